@@ -1,0 +1,24 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './MyApp';
+import { navigator } from './navigation';
+import { startUp } from './startup';
+import './style/global.css';
+
+async function main() {
+  try {
+    await startUp();
+  } catch (e) {
+    // a platform step that fails must not leave a blank screen
+    console.log('start-up step failed: ' + (e instanceof Error ? e.message : String(e)));
+  }
+  if (__TEST_HOOKS__) {
+    // end-to-end journeys open routes they cannot reach by taps yet; absent from real builds
+    (window as unknown as { __testHooks: unknown }).__testHooks = {
+      pushNamed: (name: string, arg?: unknown) => void navigator.pushNamed(name, arg),
+      pushNamedAndRemoveAll: (name: string, arg?: unknown) => void navigator.pushNamedAndRemoveAll(name, arg),
+    };
+  }
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,17 @@
+export { Celebrity } from './Celebrity';
+export { PromoCelebrity } from './PromoCelebrity';
+export { PromoRoles } from './PromoRoles';
+export { Bank } from './Bank';
+export { Donation, type DonationJson } from './Donation';
+export { Wallet } from './Wallet';
+export { MorviItems } from './MorviItems';
+export { HomeMorviItems } from './HomeMorviItems';
+export { MorviRoles } from './MorviRoles';
+export { Role } from './Role';
+export { WishTypes } from './WishTypes';
+export { ViewWishes } from './ViewWishes';
+export { MorviPublicVideos } from './MorviPublicVideos';
+export { MorviVideos } from './MorviVideos';
+export { RequestType } from './RequestType';
+export { Notifications } from './Notifications';
+export * from './json';

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { globals, resetGlobals } from '../helpers/globals';
+import {
+  Bank,
+  Celebrity,
+  Donation,
+  MorviItems,
+  MorviPublicVideos,
+  MorviRoles,
+  MorviVideos,
+  Notifications,
+  PromoCelebrity,
+  PromoRoles,
+  Role,
+  Wallet,
+} from '.';
+
+vi.mock('../locales', () => ({ tr: (key: string) => `tr:${key}` }));
+
+afterEach(resetGlobals);
+
+describe('fromJson', () => {
+  it('takes a null key as absent, like a missing one', () => {
+    const bank = Bank.fromJson({ name: null, description: 'Khan', logo: null });
+    expect(bank.toJson()).toEqual({ name: '', description: 'Khan', logo: '', link: '' });
+    expect(Donation.fromJson({ percent: null, id: null }).toJson()).toEqual(new Donation().toJson());
+  });
+
+  it.each([
+    ['Bank text given a number', () => Bank.fromJson({ name: 5 })],
+    ['Donation percent given a text', () => Donation.fromJson({ percent: '10' })],
+    ['PromoCelebrity full given a text', () => PromoCelebrity.fromJson({ full: 'true' })],
+    ['PromoRoles id with a fraction', () => PromoRoles.fromJson({ id: 1.5 })],
+    ['Celebrity roles given an object', () => Celebrity.fromJson({ roles: { name: 'ROLE_ACTOR' } })],
+    ['a non-object', () => Bank.fromJson('bank')],
+  ])('fails on a value of the wrong kind: %s', (_, read) => {
+    expect(read).toThrow(TypeError);
+  });
+
+  it('reads a whole number for a double field', () => {
+    expect(Donation.fromJson({ percent: 10 }).percent).toBe(10);
+    expect(Celebrity.fromJson({ price: 25000, roles: [] }).price).toBe(25000);
+  });
+
+  it("labels a talent by the first role's name", () => {
+    globals.roles = [new Role({ value: 'ROLE_SINGER', description: 'Дуучин' })];
+    const c = Celebrity.fromJson({
+      userId: 'u1',
+      displayName: 'Bold',
+      price: 15000.0,
+      roles: [{ name: 'ROLE_SINGER' }, { name: 'ROLE_ACTOR' }],
+    });
+    expect(c).toMatchObject({ userId: 'u1', displayName: 'Bold', price: 15000, role: 'Дуучин', featuredVideo: '' });
+    expect(Celebrity.fromJson({ roles: [{ name: 'ROLE_ACTOR' }] }).role).toBe('tr:gActor');
+  });
+
+  it.each([
+    ['no roles key', {}],
+    ['null roles', { roles: null }],
+    ['an empty list', { roles: [] }],
+    ['a first role without a name', { roles: [{ id: 3 }] }],
+  ])('gives a talent with %s no role', (_, json) => {
+    expect(Celebrity.fromJson(json).role).toBe('');
+  });
+
+  it('keeps promotion roles as none when the key is absent, not an empty list', () => {
+    expect(PromoCelebrity.fromJson({ id: 'p1' }).roles).toBeNull();
+    expect(PromoCelebrity.fromJson({ roles: null }).roles).toBeNull();
+    expect(PromoCelebrity.fromJson({ roles: [] }).roles).toEqual([]);
+    const p = PromoCelebrity.fromJson({ roles: [{ id: 2, name: 'ROLE_MODEL' }, { name: 'x' }], full: true });
+    expect(p.roles?.map((r) => r.toJson())).toEqual([
+      { id: 2, name: 'ROLE_MODEL' },
+      { id: 0, name: 'x' },
+    ]);
+    expect(p.full).toBe(true);
+  });
+});
+
+describe('toJson', () => {
+  it.each([
+    ['Donation', new Donation(), { id: '', name: '', description: '', coverImage: '', startedDate: '', expiredDate: '', percent: 0 }],
+    ['Bank', new Bank({ link: 'bank://pay' }), { name: '', description: '', logo: '', link: 'bank://pay' }],
+    ['PromoRoles', new PromoRoles({ id: 4, name: 'n' }), { id: 4, name: 'n' }],
+    ['MorviRoles', new MorviRoles({ title: 'Singers', role: 'ROLE_SINGER', icon: '/i.png' }), { title: 'Singers', role: 'ROLE_SINGER', icon: '/i.png' }],
+    ['Wallet', new Wallet(), { balance: 0, text: '', currency: 0, image: '' }],
+  ])('%s gives its keys in order', (_, record, expected) => {
+    const json = record.toJson();
+    expect(json).toEqual(expected);
+    expect(Object.keys(json)).toEqual(Object.keys(expected));
+  });
+
+  it('round-trips a stored donation', () => {
+    const d = Donation.fromJson({ id: 'd1', name: 'Trees', percent: 12.5, coverImage: '/c.jpg' });
+    expect(Donation.fromJson(JSON.parse(JSON.stringify(d.toJson())))).toEqual(d);
+  });
+});
+
+it.each([
+  ['MorviItems', new MorviItems().profilePictureThumbnail],
+  ['MorviPublicVideos', new MorviPublicVideos().profilePictureThumbnail],
+  ['MorviVideos', new MorviVideos().fulfillmentThumbnailPath],
+  ['Notifications', new Notifications().profilePictureThumbnail],
+])('%s starts with the no-picture placeholder', (_, picture) => {
+  expect(picture).toBe('logo');
+});

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../navigation';
+import { busyOverlay, resetBusyOverlayForTests } from '../../style/busyOverlay';
+import { isNoticeShowing, resetNoticesForTests, warningSnackbar } from '../../style/notices';
+import * as notices from '../../style/notices';
+import {
+  backStep,
+  closeDialog,
+  goBack,
+  isFirstRoute,
+  onUploadError,
+  popPage,
+  warnWithErrorText,
+} from './actions';
+
+const names = () => navigator.routes.map((r) => r.name ?? r.kind);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  navigator.reset();
+  navigator.setRoutes(['/', '/a', '/b'].map((name) => ({ name, page: () => name })));
+  navigator.start('/');
+});
+afterEach(() => {
+  resetNoticesForTests();
+  resetBusyOverlayForTests();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('back actions', () => {
+  it('goBack closes only the notice while one is showing, then the top route', async () => {
+    const a = navigator.pushNamed('/a');
+    warningSnackbar('warning', 'x');
+    goBack();
+    expect(isNoticeShowing()).toBe(false);
+    expect(names()).toEqual(['/', '/a']);
+    goBack();
+    expect(names()).toEqual(['/']);
+    await expect(a).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['goBack', goBack],
+    ['closeDialog', closeDialog],
+    ['popPage', popPage],
+  ])('%s does nothing when only the first route is left', (_, action) => {
+    action();
+    expect(names()).toEqual(['/']);
+  });
+
+  it('closeDialog closes the dialog on top', async () => {
+    void navigator.pushNamed('/a');
+    const d = navigator.showDialog(() => 'sure?');
+    closeDialog();
+    expect(names()).toEqual(['/', '/a']);
+    await expect(d).resolves.toBeUndefined();
+  });
+
+  it('the back step can carry a result', async () => {
+    const viewer = navigator.pushNamed('/a');
+    backStep('updateVideos');
+    await expect(viewer).resolves.toBe('updateVideos');
+  });
+
+  it('isFirstRoute closes every page and dialog above the first route', () => {
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
+    void navigator.showDialog(() => 'd');
+    navigator.popUntil(isFirstRoute);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('the system back is refused while the busy overlay shows', () => {
+    void navigator.pushNamed('/a');
+    busyOverlay.show();
+    navigator.systemBack();
+    expect(names()).toEqual(['/', '/a']);
+    expect(busyOverlay.isShowing()).toBe(true);
+    busyOverlay.hide();
+    navigator.systemBack();
+    expect(names()).toEqual(['/']);
+  });
+});
+
+describe('handlers', () => {
+  it('warnWithErrorText shows the warning notice with the failure’s text', () => {
+    const show = vi.spyOn(notices, 'warningSnackbar');
+    warnWithErrorText(new Error('Failed to load socket closed'));
+    warnWithErrorText('plain');
+    expect(show.mock.calls).toEqual([
+      ['warning', 'Failed to load socket closed'],
+      ['warning', 'plain'],
+    ]);
+  });
+
+  it('onUploadError hides the overlay and writes two console lines', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    busyOverlay.show();
+    onUploadError(new Error('Connection failed'));
+    expect(busyOverlay.isShowing()).toBe(false);
+    expect(log.mock.calls).toEqual([['request.send Upload ERROR'], ['Connection failed']]);
+  });
+});

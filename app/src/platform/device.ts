@@ -1,0 +1,40 @@
+import { appConfig } from '../config';
+
+export interface DeviceFacts {
+  model: string;
+  /** "android", "ios" or "web": the platform the app presents. */
+  os: string;
+  osVersion: string;
+  osVersionNumber: string;
+  manufacturer: string;
+}
+export interface PackageFacts {
+  version: string;
+  buildNumber: string;
+}
+export interface DeviceInfo {
+  device(): Promise<DeviceFacts>;
+  packageInfo(): Promise<PackageFacts>;
+  /** Leave the app (back on the first tab). A browser page cannot close itself: no-op. */
+  closeApp(): void;
+}
+
+export class BrowserDeviceInfo implements DeviceInfo {
+  async device(): Promise<DeviceFacts> {
+    const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+    const m = /Android ([\d.]+)|OS ([\d_]+) like Mac|Chrome\/([\d.]+)/.exec(ua);
+    const ver = (m?.[1] ?? m?.[2]?.replace(/_/g, '.') ?? m?.[3] ?? '0').trim();
+    return {
+      model: /Mobile/.test(ua) ? 'mobile-browser' : 'browser',
+      os: appConfig().platform,
+      osVersion: ver,
+      osVersionNumber: ver.split('.')[0] ?? '0',
+      manufacturer: (typeof navigator !== 'undefined' && navigator.vendor) || 'unknown',
+    };
+  }
+  async packageInfo(): Promise<PackageFacts> {
+    const c = appConfig();
+    return { version: c.appVersion, buildNumber: c.buildNumber };
+  }
+  closeApp() {}
+}

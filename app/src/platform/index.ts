@@ -1,0 +1,84 @@
+import { BrowserBackgroundDownloader, type BackgroundDownloader } from './downloader';
+import { BrowserDeviceInfo, type DeviceInfo } from './device';
+import {
+  LocalCrashlytics,
+  LocalFirebaseCore,
+  LocalMessaging,
+  LocalRemoteConfig,
+  type Crashlytics,
+  type FirebaseCore,
+  type Messaging,
+  type RemoteConfig,
+} from './firebase';
+import { BrowserLinks, type Links } from './links';
+import { BrowserVideoFacts, type VideoFacts } from './media';
+import {
+  BrowserPreferences,
+  LocalStorageBackend,
+  MemoryBackend,
+  type KeyValueBackend,
+  type PreferencesStore,
+} from './storage';
+
+/** Every outside facility the app uses; screens reach the device only through this. */
+export interface Platform {
+  uiBinding: { ensureInitialized(): void };
+  downloader: BackgroundDownloader;
+  firebase: FirebaseCore;
+  remoteConfig: RemoteConfig;
+  crashlytics: Crashlytics;
+  messaging: Messaging;
+  preferences: PreferencesStore;
+  keyValue: KeyValueBackend;
+  device: DeviceInfo;
+  links: Links;
+  videoFacts: VideoFacts;
+}
+
+function browserPlatform(): Platform {
+  const hasWindow = typeof window !== 'undefined' && typeof window.localStorage !== 'undefined';
+  return {
+    uiBinding: { ensureInitialized() {} },
+    downloader: new BrowserBackgroundDownloader(),
+    firebase: new LocalFirebaseCore(),
+    remoteConfig: new LocalRemoteConfig(),
+    crashlytics: new LocalCrashlytics(),
+    messaging: new LocalMessaging(launchPush()),
+    preferences: new BrowserPreferences(),
+    keyValue: hasWindow ? new LocalStorageBackend() : new MemoryBackend(),
+    device: new BrowserDeviceInfo(),
+    links: new BrowserLinks(),
+    videoFacts: new BrowserVideoFacts(),
+  };
+}
+
+/** A push message that "launched" the app in the browser: `?push=<id>`, removed once read. */
+function launchPush() {
+  if (typeof location === 'undefined') return null;
+  const url = new URL(location.href);
+  const id = url.searchParams.get('push');
+  if (!id) return null;
+  url.searchParams.delete('push');
+  history.replaceState(history.state, '', url.pathname + url.search + url.hash);
+  return { messageId: id, data: {} };
+}
+
+let current: Platform | null = null;
+
+/** The facilities in use; made on first use so tests can install fakes before. */
+export const platform: Platform = new Proxy({} as Platform, {
+  get(_t, prop: string) {
+    if (!current) current = browserPlatform();
+    return current[prop as keyof Platform];
+  },
+});
+
+/** Install facilities (tests, or a native shell); unspecified ones keep the browser's. */
+export function setPlatform(p: Partial<Platform>) {
+  if (!current) current = browserPlatform();
+  current = { ...current, ...p };
+}
+
+export function resetPlatform() {
+  current = null;
+}

@@ -1,0 +1,74 @@
+import { appConfig } from './config';
+import { createEventBus, registerEventBus } from './helpers/eventBus';
+import { globals, gStorage, SessionKeys } from './helpers/globals';
+import { platform } from './platform';
+import type { PreferencesHandle } from './platform/storage';
+import type { PushMessage } from './platform/firebase';
+
+/** Holder of the platform preferences store; set once at start. */
+export class AppSharedPreferences {
+  static instance: PreferencesHandle | null = null;
+  static async init(): Promise<PreferencesHandle> {
+    AppSharedPreferences.instance = await platform.preferences.open();
+    return AppSharedPreferences.instance;
+  }
+}
+
+/** Runs while no screen may exist; it must touch no app state. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  console.log('Handling a background message ' + message.messageId);
+}
+
+/** The start-up session check is the one request with a time limit: it must not hold the start. */
+export const SESSION_CHECK_TIMEOUT_MS = 10_000;
+
+async function checkStoredSession(): Promise<void> {
+  const token = gStorage.read(SessionKeys.token);
+  if (typeof token !== 'string' || token === '') {
+    gStorage.write(SessionKeys.loggedin, false);
+    return;
+  }
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), SESSION_CHECK_TIMEOUT_MS);
+  try {
+    const res = await fetch(appConfig().API_BASE + 'user/me', {
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
+      signal: ctrl.signal,
+    });
+    if (res.status !== 200) {
+      gStorage.write(SessionKeys.loggedin, false);
+      return;
+    }
+    const body = JSON.parse(new TextDecoder().decode(await res.arrayBuffer()));
+    const payload = body && typeof body === 'object' ? body.payload : undefined;
+    if (payload === undefined || payload === null) {
+      gStorage.write(SessionKeys.loggedin, false);
+      return;
+    }
+    gStorage.write(SessionKeys.loggedin, body.success === true);
+    gStorage.write(SessionKeys.termsURL, typeof payload.terms === 'string' ? payload.terms : '');
+    gStorage.write(SessionKeys.privacyURL, typeof payload.privacy === 'string' ? payload.privacy : '');
+  } catch {
+    // no reply, a late one or an unreadable one: the app starts signed out
+    gStorage.write(SessionKeys.loggedin, false);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Everything before the root app is drawn, in its fixed order. */
+export async function startUp(): Promise<void> {
+  platform.uiBinding.ensureInitialized();
+  await platform.downloader.initialize({ debug: true, ignoreSsl: false });
+  await platform.firebase.initializeApp();
+  await AppSharedPreferences.init();
+  await platform.remoteConfig.setConfigSettings({ fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 10_000 });
+  await platform.remoteConfig.fetchAndActivate();
+  await platform.crashlytics.setCrashlyticsCollectionEnabled(true);
+  registerEventBus(createEventBus());
+  platform.messaging.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+  await platform.messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+  await gStorage.init();
+  await checkStoredSession();
+  globals.isCelebrity = gStorage.read(SessionKeys.morviUser) === true;
+}

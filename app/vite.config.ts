@@ -1,0 +1,59 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const outDir = path.resolve(root, '..', process.env.APP_OUT_DIR ?? 'dist/app');
+
+/** Writes .br and .gz beside each text asset so the server can send them as they are. */
+function precompress(): Plugin {
+  return {
+    name: 'precompress',
+    apply: 'build',
+    async closeBundle() {
+      const walk = async (dir: string): Promise<string[]> => {
+        const out: string[] = [];
+        for (const e of await fs.readdir(dir, { withFileTypes: true })) {
+          const p = path.join(dir, e.name);
+          if (e.isDirectory()) out.push(...(await walk(p)));
+          else if (/\.(js|css|html|svg|json|mjs)$/.test(e.name)) out.push(p);
+        }
+        return out;
+      };
+      for (const f of await walk(outDir)) {
+        const buf = await fs.readFile(f);
+        if (buf.length < 1024) continue;
+        await fs.writeFile(f + '.gz', gzipSync(buf, { level: 9 }));
+        await fs.writeFile(
+          f + '.br',
+          brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  root,
+  plugins: [react(), precompress()],
+  define: {
+    // only test builds carry the route hook used by end-to-end journeys
+    __TEST_HOOKS__: JSON.stringify(process.env.APP_TEST_HOOKS === '1'),
+  },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    target: 'es2022',
+    sourcemap: false,
+  },
+  server: {
+    proxy: {
+      '/api': 'http://localhost:' + (process.env.API_PORT ?? '8080'),
+      '/media': 'http://localhost:' + (process.env.API_PORT ?? '8080'),
+      '/files': 'http://localhost:' + (process.env.API_PORT ?? '8080'),
+    },
+  },
+});

@@ -1,0 +1,42 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { launch, phone } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+it('a first start with an empty store ends signed out, having sent no session check', async () => {
+  const { context, page } = await phone(browser);
+  const checks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/user/me')) checks.push(r.url());
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => localStorage.getItem('gs:loggedin') === 'false');
+  await expect.poll(() => page.locator('#root').innerText()).not.toBe('');
+  expect(checks).toEqual([]);
+  await context.close();
+});
+
+it('a stored token that the server refuses starts signed out too', async () => {
+  const { context, page } = await phone(browser);
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('gs:token', JSON.stringify('not-a-real-token'));
+      sessionStorage.setItem('seeded', '1');
+    }
+  });
+  const statuses: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('/api/v1/user/me')) statuses.push(r.status());
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => localStorage.getItem('gs:loggedin') === 'false');
+  expect(statuses[0]).toBe(401);
+  await context.close();
+});

@@ -1,0 +1,127 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServerContext } from './context';
+import { openDb, type Db } from './db';
+import { apiAreas, mediaAreas } from './routes';
+
+export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const fixturesDir = path.join(serverRoot, 'fixtures');
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:". */
+  dbFile: string;
+  dataDir: string;
+  /** The built app to serve; none in API-only tests. */
+  appDir?: string;
+  say?: (line: string) => void;
+  /** Largest upload accepted, in bytes. */
+  uploadLimit?: number;
+  db?: Db;
+}
+
+export const MAX_UPLOAD = 200 * 1024 * 1024;
+
+export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  mkdirSync(path.join(opts.dataDir, 'files'), { recursive: true });
+  const db = opts.db ?? openDb(opts.dbFile);
+  const ctx: ServerContext = {
+    db,
+    dataDir: opts.dataDir,
+    termsUrl: '/pages/terms.html',
+    privacyUrl: '/pages/privacy.html',
+    say: opts.say ?? ((l) => console.log(l)),
+  };
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'authorization', 'Authorization', 'language', 'Range'],
+    exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
+  });
+  await app.register(multipart, {
+    limits: { fileSize: opts.uploadLimit ?? MAX_UPLOAD, files: 1, fields: 20, fieldSize: 64 * 1024 },
+  });
+
+  // an empty JSON body (some clients send the header without a body) reads as {}
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body ?? '');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('Invalid JSON body') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) console.error(err);
+    const message =
+      err.code === 'FST_REQ_FILE_TOO_LARGE' ? 'Файлын хэмжээ хэтэрсэн байна' : status >= 500 ? 'Серверийн алдаа' : err.message;
+    void reply.code(status).send({ success: false, message });
+  });
+
+  await app.register(
+    async (api) => {
+      for (const area of apiAreas) area(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  await app.register(
+    async (media) => {
+      for (const area of mediaAreas) area(media, ctx);
+    },
+    { prefix: '/media/api/v1' },
+  );
+
+  // stored media and the demo fixtures, with byte ranges
+  await app.register(fastifyStatic, {
+    root: path.join(opts.dataDir, 'files'),
+    prefix: '/files/',
+    decorateReply: false,
+    acceptRanges: true,
+    maxAge: '1h',
+  });
+  await app.register(fastifyStatic, {
+    root: fixturesDir,
+    prefix: '/fixtures/',
+    decorateReply: false,
+    acceptRanges: true,
+    maxAge: '1h',
+  });
+
+  if (opts.appDir && existsSync(opts.appDir)) {
+    await app.register(fastifyStatic, {
+      root: opts.appDir,
+      prefix: '/',
+      preCompressed: true,
+      wildcard: false,
+      setHeaders(res, file) {
+        if (/\/assets\/.*-[\w-]{8,}\.(js|css)$/.test(file)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
+        else res.header('Cache-Control', 'no-cache');
+      },
+    });
+    const indexFile = path.join(opts.appDir, 'index.html');
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/media/') && existsSync(indexFile)) {
+        return reply.type('text/html').sendFile('index.html', opts.appDir!);
+      }
+      return reply.code(404).send({ success: false, message: 'Not found' });
+    });
+  } else {
+    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ success: false, message: 'Not found' }));
+  }
+
+  app.addHook('onClose', async () => {
+    if (!opts.db) db.close();
+  });
+  return { app, ctx };
+}

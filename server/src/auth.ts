@@ -1,0 +1,66 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db';
+
+const KEY_LEN = 32;
+
+function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, KEY_LEN, { N: 16384, r: 8, p: 1 }, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+/** "scrypt$<salt b64>$<hash b64>" */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt);
+  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [kind, saltB64, hashB64] = stored.split('$');
+  if (kind !== 'scrypt' || !saltB64 || !hashB64) return false;
+  const expected = Buffer.from(hashB64, 'base64');
+  const key = await scryptAsync(password, Buffer.from(saltB64, 'base64'));
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** A fresh opaque bearer token; only its digest is kept. */
+export function issueToken(db: Db, userId: string): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO tokens (digest, user_id, created_at) VALUES (?, ?, ?)').run(digest(token), userId, Date.now());
+  return token;
+}
+
+export function revokeTokens(db: Db, userId: string) {
+  db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+}
+
+/** The bearer token of a request, from either spelling of the header. */
+export function bearer(req: FastifyRequest): string | null {
+  const h = req.headers['authorization'];
+  const v = Array.isArray(h) ? h[0] : h;
+  if (!v || !v.startsWith('Bearer ')) return null;
+  const t = v.slice(7).trim();
+  return t === '' ? null : t;
+}
+
+export function userIdForToken(db: Db, token: string | null): string | null {
+  if (!token) return null;
+  const row = db.prepare('SELECT user_id FROM tokens WHERE digest = ?').get(digest(token)) as
+    | { user_id: string }
+    | undefined;
+  return row?.user_id ?? null;
+}
+
+/** The signed-in user's id, or a 401 envelope sent and null returned. */
+export function requireUser(db: Db, req: FastifyRequest, reply: FastifyReply): string | null {
+  const id = userIdForToken(db, bearer(req));
+  if (!id) {
+    void reply.code(401).send({ success: false, message: 'Нэвтрэх шаардлагатай' });
+    return null;
+  }
+  return id;
+}

@@ -1,0 +1,12 @@
+import type { Db } from './db';
+
+export interface ServerContext {
+  db: Db;
+  /** Where uploads and generated media live. */
+  dataDir: string;
+  /** Address of the terms and privacy pages the profile points at. */
+  termsUrl: string;
+  privacyUrl: string;
+  /** Console lines meant for people running the server (SMS codes, mails). */
+  say: (line: string) => void;
+}

@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import { issueToken, requireUser, verifyPassword } from '../auth';
+import { setting } from '../db';
+import { fail, ok } from '../envelope';
+import type { ServerContext } from '../context';
+import { findByLogin, getUser, mePayload, signinUser } from '../users';
+
+export function sessionRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const { db } = ctx;
+
+  app.get('/init', async () => {
+    const block = (p: string) => ({
+      link: setting(db, `${p}.link`, p === 'ios' ? 'https://apps.example.invalid/ios' : 'https://apps.example.invalid/android'),
+      message: setting(db, `${p}.message`, 'Шинэ хувилбар гарлаа. Апп-аа шинэчилнэ үү.'),
+      force: setting(db, `${p}.force`, 'false') === 'true',
+      version: setting(db, `${p}.version`, '1.0.0'),
+    });
+    return { ios: block('ios'), android: block('android') };
+  });
+
+  app.get('/init/new', async () =>
+    ok({ is_purchase_enabled: setting(db, 'purchaseEnabled', 'true') === 'true', can_update: false }),
+  );
+
+  app.get('/user/me', async (req, reply) => {
+    const id = requireUser(db, req, reply);
+    if (!id) return reply;
+    const u = getUser(db, id);
+    if (!u) return reply.code(401).send(fail('Хэрэглэгч олдсонгүй'));
+    return ok(mePayload(db, u, ctx.termsUrl, ctx.privacyUrl));
+  });
+
+  app.post<{ Body: { username?: unknown; password?: unknown } }>('/auth/signin', async (req, reply) => {
+    const { username, password } = req.body ?? {};
+    if (typeof username !== 'string' || typeof password !== 'string' || !username || !password) {
+      return reply.code(400).send(fail('Нэвтрэх нэр болон нууц үгээ оруулна уу'));
+    }
+    const u = findByLogin(db, username);
+    if (!u || !(await verifyPassword(password, u.password_hash))) {
+      return reply.code(400).send(fail('Нэвтрэх нэр эсвэл нууц үг буруу байна'));
+    }
+    const token = issueToken(db, u.id);
+    return ok({ auth: { accessToken: token }, user: signinUser(db, u) }, 'Амжилттай нэвтэрлээ');
+  });
+
+  app.post<{ Body: Record<string, unknown> }>('/device', async (req, reply) => {
+    const id = requireUser(db, req, reply);
+    if (!id) return reply;
+    const b = req.body ?? {};
+    if (b.user_id !== undefined && String(b.user_id) !== id) {
+      return reply.code(403).send(fail('Хандах эрхгүй'));
+    }
+    const s = (k: string) => (b[k] === undefined || b[k] === null ? null : String(b[k]).slice(0, 200));
+    db.prepare(
+      'INSERT INTO devices (user_id, model, os, os_version, os_version_number, operator, app_version, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(id, s('model'), s('os'), s('os_version'), s('os_version_number'), s('operator'), s('app_version'), Date.now());
+    return ok(undefined, 'ok');
+  });
+}

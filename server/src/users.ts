@@ -1,0 +1,104 @@
+import type { Db } from './db';
+
+export interface UserRow {
+  id: string;
+  username: string;
+  email: string;
+  phone: string;
+  password_hash: string;
+  display_name: string;
+  last_name: string;
+  register: string;
+  profile_picture: string;
+  profile_picture_thumbnail: string;
+  morvi_user: number;
+  talent_status: string;
+  price: number | null;
+  bio: string;
+  featured_video: string;
+  featured_thumbnail: string;
+  fullfilled_count: number;
+  denied_count: number;
+  expired_count: number;
+  user_banks: string | null;
+  created_at: number;
+}
+
+export function getUser(db: Db, id: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function findByLogin(db: Db, login: string): UserRow | undefined {
+  return db
+    .prepare('SELECT * FROM users WHERE username = ? OR (email <> \'\' AND email = ?) OR (phone <> \'\' AND phone = ?) LIMIT 1')
+    .get(login, login, login) as UserRow | undefined;
+}
+
+export function userRoles(db: Db, id: string): Array<{ name: string; description: string }> {
+  return db
+    .prepare(
+      'SELECT r.code AS name, r.description AS description FROM user_roles ur JOIN roles r ON r.code = ur.role_code WHERE ur.user_id = ? ORDER BY r.position',
+    )
+    .all(id) as Array<{ name: string; description: string }>;
+}
+
+function banks(u: UserRow): unknown {
+  if (!u.user_banks) return [];
+  try {
+    return JSON.parse(u.user_banks);
+  } catch {
+    return [];
+  }
+}
+
+/** The "user" object of a sign-in reply. */
+export function signinUser(db: Db, u: UserRow) {
+  const out: Record<string, unknown> = {
+    id: u.id,
+    username: u.username,
+    email: u.email,
+    displayName: u.display_name,
+    profilePicture: u.profile_picture,
+    profilePictureThumbnail: u.profile_picture_thumbnail,
+    fullfilledCount: u.fullfilled_count,
+    deniedCount: u.denied_count,
+    expiredCount: u.expired_count,
+    roles: userRoles(db, u.id),
+    morviUser: u.morvi_user === 1,
+    userBanks: banks(u),
+    talentStatus: u.talent_status,
+    register: u.register,
+    lastName: u.last_name,
+    phone: u.phone,
+  };
+  if (u.price !== null) out.price = u.price;
+  return out;
+}
+
+/** The payload of GET "user/me": the profile flat, and the user and roles beside it. */
+export function mePayload(db: Db, u: UserRow, terms: string, privacy: string) {
+  const roles = userRoles(db, u.id);
+  const out: Record<string, unknown> = {
+    userId: u.id,
+    username: u.username,
+    email: u.email,
+    displayName: u.display_name,
+    profilePicture: u.profile_picture,
+    profilePictureThumbnail: u.profile_picture_thumbnail,
+    morviUser: u.morvi_user === 1,
+    talentStatus: u.talent_status,
+    userBanks: banks(u),
+    lastName: u.last_name,
+    register: u.register,
+    phone: u.phone,
+    fullfilledCount: u.fullfilled_count,
+    deniedCount: u.denied_count,
+    expiredCount: u.expired_count,
+    terms,
+    privacy,
+    roles,
+    user: signinUser(db, u),
+  };
+  if (u.price !== null) out.price = u.price;
+  return out;
+}

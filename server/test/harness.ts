@@ -1,0 +1,33 @@
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/app';
+import { DEMO_ACCOUNTS, seed } from '../src/seed';
+
+export interface Harness {
+  app: FastifyInstance;
+  lines: string[];
+  dataDir: string;
+  signIn(who?: keyof typeof DEMO_ACCOUNTS): Promise<string>;
+}
+
+/** A seeded server on an in-memory database, for fastify.inject. */
+export async function harness(opts: { uploadLimit?: number } = {}): Promise<Harness> {
+  const lines: string[] = [];
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'srv-test-'));
+  const { app, ctx } = await buildServer({ dbFile: ':memory:', dataDir, say: (l) => lines.push(l), ...opts });
+  await seed(ctx.db);
+  return {
+    app,
+    lines,
+    dataDir,
+    async signIn(who = 'requester') {
+      const a = DEMO_ACCOUNTS[who];
+      const r = await app.inject({ method: 'POST', url: '/api/v1/auth/signin', payload: { username: a.username, password: a.password } });
+      return r.json().payload.auth.accessToken as string;
+    },
+  };
+}
+
+export const auth = (token: string) => ({ authorization: 'Bearer ' + token });
