@@ -31,6 +31,8 @@ export default defineConfig({
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: 4,
+          // after the unit and server tests, with its own worker count
+          sequence: { groupOrder: 1 },
         },
       },
     ],
