@@ -5,6 +5,7 @@ import { activeLocaleName, resetLocaleForTests, setActiveLocale } from './locale
 import { MyApp } from './MyApp';
 import { navigator, useBackHandler, useIsMounted, useRouteArgument } from './navigation';
 import { busyOverlay, resetBusyOverlayForTests } from './style/busyOverlay';
+import { createEventBus, registerEventBus } from './helpers/eventBus';
 
 const browserBack = async () => {
   const popped = new Promise<void>((r) => window.addEventListener('popstate', () => r(), { once: true }));
@@ -12,8 +13,14 @@ const browserBack = async () => {
   await act(() => popped);
 };
 
-beforeEach(() => navigator.reset());
+beforeEach(() => {
+  navigator.reset();
+  // the first page looks up the event bus and asks the server; neither matters here
+  registerEventBus(createEventBus());
+  vi.stubGlobal('fetch', () => new Promise(() => {}));
+});
 afterEach(() => {
+  vi.unstubAllGlobals();
   resetBusyOverlayForTests();
   resetLocaleForTests();
 });
@@ -23,7 +30,7 @@ describe('root app', () => {
     setActiveLocale('en', 'US');
     const { container } = render(<MyApp />);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
-    expect(container.querySelector('[data-placeholder="/"]')).not.toBeNull();
+    expect(container.querySelector('[data-route="/"]')).not.toBeNull();
     expect(activeLocaleName()).toBe('mn_MN');
   });
 
@@ -35,8 +42,8 @@ describe('root app', () => {
       return <p>probe {arg.join(',')}</p>;
     }
     render(<MyApp />);
-    act(() => void navigator.pushNamed('/thanks', ['a', 'b']));
-    expect(screen.getByText('/thanks')).toBeTruthy();
+    act(() => void navigator.pushNamed('/donate', ['a', 'b']));
+    expect(screen.getByText('/donate')).toBeTruthy();
     act(() => void navigator.push(() => <Probe />, ['x', 'y']));
     expect(screen.getByText('probe x,y')).toBeTruthy();
     expect(isMounted()).toBe(true);

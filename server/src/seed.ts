@@ -1,5 +1,10 @@
 import { hashPassword } from './auth';
 import type { Db } from './db';
+import { seedAccounts } from './seed/account';
+import { seedCatalogue } from './seed/catalogue';
+import { seedNotifications } from './seed/notifications';
+import { seedReels } from './seed/reels';
+import { seedWishes } from './seed/wishes';
 
 /** Demo accounts a newcomer can sign in with (named in the README). */
 export const DEMO_ACCOUNTS = {
@@ -20,7 +25,13 @@ export const BASE_ROLES: Array<[code: string, description: string, system: boole
 type SeedStep = (db: Db) => Promise<void> | void;
 
 /** Area seeds run after the base, in order (one line each). */
-export const seedSteps: SeedStep[] = [];
+export const seedSteps: SeedStep[] = [
+  seedAccounts,
+  seedCatalogue,
+  (db) => seedNotifications(db),
+  (db) => seedWishes(db),
+  seedReels,
+];
 
 export async function insertUser(
   db: Db,

@@ -7,6 +7,10 @@ export interface DeviceFacts {
   osVersion: string;
   osVersionNumber: string;
   manufacturer: string;
+  /** iOS: the device's name as its user named it. */
+  name?: string;
+  /** iOS: the system's own name ("iOS"). */
+  systemName?: string;
 }
 export interface PackageFacts {
   version: string;

@@ -28,10 +28,20 @@ export interface PresentationOptions {
   badge: boolean;
   sound: boolean;
 }
+/** What a notification permission request asks for. */
+export interface PermissionOptions {
+  alert: boolean;
+  announcement: boolean;
+  badge: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+  sound: boolean;
+}
 export interface Messaging {
   onBackgroundMessage(handler: (m: PushMessage) => Promise<void> | void): void;
   setForegroundNotificationPresentationOptions(o: PresentationOptions): Promise<void>;
-  requestPermission(): Promise<'authorized' | 'denied' | 'provisional' | 'notDetermined'>;
+  requestPermission(options?: PermissionOptions): Promise<'authorized' | 'denied' | 'provisional' | 'notDetermined'>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** The message whose tap launched the app, once. */

@@ -10,8 +10,16 @@ import {
   type Messaging,
   type RemoteConfig,
 } from './firebase';
+import { BrowserKeyboardVisibility, type KeyboardVisibility } from './keyboard';
 import { BrowserLinks, type Links } from './links';
 import { BrowserVideoFacts, type VideoFacts } from './media';
+import { BrowserDownloads, type FileDownloads } from './download';
+import { BrowserOrientation, type Orientation } from './orientation';
+import { BrowserPermissions, type Permissions } from './permissions';
+import { BrowserPicker, type MediaPicker } from './picker';
+import { BrowserShare, type Share } from './share';
+import { BrowserVideoPlayback, type VideoPlayback } from './video';
+import { LocalPhoneAuth, type PhoneAuth } from './phoneAuth';
 import {
   BrowserPreferences,
   LocalStorageBackend,
@@ -33,6 +41,14 @@ export interface Platform {
   device: DeviceInfo;
   links: Links;
   videoFacts: VideoFacts;
+  picker: MediaPicker;
+  permissions: Permissions;
+  share: Share;
+  downloads: FileDownloads;
+  video: VideoPlayback;
+  orientation: Orientation;
+  phoneAuth: PhoneAuth;
+  keyboard: KeyboardVisibility;
 }
 
 function browserPlatform(): Platform {
@@ -49,6 +65,14 @@ function browserPlatform(): Platform {
     device: new BrowserDeviceInfo(),
     links: new BrowserLinks(),
     videoFacts: new BrowserVideoFacts(),
+    picker: new BrowserPicker(),
+    permissions: new BrowserPermissions(),
+    share: new BrowserShare(),
+    downloads: new BrowserDownloads(),
+    video: new BrowserVideoPlayback(),
+    orientation: new BrowserOrientation(),
+    phoneAuth: new LocalPhoneAuth(),
+    keyboard: new BrowserKeyboardVisibility(),
   };
 }
 

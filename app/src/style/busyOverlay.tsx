@@ -4,8 +4,6 @@ import styles from './busyOverlay.module.css';
 
 /** White at alpha 153 of 255. */
 export const busyVeilColor = 'rgba(255, 255, 255, 0.6)';
-const STROKE = 5;
-const SIZE = 36;
 
 // One overlay for the whole app: whoever hides it removes it, whoever showed it.
 let showing = false;
@@ -45,31 +43,34 @@ function subscribe(listener: () => void) {
 
 const snapshot = () => showing;
 
+/** The circular busy indicator; white on `overlay2Color` with stroke 5 unless told otherwise. */
+export function BusySpinner({
+  size = 36,
+  stroke = 5,
+  color = '#FFFFFF',
+  track = overlay2Color,
+}: {
+  size?: number;
+  stroke?: number;
+  color?: string;
+  track?: string | null;
+}) {
+  const r = (size - stroke) / 2;
+  return (
+    <svg className={styles.spinner} role="progressbar" width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+      {track && <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={track} strokeWidth={stroke} />}
+      <circle className={styles.arc} cx={size / 2} cy={size / 2} r={r} fill="none" stroke={color} strokeWidth={stroke} />
+    </svg>
+  );
+}
+
 /** Draws the overlay while it shows; mounted once by the root app. */
 export function BusyOverlayHost() {
   const visible = useSyncExternalStore(subscribe, snapshot, snapshot);
   if (!visible) return null;
-  const r = (SIZE - STROKE) / 2;
   return (
     <div className={styles.veil} style={{ background: busyVeilColor }} aria-busy="true">
-      <svg
-        className={styles.spinner}
-        role="progressbar"
-        width={SIZE}
-        height={SIZE}
-        viewBox={`0 0 ${SIZE} ${SIZE}`}
-      >
-        <circle cx={SIZE / 2} cy={SIZE / 2} r={r} fill="none" stroke={overlay2Color} strokeWidth={STROKE} />
-        <circle
-          className={styles.arc}
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={r}
-          fill="none"
-          stroke="#FFFFFF"
-          strokeWidth={STROKE}
-        />
-      </svg>
+      <BusySpinner />
     </div>
   );
 }

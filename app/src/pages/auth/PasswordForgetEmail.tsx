@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'react';
+import { isValidEmail } from '../../helpers/email';
+import { tr, useTr } from '../../locales';
+import { navigator, useIsMounted } from '../../navigation';
+import { warningSnackbar } from '../../style/notices';
+import { Services } from '../services/services';
+import { warnWithErrorText } from '../shared/actions';
+import { EMAIL_SECONDS, showEmailCodePopup, stopCountdown, type CountdownOwner } from './codeDialogs';
+import { decodeEnvelope, Icon, ResetFrame, useKeyboardVisible } from './parts';
+import styles from './auth.module.css';
+
+/** Reset by e-mail: the server mails a code, the user types it, the next screen sends it. */
+export function PasswordForgetEmail() {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const keyboardVisible = useKeyboardVisible();
+  const email = useRef('');
+  const [countdown] = useState<CountdownOwner>(() => ({ secondsLeft: EMAIL_SECONDS, countdownTimer: null }));
+
+  useEffect(() => () => stopCountdown(countdown), [countdown]);
+
+  const showVerifyPopup = () =>
+    showEmailCodePopup(countdown, (code) => void navigator.pushNamed('/passwordForgetNewPassword', [email.current, '', code]));
+
+  const sendEmail = async () => {
+    try {
+      const reply = await new Services().postRequest(JSON.stringify({ email: email.current }), 'forgot-password-email', false);
+      const envelope = decodeEnvelope(reply.body);
+      if (!isMounted()) return;
+      if (envelope.success === true) showVerifyPopup();
+      else warningSnackbar('warning', String(envelope.message ?? ''));
+    } catch (e) {
+      if (isMounted()) warnWithErrorText(e);
+    }
+  };
+
+  const onContinue = () => {
+    if (email.current !== '' && isValidEmail(email.current)) void sendEmail();
+    else warningSnackbar('warning', tr('addEmailTitle'));
+  };
+
+  return (
+    <ResetFrame keyboardVisible={keyboardVisible}>
+      <label className={styles.field}>
+        <Icon path="assets/new/user.svg" />
+        <input
+          className={styles.input}
+          type="text"
+          inputMode="email"
+          autoComplete="email"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          enterKeyHint="next"
+          placeholder={t('email')}
+          onChange={(e) => (email.current = e.target.value)}
+        />
+      </label>
+      <button type="button" className={styles.filled} onClick={onContinue}>
+        {t('continue')}
+      </button>
+    </ResetFrame>
+  );
+}

@@ -1,0 +1,95 @@
+import { useRef, useState, type ClipboardEvent } from 'react';
+import { tr, useTr } from '../../locales';
+import { useIsMounted, useRouteArgument } from '../../navigation';
+import { busyOverlay } from '../../style/busyOverlay';
+import { warningSnackbar } from '../../style/notices';
+import { LoginController } from '../controller/loginController';
+import { useController } from '../controller/registry';
+import { Services } from '../services/services';
+import { errorText, storeTextInState, toggleFlag } from '../shared/actions';
+import { decodeEnvelope, EyeButton, Icon, ResetFrame, useKeyboardVisible } from './parts';
+import styles from './auth.module.css';
+
+/** Equal, and at least 6 characters. */
+export function newPasswordAccepted(password: string, confirmPassword: string): boolean {
+  return password === confirmPassword && password.length > 5;
+}
+
+const textAt = (arg: unknown, i: number) => (Array.isArray(arg) && typeof arg[i] === 'string' ? (arg[i] as string) : '');
+
+/**
+ * The last step of both resets: the new password goes with the proof the reset gathered
+ * ([e-mail address or phone number, ID token, code]); a good reply is the new session.
+ */
+export function PasswordForgetNewPassword() {
+  const t = useTr();
+  const arg = useRouteArgument<unknown>();
+  const [proof] = useState(() => ({ emailOrPhone: textAt(arg, 0), idToken: textAt(arg, 1), code: textAt(arg, 2) }));
+  const controller = useController(LoginController);
+  const isMounted = useIsMounted();
+  const keyboardVisible = useKeyboardVisible();
+  const fields = useRef({ password: '', confirmPassword: '' }).current;
+  const [passwordHidden, setPasswordHidden] = useState(true);
+
+  const onPassword = storeTextInState(fields, 'password');
+  const onConfirm = (text: string) => void (fields.confirmPassword = text);
+
+  const forgetPassword = async (password: string) => {
+    busyOverlay.show();
+    try {
+      const body = JSON.stringify({ emailOrPhone: proof.emailOrPhone, idToken: proof.idToken, password, code: proof.code });
+      const reply = await new Services().postRequest(body, 'forgot-password', false);
+      busyOverlay.hide();
+      const envelope = decodeEnvelope(reply.body);
+      if (!isMounted()) return;
+      if (envelope.success === true) {
+        void controller.parseLoginData(envelope);
+        warningSnackbar('success', String(envelope.message ?? ''));
+      } else {
+        warningSnackbar('warning', String(envelope.message ?? ''));
+      }
+    } catch (e) {
+      busyOverlay.hide();
+      console.log('Failed to load ' + errorText(e));
+    }
+  };
+
+  const sign = () => {
+    if (newPasswordAccepted(fields.password, fields.confirmPassword)) void forgetPassword(fields.password);
+    else warningSnackbar('warning', tr('passConfirmFail'));
+  };
+
+  const guardHidden = (e: ClipboardEvent<HTMLInputElement>) => {
+    if (passwordHidden) e.preventDefault();
+  };
+
+  const passwordInput = (hint: string, onChange: (text: string) => void) => (
+    <label className={styles.field}>
+      <Icon path="assets/new/key.svg" />
+      <input
+        className={styles.input}
+        type={passwordHidden ? 'password' : 'text'}
+        autoComplete="new-password"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        placeholder={hint}
+        onChange={(e) => onChange(e.target.value)}
+        onCopy={guardHidden}
+        onCut={guardHidden}
+      />
+      <EyeButton hidden={passwordHidden} onToggle={() => toggleFlag(setPasswordHidden)} />
+    </label>
+  );
+
+  return (
+    <ResetFrame keyboardVisible={keyboardVisible} hideWordMark>
+      {passwordInput(t('newPassword'), onPassword)}
+      <hr className={styles.divider} />
+      {passwordInput(t('confirmNewPassword'), onConfirm)}
+      <button type="button" className={styles.filled} onClick={sign}>
+        {t('sign')}
+      </button>
+    </ResetFrame>
+  );
+}

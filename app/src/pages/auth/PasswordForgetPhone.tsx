@@ -1,0 +1,81 @@
+import { useEffect, useReducer, useState } from 'react';
+import { appConfig } from '../../config';
+import { useTr } from '../../locales';
+import { navigator, useIsMounted } from '../../navigation';
+import { platform } from '../../platform';
+import { busyOverlay } from '../../style/busyOverlay';
+import { warningSnackbar } from '../../style/notices';
+import { Services } from '../services/services';
+import { errorText, warnWithErrorText } from '../shared/actions';
+import { newSmsOwner, showVerifyPopup, stopCountdown, takeNumber } from './codeDialogs';
+import { PhoneField } from './fields';
+import { decodeEnvelope, ResetFrame, useKeyboardVisible } from './parts';
+import styles from './auth.module.css';
+
+/** Opens the service's social page outside the app's screens. */
+async function launchUrl(): Promise<void> {
+  const url = appConfig().SOCIAL_PAGE_URL;
+  if (!(await platform.links.launchUrl(url))) throw new Error('Could not launch ' + url);
+}
+
+/** Reset for an account whose user name is a phone number: check it, prove it by SMS, then the new password. */
+export function PasswordForgetPhone() {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const keyboardVisible = useKeyboardVisible();
+  const [o] = useState(newSmsOwner);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => () => stopCountdown(o), [o]);
+
+  const openNewPassword = () => void navigator.pushNamed('/passwordForgetNewPassword', [o.nationalNumber, o.idToken, '']);
+
+  const sendCodeToPhone = async () => {
+    if (o.idToken !== '') {
+      openNewPassword();
+      return;
+    }
+    busyOverlay.show();
+    try {
+      const reply = await new Services().postRequest(JSON.stringify({ phone: o.nationalNumber }), 'user-check', false);
+      busyOverlay.hide();
+      const envelope = decodeEnvelope(reply.body);
+      if (!isMounted()) return;
+      if (envelope.success === true) {
+        void o.phoneAuth.sendCodeToPhoneNumber(o.completeNumber);
+        showVerifyPopup(o, openNewPassword);
+      } else {
+        warningSnackbar('warning', String(envelope.message ?? ''));
+      }
+    } catch (e) {
+      busyOverlay.hide();
+      if (isMounted()) warnWithErrorText(e);
+    }
+  };
+
+  return (
+    <ResetFrame keyboardVisible={keyboardVisible}>
+      <PhoneField hint={t('enterPhone')} onChange={(v) => takeNumber(o, v) && redraw()} />
+      <button
+        type="button"
+        className={styles.filled}
+        onClick={() => {
+          if (o.completeNumber !== '') void sendCodeToPhone();
+        }}
+      >
+        {t('continue')}
+      </button>
+      <p className={styles.contact}>
+        {t('passwordForgot')}{' '}
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => void launchUrl().catch((e: unknown) => console.log(errorText(e)))}
+        >
+          {t('clickHere')}
+        </button>{' '}
+        {t('passwordForgot2')}
+      </p>
+    </ResetFrame>
+  );
+}

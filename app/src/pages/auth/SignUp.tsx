@@ -1,0 +1,82 @@
+import { useEffect, useReducer, useState } from 'react';
+import { useTr } from '../../locales';
+import { navigator, useIsMounted } from '../../navigation';
+import { busyOverlay } from '../../style/busyOverlay';
+import { warningSnackbar } from '../../style/notices';
+import { Services } from '../services/services';
+import { goBack, toggleFlag, warnWithErrorText } from '../shared/actions';
+import { newSmsOwner, showVerifyPopup, stopCountdown, takeNumber } from './codeDialogs';
+import { PhoneField } from './fields';
+import { asset, BackButton, decodeEnvelope, HeaderPicture, TermsRow, useKeyboardVisible } from './parts';
+import styles from './auth.module.css';
+
+/** Sign-up that starts from a phone number: check it is free, prove it by SMS, then the form. */
+export function SignUp() {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [o] = useState(newSmsOwner);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const keyboardVisible = useKeyboardVisible();
+
+  useEffect(() => () => stopCountdown(o), [o]);
+
+  const openForm = () => void navigator.pushNamed('/signUpPassword', [o.nationalNumber, o.idToken]);
+  const ready = termsAccepted && o.nationalNumber !== '';
+
+  const sendCodeToPhone = async () => {
+    if (o.idToken !== '') {
+      openForm();
+      return;
+    }
+    busyOverlay.show();
+    try {
+      const reply = await new Services().postRequest(JSON.stringify({ phone: o.nationalNumber }), 'user-check', false);
+      const envelope = decodeEnvelope(reply.body);
+      busyOverlay.hide();
+      if (!isMounted()) return;
+      if (envelope.success === true) {
+        // The number already has an account.
+        warningSnackbar('warning', String(envelope.message ?? ''));
+      } else {
+        void o.phoneAuth.sendCodeToPhoneNumber(o.completeNumber);
+        showVerifyPopup(o, openForm);
+      }
+    } catch (e) {
+      busyOverlay.hide();
+      if (isMounted()) warnWithErrorText(e);
+    }
+  };
+
+  return (
+    <div className={styles.page}>
+      <HeaderPicture hidden={keyboardVisible} />
+      <div className={`${styles.block} ${keyboardVisible ? styles.lowered : ''}`} data-testid="content-block">
+        <img
+          className={`${styles.wordmark} ${keyboardVisible ? styles.hidden : ''}`}
+          src={asset('assets/new/register_text.svg')}
+          alt=""
+          data-testid="register-picture"
+        />
+        <h1 className={styles.title}>{t('signup')}</h1>
+        <PhoneField hint={t('enterPhone')} onChange={(v) => takeNumber(o, v) && redraw()} />
+        <hr className={styles.divider} />
+        <TermsRow accepted={termsAccepted} onToggle={() => toggleFlag(setTermsAccepted)} />
+        <button
+          type="button"
+          className={`${styles.filled} ${ready ? '' : styles.dimmed}`}
+          aria-disabled={!ready}
+          onClick={() => {
+            if (ready) void sendCodeToPhone();
+          }}
+        >
+          {t('continue')}
+        </button>
+        <button type="button" className={styles.outlined} onClick={goBack}>
+          {t('registered')}
+        </button>
+      </div>
+      <BackButton />
+    </div>
+  );
+}

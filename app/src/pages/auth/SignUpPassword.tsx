@@ -1,0 +1,194 @@
+import { useCallback, useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { isValidEmail } from '../../helpers/email';
+import { tr, useTr } from '../../locales';
+import { useIsMounted } from '../../navigation';
+import { busyOverlay } from '../../style/busyOverlay';
+import { warningSnackbar } from '../../style/notices';
+import { LoginController } from '../controller/loginController';
+import { useController } from '../controller/registry';
+import { Services } from '../services/services';
+import { popPage, storeFromName, storeToName, toggleFlag, warnWithErrorText } from '../shared/actions';
+import { Congrats } from './Congrats';
+import { decodeEnvelope, EyeButton, Icon, TermsRow } from './parts';
+import styles from './auth.module.css';
+
+interface Form {
+  displayName: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+}
+
+/** The message of the last failing check, or "" when the form may be sent. */
+export function signUpProblem(f: Form): string {
+  let message = '';
+  if (f.displayName === '') message = 'enterName';
+  if (!isValidEmail(f.email)) message = 'gEnterEmailToStart';
+  if (f.password !== f.confirmPassword && f.password !== '') message = 'passConfirmFail';
+  return message;
+}
+
+/** Enter in a field moves on to the next one, as the keyboard's "next" does. */
+const nextOnEnter = (e: KeyboardEvent<HTMLInputElement>) => {
+  if (e.key !== 'Enter') return;
+  e.preventDefault();
+  const fields = [...document.querySelectorAll<HTMLInputElement>('[data-signup-field]')];
+  const i = fields.indexOf(e.currentTarget);
+  if (i >= 0 && i < fields.length - 1) fields[i + 1].focus();
+  else e.currentTarget.blur();
+};
+
+/** Creates an account from a name, an e-mail address and a password, then offers to sign in. */
+export function SignUpPassword() {
+  const t = useTr();
+  const controller = useController(LoginController);
+  const isMounted = useIsMounted();
+  const form = useRef<Form>({ displayName: '', email: '', password: '', confirmPassword: '' }).current;
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [registered, setRegistered] = useState(false);
+  const [confettiPlaying, setConfettiPlaying] = useState(true);
+
+  const stopConfetti = useCallback(() => setConfettiPlaying(false), []);
+
+  const onName = (text: string) => void (form.displayName = text);
+  const onEmail = storeFromName(form, 'email');
+  const onPassword = storeToName(form, 'password');
+  const onConfirm = (text: string) => void (form.confirmPassword = text);
+
+  const guardHidden = (e: ClipboardEvent<HTMLInputElement>) => {
+    if (passwordHidden) e.preventDefault();
+  };
+
+  const signUp = async () => {
+    if (!termsAccepted) {
+      warningSnackbar('warning', tr('termsTitle'));
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const problem = signUpProblem(form);
+    if (problem !== '') {
+      warningSnackbar('warning', tr(problem));
+      return;
+    }
+    busyOverlay.show();
+    const body = JSON.stringify({
+      username: null,
+      email: form.email,
+      password: form.password,
+      displayName: form.displayName,
+      invitationCode: null,
+      morviUser: false,
+      role: 'ROLE_USER',
+    });
+    try {
+      const reply = await new Services().postRequest(body, 'auth/signup', false);
+      busyOverlay.hide();
+      const envelope = decodeEnvelope(reply.body);
+      if (!isMounted()) return;
+      if (envelope.success === true) setRegistered(true);
+      else warningSnackbar('warning', String(envelope.message ?? ''));
+    } catch (e) {
+      busyOverlay.hide();
+      if (isMounted()) warnWithErrorText(e);
+    }
+  };
+
+  const sign = () => {
+    if (form.email !== '' && form.password !== '') void controller.registerLogin(form.email, form.password);
+    else warningSnackbar('warning', tr('enterLoginPhone'));
+  };
+
+  const passwordInput = (hint: string, onChange: (text: string) => void, autoComplete: string, last: boolean) => (
+    <label className={styles.field}>
+      <Icon path="assets/new/key.svg" />
+      <input
+        data-signup-field
+        className={styles.input}
+        type={passwordHidden ? 'password' : 'text'}
+        autoComplete={autoComplete}
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        enterKeyHint={last ? 'done' : 'next'}
+        placeholder={hint}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={nextOnEnter}
+        onCopy={guardHidden}
+        onCut={guardHidden}
+      />
+      <EyeButton hidden={passwordHidden} onToggle={() => toggleFlag(setPasswordHidden)} />
+    </label>
+  );
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.appBar}>
+        <button type="button" className={styles.eye} aria-label="back" onClick={popPage}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+          </svg>
+        </button>
+      </div>
+      <div className={styles.scroll}>
+        <h1 className={styles.title}>{t('signup')}</h1>
+        <label className={styles.field}>
+          <Icon path="assets/new/user.svg" />
+          <input
+            data-signup-field
+            className={styles.input}
+            type="text"
+            autoComplete="name"
+            autoCorrect="off"
+            spellCheck={false}
+            enterKeyHint="next"
+            placeholder={t('name')}
+            onChange={(e) => onName(e.target.value)}
+            onKeyDown={nextOnEnter}
+          />
+        </label>
+        <hr className={styles.divider} />
+        <label className={styles.field}>
+          <Icon path="assets/new/mail.svg" />
+          <input
+            data-signup-field
+            className={styles.input}
+            type="text"
+            inputMode="email"
+            autoComplete="email"
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            enterKeyHint="next"
+            placeholder={t('email')}
+            onChange={(e) => onEmail(e.target.value)}
+            onKeyDown={nextOnEnter}
+          />
+        </label>
+        <hr className={styles.divider} />
+        {passwordInput(t('password').trim(), onPassword, 'new-password', false)}
+        <hr className={styles.divider} />
+        {passwordInput(t('confirmNewPassword'), onConfirm, 'new-password', true)}
+        <hr className={styles.divider} />
+        <TermsRow accepted={termsAccepted} onToggle={() => toggleFlag(setTermsAccepted)} />
+        <button type="button" className={styles.filled} onClick={() => void signUp()}>
+          {t('signup')}
+        </button>
+        <button type="button" className={styles.outlined} onClick={popPage}>
+          {t('registered')}
+        </button>
+      </div>
+      {registered && (
+        <div className={styles.veil} data-testid="signup-success">
+          <div className={styles.successBox}>
+            <p>{t('registerSuccess')}</p>
+            <button type="button" className={styles.outlined} onClick={sign}>
+              {t('sign')}
+            </button>
+          </div>
+        </div>
+      )}
+      {registered && confettiPlaying && <Congrats onDone={stopConfetti} />}
+    </div>
+  );
+}

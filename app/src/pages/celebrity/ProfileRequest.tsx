@@ -1,0 +1,219 @@
+import { useEffect, useState, type SyntheticEvent } from 'react';
+import { appConfig } from '../../config';
+import { globals, readText, SessionKeys } from '../../helpers/globals';
+import { useTr } from '../../locales';
+import { Celebrity } from '../../model/Celebrity';
+import { Donation } from '../../model/Donation';
+import { asObject, isPresent, jsonAsText, jsonDouble, type JsonObject } from '../../model/json';
+import { MorviVideos } from '../../model/MorviVideos';
+import { navigator, useIsMounted, useRouteArgument } from '../../navigation';
+import { GradientText } from '../../style/GradientText';
+import { warningSnackbar } from '../../style/notices';
+import { directHeaders, failedToLoad } from '../services/services';
+import { errorText, goBack } from '../shared/actions';
+import styles from './ProfileRequest.module.css';
+
+export const NO_PAST_VIDEOS = 'Одоогоор нийтэд нийтэлсэн бичлэг байхгүй байна.';
+
+/** What the talent page shows, as one load fills it. */
+export interface TalentPage {
+  celebrity: Celebrity;
+  activeDonation: Donation;
+  pastVideos: MorviVideos[];
+}
+
+const textOr = (j: JsonObject | undefined, key: string, fallback = '') => (j ? jsonAsText(j, key, fallback) : fallback);
+
+function pastVideo(json: unknown): MorviVideos {
+  const j = asObject(json, 'pastVideo');
+  return new MorviVideos({
+    description: textOr(j, 'description'),
+    fulfillmentFilePath: textOr(j, 'fulfillmentFilePath', 'logo'),
+    fulfillmentThumbnailPath: textOr(j, 'fulfillmentThumbnailPath', 'logo'),
+  });
+}
+
+function donation(payload: JsonObject): Donation {
+  if (!isPresent(payload, 'activeDonation')) return new Donation();
+  const active = asObject(payload.activeDonation, 'activeDonation');
+  const d = isPresent(active, 'donation') ? asObject(active.donation, 'donation') : undefined;
+  return new Donation({
+    id: textOr(d, 'id'),
+    name: textOr(d, 'name'),
+    coverImage: textOr(d, 'coverImage'),
+    description: textOr(d, 'description'),
+    startedDate: textOr(active, 'startDate'),
+    expiredDate: textOr(active, 'endDate'),
+    percent: jsonDouble(active, 'percent'),
+  });
+}
+
+/** The server refused the talent: its message. */
+export interface Refusal {
+  refused: string;
+}
+
+/**
+ * The talent page's load: the page's data, or the server's refusal. An unreachable server or
+ * an unreadable reply rejects, and the page keeps waiting.
+ */
+export async function getData(talentId: string): Promise<TalentPage | Refusal> {
+  let res: Response;
+  try {
+    res = await fetch(appConfig().API_BASE + 'users/morvi?morviId=' + encodeURIComponent(talentId), {
+      method: 'GET',
+      headers: directHeaders('B'),
+    });
+  } catch (e) {
+    throw failedToLoad(e);
+  }
+  const reply = asObject(JSON.parse(new TextDecoder().decode(await res.arrayBuffer())), 'reply');
+  if (reply.success !== true) return { refused: reply.message == null ? '' : String(reply.message) };
+  const payload = asObject(reply.payload, 'payload');
+  const list = isPresent(payload, 'pastVideos') && Array.isArray(payload.pastVideos) ? payload.pastVideos : [];
+  return {
+    pastVideos: list.map(pastVideo),
+    activeDonation: donation(payload),
+    celebrity: Celebrity.fromJson(payload),
+  };
+}
+
+/** The page of the route "/profileRequest"; the argument is the talent's user id. */
+export function ProfileRequest() {
+  return <ProfileRequestWidget />;
+}
+
+function hideBroken(e: SyntheticEvent<HTMLImageElement>) {
+  e.currentTarget.style.visibility = 'hidden';
+}
+
+/** A network picture; no address, or one that fails, leaves its place empty. */
+function NetPicture({ path, className }: { path: string; className?: string }) {
+  const src = globals.helper.getLink(path);
+  if (src === '') return null;
+  return <img className={className} src={src} alt="" onError={hideBroken} />;
+}
+
+export function ProfileRequestWidget() {
+  const t = useTr();
+  const talentId = String(useRouteArgument<string>() ?? '');
+  const isMounted = useIsMounted();
+  const [page, setPage] = useState<TalentPage>(() => ({
+    celebrity: new Celebrity(),
+    activeDonation: new Donation(),
+    pastVideos: [],
+  }));
+
+  useEffect(() => {
+    getData(talentId).then(
+      (loaded) => {
+        if (!isMounted()) return;
+        if ('refused' in loaded) {
+          goBack();
+          warningSnackbar('warning', loaded.refused);
+        } else {
+          setPage(loaded);
+        }
+      },
+      (e) => console.log(errorText(e)),
+    );
+  }, []); // loads once, when the page opens
+
+  const { celebrity, activeDonation, pastVideos } = page;
+  const link = (p: string) => globals.helper.getLink(p);
+  const viewVideo = (video: string, thumb: string) => void navigator.pushNamed('/viewVideo', [link(video), link(thumb), true]);
+
+  const playFeatured = () => {
+    if (celebrity.featuredVideo === '' || celebrity.featuredVideoThumbnail === '') return;
+    viewVideo(celebrity.featuredVideo, celebrity.featuredVideoThumbnail);
+  };
+
+  const request = () => {
+    // a talent's own page: nothing to ask of oneself
+    if (celebrity.userId === readText(SessionKeys.uuid)) return;
+    void navigator.pushNamed('/createRequest', [
+      celebrity.userId,
+      celebrity.price,
+      link(celebrity.profilePictureThumbnail),
+      celebrity.displayName,
+      celebrity.role,
+    ]);
+  };
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label="back" onClick={goBack}>
+          <img src="/assets/new/back.svg" alt="" width={24} height={24} />
+        </button>
+      </header>
+      {celebrity.userId === '' ? (
+        <div className={styles.center}>
+          <span className={styles.spinner} role="progressbar" />
+        </div>
+      ) : (
+        <div className={styles.scroll}>
+          <section className={styles.portrait}>
+            <NetPicture className={styles.portraitPicture} path={celebrity.profilePicture} />
+            <div className={styles.darken} />
+            <div className={styles.portraitBottom}>
+              <div className={styles.who}>
+                <GradientText text={celebrity.role} style={{ fontSize: 15, fontWeight: 600 }} />
+                <h1 className={styles.name}>{celebrity.displayName}</h1>
+                {activeDonation.name !== '' && (
+                  <p className={styles.donation}>
+                    <img src="/assets/new/donate.svg" alt="" width={18} height={18} />
+                    <span>{activeDonation.name}</span>
+                  </p>
+                )}
+              </div>
+              {celebrity.featuredVideo !== '' && (
+                <button type="button" className={styles.play} aria-label="play" onClick={playFeatured}>
+                  <img src="/assets/new/play.png" alt="" width={56} height={56} />
+                </button>
+              )}
+            </div>
+          </section>
+
+          {globals.overTheTop && (
+            <section className={styles.priceBox}>
+              <div>
+                <p className={styles.oneVideo}>{t('oneVideo')}</p>
+                <p className={styles.price}>{globals.helper.getPriceFormatted(celebrity.price)}₮</p>
+              </div>
+              <button type="button" className={styles.requestButton} onClick={request}>
+                {t('requestVideo')}
+              </button>
+            </section>
+          )}
+
+          <h2 className={styles.pastHeading}>
+            <img src="/assets/new/mail_heart.svg" alt="" width={22} height={22} />
+            <span>{t('pastVideos')}</span>
+          </h2>
+          <div className={styles.pastStrip}>
+            {pastVideos.length > 0 ? (
+              <div className={styles.pastList}>
+                {pastVideos.map((v, i) => (
+                  <button
+                    key={i}
+                    type="button"
+                    className={styles.pastCard}
+                    onClick={() => viewVideo(v.fulfillmentFilePath, v.fulfillmentThumbnailPath)}
+                  >
+                    <span className={styles.pastPicture}>
+                      <NetPicture path={v.fulfillmentThumbnailPath} />
+                    </span>
+                    <span className={styles.pastDescription}>{v.description}</span>
+                  </button>
+                ))}
+              </div>
+            ) : (
+              <p className={styles.noPast}>{NO_PAST_VIDEOS}</p>
+            )}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { globals } from '../../helpers/globals';
+import { asObject, jsonAsText, jsonList, type JsonObject } from '../../model/json';
+import { MorviItems } from '../../model/MorviItems';
+import { useIsMounted, useRouteArgument } from '../../navigation';
+import { warningSnackbar } from '../../style/notices';
+import { TalentTile } from '../home/HomeTile';
+import { directRequest, failedToLoad } from '../services/services';
+import { errorText, popPage } from '../shared/actions';
+import { PagingController } from './paging';
+import styles from './Celebrities.module.css';
+
+export const PAGE_SIZE = 15;
+/** How close to the end of the grid, in pixels, the next page is asked for. */
+const NEAR_END_PX = 420;
+
+/** The address and body of one page's request, from the route argument's eight texts. */
+export function pageRequest(arg: readonly string[], pageKey: number): { path: string; body: JsonObject } {
+  const at = (i: number) => String(arg[i] ?? '');
+  let path = `morvis?page=${pageKey}&size=${PAGE_SIZE}`;
+  if (at(5) === 'SEARCH') return { path, body: { key: 'search', value: at(6), operation: 'LIKE' } };
+  const body: JsonObject = at(1) !== '' ? { key: 'role', value: at(1), operation: at(2) } : {};
+  if (at(3) !== '') path += `&sort=${encodeURIComponent(at(3))},${encodeURIComponent(at(4))}`;
+  return { path, body };
+}
+
+function talent(json: unknown): MorviItems {
+  const j = asObject(json, 'talent');
+  return new MorviItems({
+    id: jsonAsText(j, 'id'),
+    profilePictureThumbnail: jsonAsText(j, 'profilePictureThumbnail', 'logo'),
+    displayName: jsonAsText(j, 'displayName'),
+    donater: typeof j.donater === 'boolean' ? j.donater : false,
+  });
+}
+
+/** One page: its talents, or null when the server refused it (its message shown). */
+export async function fetchPage(arg: readonly string[], pageKey: number): Promise<MorviItems[] | null> {
+  const { path, body } = pageRequest(arg, pageKey);
+  let text: string;
+  try {
+    text = (await directRequest('POST', path, 'B', JSON.stringify(body))).body;
+  } catch (e) {
+    throw failedToLoad(e);
+  }
+  const reply = asObject(JSON.parse(text), 'reply');
+  if (reply.success !== true) {
+    if (typeof reply.message === 'string' && reply.message !== '') warningSnackbar('warning', reply.message);
+    return null;
+  }
+  const content = jsonList(asObject(reply.payload, 'payload'), 'content');
+  if (!content) throw new TypeError('"content": missing');
+  return content.map(talent);
+}
+
+/** The talents of a category or a search, two to a row, page by page. */
+export function Celebrities() {
+  const arg = useRouteArgument<string[]>() ?? [];
+  const isMounted = useIsMounted();
+  const [controller] = useState(() => new PagingController<MorviItems>(0));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    controller.addPageRequestListener((key) => {
+      fetchPage(arg, key).then(
+        (page) => {
+          if (!isMounted()) return;
+          // a refused page carries no talents and ends the list
+          if (page === null) controller.appendLastPage([]);
+          else if (page.length >= PAGE_SIZE) controller.appendPage(page, key + 1);
+          else controller.appendLastPage(page);
+        },
+        (e) => {
+          console.log(errorText(e));
+          if (isMounted()) controller.setError(e);
+        },
+      );
+    });
+    controller.start();
+    return () => controller.dispose();
+  }, []); // the screen's start-up step
+
+  // A page too short to scroll asks for the next one itself.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el && el.clientHeight > 0 && el.scrollHeight - el.clientHeight < NEAR_END_PX) controller.nearEnd();
+  }, [state]);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el && el.scrollHeight - el.scrollTop - el.clientHeight < NEAR_END_PX) controller.nearEnd();
+  };
+
+  const heading = String(arg[0] ?? '');
+  const icon = heading !== '' ? globals.helper.getLink(String(arg[7] ?? '')) : '';
+  const { items, status } = state;
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.header}>
+        <button type="button" className={styles.back} aria-label="back" onClick={popPage}>
+          <img src="/assets/new/back.svg" alt="" width={24} height={24} />
+        </button>
+        {icon !== '' && <img className={styles.titleIcon} src={icon} alt="" />}
+      </header>
+      {heading !== '' && <h1 className={styles.heading}>{heading}</h1>}
+      <div className={styles.scroll} ref={scroller} onScroll={onScroll} data-testid="talent-grid">
+        {status === 'loadingFirst' && <Spinner />}
+        {status === 'firstError' && (
+          <div className={styles.firstError}>
+            <p className={styles.errorTitle}>Something went wrong</p>
+            <p className={styles.errorText}>The application has encountered an unknown error.</p>
+            <p className={styles.errorText}>Please try again later.</p>
+            <button type="button" className={styles.retry} onClick={() => controller.retryLastFailedRequest()}>
+              Try Again
+            </button>
+          </div>
+        )}
+        {items.length > 0 && (
+          <div className={styles.grid}>
+            {items.map((item, i) => (
+              <div key={i} className={styles.cell}>
+                <TalentTile item={item} />
+              </div>
+            ))}
+          </div>
+        )}
+        {status === 'loadingMore' && <Spinner />}
+        {status === 'moreError' && (
+          <button type="button" className={styles.moreError} onClick={() => controller.retryLastFailedRequest()}>
+            <span>Something went wrong. Tap to try again.</span>
+            <RefreshIcon />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Spinner() {
+  return (
+    <div className={styles.spinnerRow}>
+      <span className={styles.spinner} role="progressbar" />
+    </div>
+  );
+}
+
+function RefreshIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
+      <path d="M20 11a8 8 0 1 0-2.3 5.7" />
+      <path d="M20 4v7h-7" />
+    </svg>
+  );
+}

@@ -1,0 +1,207 @@
+import { useState } from 'react';
+import { appConfig } from '../../config';
+import { convertRole } from '../../helpers/convertRole';
+import { isValidEmail } from '../../helpers/email';
+import type { EventBus } from '../../helpers/eventBus';
+import { eventBus } from '../../helpers/eventBus';
+import { globals, gStorage, readText, SessionKeys } from '../../helpers/globals';
+import { useTr, tr } from '../../locales';
+import { isPresent, type JsonObject } from '../../model/json';
+import { navigator, useRoute, type RouteInfo } from '../../navigation';
+import { warningSnackbar } from '../../style/notices';
+import { CheckRequirementsEvent, CheckRequirementsEventType } from '../requests/event/CheckRequirementsEvent';
+import { directRequest, failedToLoad, parseEnvelope, type HttpReply, type HeaderSet } from '../services/services';
+import { errorText, goBack, isFirstRoute, storeDialogText } from '../shared/actions';
+import { UserDataFetch } from './event/UserDataFetch';
+import styles from './HomePrompts.module.css';
+
+async function send(method: 'GET' | 'POST', path: string, set: HeaderSet, body?: string): Promise<HttpReply> {
+  try {
+    return await directRequest(method, path, set, body);
+  } catch (e) {
+    throw failedToLoad(e);
+  }
+}
+
+const logFailure = (e: unknown) => console.log(errorText(e));
+
+/** Reloads the user whenever the onboarding screens announce a change, while the screen is shown. */
+export function dataEvent(bus: EventBus, isShown: () => boolean): () => void {
+  return bus.on(UserDataFetch, () => {
+    if (isShown()) void userFetch().catch(logFailure);
+  });
+}
+
+/** Refreshes the cached profile from the server; a refusal changes nothing. */
+export async function userFetch(): Promise<void> {
+  const reply = await send('GET', 'user/me', 'C');
+  const env = parseEnvelope(reply.body);
+  if (env.success !== true || !env.payload || typeof env.payload !== 'object') return;
+  const p = env.payload as JsonObject;
+  const keep = (key: string, field: string) => {
+    if (isPresent(p, field)) gStorage.write(key, p[field]);
+  };
+  const orEmpty = (field: string) => (isPresent(p, field) ? p[field] : '');
+
+  keep(SessionKeys.uuid, 'userId');
+  keep(SessionKeys.userProfilePic, 'profilePicture');
+  keep(SessionKeys.userProfilePicThumbnail, 'profilePictureThumbnail');
+  keep(SessionKeys.displayName, 'displayName');
+  keep(SessionKeys.userName, 'username');
+  keep(SessionKeys.userEmail, 'email');
+  keep(SessionKeys.price, 'price');
+  gStorage.write(SessionKeys.registerNumber, orEmpty('register'));
+  gStorage.write(SessionKeys.lastName, orEmpty('lastName'));
+  gStorage.write(SessionKeys.roleName, roleLabel(p));
+  keep(SessionKeys.termsURL, 'terms');
+  keep(SessionKeys.privacyURL, 'privacy');
+  keep(SessionKeys.userBanks, 'userBanks');
+  const morvi = p.morviUser === true;
+  gStorage.write(SessionKeys.morviUser, morvi);
+  globals.isCelebrity = morvi;
+  gStorage.write(SessionKeys.talentStatus, orEmpty('talentStatus'));
+}
+
+// The label of the payload's own first role, when the payload also carries the "user".
+function roleLabel(p: JsonObject): string {
+  const roles = p.roles;
+  if (!isPresent(p, 'user') || !Array.isArray(roles) || roles.length === 0) return 'ROLE_USER';
+  const first = roles[0];
+  const name =
+    first && typeof first === 'object' && isPresent(first as JsonObject, 'name')
+      ? String((first as JsonObject).name)
+      : readText(SessionKeys.roleName);
+  return convertRole(name);
+}
+
+/**
+ * The account prompts, due at every third catalogue load. The onboarding pages open even when
+ * the home screen has gone meanwhile; its own dialogs only while it is shown.
+ */
+export function checkPopups(isShown: () => boolean): void {
+  const hasEmail = globals.helper.checkEmail();
+  const status = readText(SessionKeys.talentStatus);
+  if (hasEmail && status === 'ACCEPTED') {
+    if (readText(SessionKeys.registerNumber) === '' || readText(SessionKeys.lastName) === '') {
+      void navigator.pushNamed('/newTalentScreen');
+    } else {
+      void navigator.pushNamed('/newTalentTerms', true);
+    }
+  }
+  if (!isShown()) return;
+  if (!hasEmail) _showLogoutDialog();
+  if (status === 'NEWTERM' && globals.popUp) {
+    showThanksModal();
+    void term().catch(logFailure);
+    globals.popUp = false;
+  }
+}
+
+/** Opens the add-e-mail dialog. */
+export function _showLogoutDialog(): void {
+  void navigator.showDialog(() => <AddEmailDialog />, { barrierDismissible: true });
+}
+
+/**
+ * Sends the address; the session keeps it only once the server has taken it, so a refused
+ * address brings the prompt back later. Rejects when the server can't be reached.
+ */
+export async function addEmail(email: string, dialog: RouteInfo | null): Promise<boolean> {
+  const body = JSON.stringify({ userId: readText(SessionKeys.uuid), email });
+  const reply = await send('POST', 'user/email', 'B', body);
+  const env = parseEnvelope(reply.body);
+  const message = String(env.message ?? '');
+  if (env.success === true) {
+    warningSnackbar('success', message);
+    gStorage.write(SessionKeys.userEmail, email);
+    if (dialog) navigator.remove(dialog, true);
+    else navigator.pop(true);
+    eventBus().fire(new CheckRequirementsEvent(CheckRequirementsEventType.check));
+    return true;
+  }
+  goBack();
+  warningSnackbar('warning', message);
+  navigator.popUntil(isFirstRoute);
+  return false;
+}
+
+/** Opens the new-terms notice, which a tap outside does not close. */
+export function showThanksModal(): void {
+  void navigator.showDialog(() => <NewTermsNotice />, { barrierDismissible: false });
+}
+
+/** Tells the server the new terms were seen. */
+export async function term(): Promise<void> {
+  if (readText(SessionKeys.talentStatus) !== 'NEWTERM') return;
+  const reply = await send('GET', 'user/term-watched', 'B');
+  if (parseEnvelope(reply.body).success === true) {
+    gStorage.write(SessionKeys.talentStatus, 'REGULAR');
+    gStorage.flush();
+  }
+}
+
+function AddEmailDialog() {
+  const t = useTr();
+  const route = useRoute();
+  const [field] = useState(() => ({ text: '' }));
+  const onText = storeDialogText(field);
+
+  const submit = () => {
+    const text = field.text;
+    if (text !== '' && isValidEmail(text)) {
+      addEmail(text, route).catch(logFailure);
+    } else {
+      warningSnackbar('warning', tr('addEmailTitle'));
+    }
+  };
+
+  return (
+    <div className={styles.wrap}>
+      <img className={styles.emoji} src="/assets/new/ok_emoji.svg" alt="" />
+      <div className={styles.card}>
+        <p className={styles.title}>{t('addEmail')}</p>
+        <p className={styles.title}>{t('addEmailSingUp')}</p>
+        <p className={styles.desc}>{t('addEmailDesc')}</p>
+        <label className={styles.field}>
+          <img src="/assets/new/mail.svg" alt="" width={20} height={20} />
+          <input
+            type="email"
+            inputMode="email"
+            enterKeyHint="next"
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            placeholder={t('addEmailTitle')}
+            aria-label={t('addEmailTitle')}
+            onChange={(e) => onText(e.target.value)}
+          />
+        </label>
+        <div className={styles.line} />
+        <button type="button" className={styles.button} onClick={submit}>
+          {t('signup')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function NewTermsNotice() {
+  const t = useTr();
+  const route = useRoute();
+  const view = () => {
+    navigator.remove(route);
+    const stored = readText(SessionKeys.termsURL);
+    void navigator.pushNamed('/webViewPage', [tr('terms'), stored !== '' ? stored : appConfig().TERMS_PAGE_URL]);
+  };
+  return (
+    <div className={styles.wrap}>
+      <img className={styles.emoji} src="/assets/new/ok_emoji.svg" alt="" />
+      <div className={styles.card}>
+        <p className={styles.desc}>{t('gNewTalentTerms3')}</p>
+        <button type="button" className={styles.outlined} onClick={view}>
+          {t('view')}
+        </button>
+      </div>
+    </div>
+  );
+}

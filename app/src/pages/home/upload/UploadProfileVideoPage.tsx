@@ -1,0 +1,244 @@
+import { useEffect } from 'react';
+import { globals, gStorage, SessionKeys } from '../../../helpers/globals';
+import { tr, useTr } from '../../../locales';
+import { navigator, useIsMounted, useRouteArgument, type RouteInfo } from '../../../navigation';
+import { platform } from '../../../platform';
+import type { PickSource } from '../../../platform/picker';
+import type { VideoPlayer } from '../../../platform/video';
+import { busyOverlay } from '../../../style/busyOverlay';
+import { ColorsValue } from '../../../style/colors';
+import { plainNotice } from '../../../style/notices';
+import { LoginController } from '../../controller/loginController';
+import { useController } from '../../controller/registry';
+import { MediaFileUpload } from '../../services/mediaFileUpload';
+import { backStep, closeDialog, errorText, onUploadError } from '../../shared/actions';
+import { getCameraVideo, getVideo } from '../video/clipCheck';
+import { VideoSurface } from '../video/player';
+import { textAt, uploadPercent, useScreenState } from '../video/preview';
+import styles from './UploadProfileVideoPage.module.css';
+
+const colors = new ColorsValue();
+const notice = (message: string) => plainNotice('warning', message);
+
+/**
+ * Stores the profile pictures a reply names. A path the reply lacks keeps its stored value:
+ * a reply without it says nothing about the pictures, and an empty text would wipe them.
+ */
+export function storeProfilePictures(payload: Record<string, unknown>): void {
+  const keep = (key: string, value: unknown) => {
+    if (value !== undefined && value !== null) gStorage.write(key, value);
+  };
+  keep(SessionKeys.userProfilePic, payload.profilePicture);
+  keep(SessionKeys.userProfilePicThumbnail, payload.profilePictureThumbnail);
+}
+
+/**
+ * The talent's featured video: pick or record a 5 to 30 s clip, watch it, send it to the media
+ * server. Route argument: [user name, password]; when either is given the page signs in with
+ * them after the upload, else it goes back.
+ */
+export function UploadProfileVideoPage() {
+  const t = useTr();
+  const argument = useRouteArgument<unknown>();
+  const isMounted = useIsMounted();
+  const login = useController(LoginController);
+  const [s, rebuild] = useScreenState(() => ({
+    controller: null as VideoPlayer | null,
+    videoPath: '',
+    videoShown: false,
+    uploading: false,
+    percent: 0,
+    signInName: '',
+    signInPassword: '',
+  }));
+
+  useEffect(() => {
+    s.signInName = textAt(argument, 0);
+    s.signInPassword = textAt(argument, 1);
+    void platform.orientation.lockPortraitUp();
+    return () => {
+      const c = s.controller;
+      s.controller = null;
+      if (c) {
+        void c.pause();
+        void c.dispose();
+      }
+    };
+  }, []); // the start-up step: once per page
+
+  /** While an upload runs, the page's buttons only say so. */
+  const unlessBusy = (action: () => void) => () => {
+    if (s.uploading) notice(tr('gUploadDesc'));
+    else action();
+  };
+
+  const takeClip = (path: string, sheet: RouteInfo | null) => {
+    s.videoPath = path;
+    const previous = s.controller;
+    if (previous) {
+      void previous.pause();
+      void previous.dispose();
+    }
+    const player = platform.video.file(path);
+    s.controller = player;
+    player.initialize().then(
+      async () => {
+        if (s.controller !== player) return;
+        await player.setLooping(true);
+        await player.play();
+      },
+      (e) => console.log('video player error: ' + errorText(e)),
+    );
+    if (sheet?.isActive) navigator.remove(sheet);
+    rebuild();
+  };
+
+  const pick = (source: PickSource, sheet: RouteInfo | null) => {
+    const check = { notice: 'plain', galleryPermissionKey: 'gPermission', accept: (p: string) => takeClip(p, sheet) } as const;
+    void (source === 'camera' ? getCameraVideo(check) : getVideo(check));
+  };
+
+  const showUploadMenu = () => {
+    let sheet: RouteInfo | null = null;
+    void navigator.showBottomSheet(() => <UploadMenu onPick={(source) => pick(source, sheet)} />);
+    sheet = navigator.current ?? null;
+  };
+
+  const playButton = async () => {
+    const player = s.controller;
+    if (!player) return;
+    try {
+      await player.initialize();
+    } catch (e) {
+      notice(errorText(e));
+      return;
+    }
+    if (s.controller !== player || !isMounted()) return;
+    s.videoShown = true;
+    rebuild();
+    void player.play();
+  };
+
+  const uploadVideo = async (path: string) => {
+    busyOverlay.show();
+    let reply: { statusCode: number; body: string };
+    try {
+      reply = await MediaFileUpload('FEATURED_VIDEO', path, (sent, total) => {
+        if (!isMounted()) return;
+        s.uploading = true;
+        s.percent = Math.min(100, uploadPercent(sent, total));
+        rebuild();
+      });
+    } catch (e) {
+      onUploadError(e);
+      s.uploading = false;
+      if (isMounted()) rebuild();
+      return;
+    }
+    busyOverlay.hide();
+    s.uploading = false;
+    if (!isMounted()) return;
+    rebuild();
+    if (reply.statusCode !== 200) {
+      notice(tr('tryAgain'));
+      return;
+    }
+    let env: Record<string, unknown>;
+    try {
+      const decoded: unknown = JSON.parse(reply.body);
+      env = decoded !== null && typeof decoded === 'object' ? (decoded as Record<string, unknown>) : {};
+    } catch {
+      return; // no JSON: nothing stored, the page stays
+    }
+    const payload = env.payload;
+    if (payload === undefined || payload === null || typeof payload !== 'object') {
+      notice(env.message === undefined || env.message === null ? '' : String(env.message));
+      return;
+    }
+    storeProfilePictures(payload as Record<string, unknown>);
+    if (s.signInName === '' && s.signInPassword === '') {
+      backStep();
+      rebuild();
+    } else {
+      login.usernameController.text = s.signInName;
+      login.passwordController.text = s.signInPassword;
+      void login.registerLogin(s.signInName, s.signInPassword);
+    }
+  };
+
+  const uploadProfileVideo = () => {
+    if (s.videoPath === '') notice(tr('gVideoNotFound'));
+    else void uploadVideo(s.videoPath);
+  };
+
+  return (
+    <div className={styles.page} style={{ background: colors.backgroundColor }}>
+      <div className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label="back" onClick={unlessBusy(backStep)}>
+          <img src="/assets/images/back2.svg" alt="" width={40} height={40} />
+        </button>
+        <h1 className={styles.title}>{t('gFeaturedVideo')}</h1>
+        <span className={styles.balance} />
+      </div>
+      <div className={styles.body} style={{ width: globals.gWidth }}>
+        <p className={styles.hint}>{t('gVideoMax')}</p>
+        <div className={styles.clipBox} style={{ height: globals.gWidth / 1.5 }}>
+          {s.videoPath === '' ? (
+            <button type="button" className={styles.empty} aria-label="upload video" onClick={unlessBusy(showUploadMenu)}>
+              <img src="/assets/images/uploadvideo.svg" alt="" width={96} height={96} />
+            </button>
+          ) : (
+            <div
+              className={styles.clip}
+              style={{ opacity: s.videoShown ? 1 : 0 }}
+              onClick={() => {
+                const c = s.controller;
+                if (c) void (c.value.isPlaying ? c.pause() : c.play());
+              }}
+            >
+              <VideoSurface player={s.controller} />
+            </div>
+          )}
+          {s.videoPath !== '' && (
+            <button
+              type="button"
+              className={styles.play}
+              aria-label="play"
+              style={{ opacity: s.videoShown ? 0 : 1, pointerEvents: s.videoShown ? 'none' : 'auto' }}
+              onClick={unlessBusy(() => void playButton())}
+            >
+              <svg viewBox="0 0 24 24" width="36" height="36" aria-hidden="true">
+                <path d="M8 5v14l11-7z" fill="currentColor" />
+              </svg>
+            </button>
+          )}
+        </div>
+        <button
+          type="button"
+          className={styles.continue}
+          style={{ background: colors.amber2Color }}
+          onClick={unlessBusy(uploadProfileVideo)}
+        >
+          {s.uploading ? t('gUploading').toUpperCase() + s.percent + '%' : t('continue').toUpperCase()}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function UploadMenu({ onPick }: { onPick: (source: PickSource) => void }) {
+  const t = useTr();
+  return (
+    <div className={styles.sheet}>
+      <button type="button" className={styles.filled} onClick={() => onPick('gallery')}>
+        {t('uploadFromGallery').toUpperCase()}
+      </button>
+      <button type="button" className={styles.filled} onClick={() => onPick('camera')}>
+        {t('recordFromCamera').toUpperCase()}
+      </button>
+      <button type="button" className={styles.text} onClick={closeDialog}>
+        {t('cancel').toUpperCase()}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import { useEffect } from 'react';
+import { appConfig } from '../../../config';
+import { readText, SessionKeys } from '../../../helpers/globals';
+import { tr, useTr } from '../../../locales';
+import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
+import { platform } from '../../../platform';
+import { ColorsValue } from '../../../style/colors';
+import { warningSnackbar } from '../../../style/notices';
+import { filePart } from '../../services/mediaFileUpload';
+import { MultiPRequest } from '../../services/multipart';
+import { tokenText, type ResponseEnvelope } from '../../services/services';
+import { backStep, errorText } from '../../shared/actions';
+import { CAMERA_WORD, GALLERY_WORD, getCameraVideo, getVideo } from './clipCheck';
+import { PreviewClip, PreviewFrame, textAt, uploadPercent, useScreenState } from './preview';
+
+const colors = new ColorsValue();
+const busyNotice = () => warningSnackbar('warning', tr('gUploadDesc'));
+
+/**
+ * A talent's public video, tied to no request: preview, retake, upload to the media server,
+ * then the tab shell on its third tab. Route argument: [clip path, "GALLREY" | "CAMERA"].
+ */
+export function PreViewPublicVideoScreen() {
+  const t = useTr();
+  const argument = useRouteArgument<unknown>();
+  const isMounted = useIsMounted();
+  const [s, rebuild] = useScreenState(() => ({
+    clip: null as PreviewClip | null,
+    percent: 0,
+    videoPath: '',
+    uploading: false,
+  }));
+  s.clip ??= new PreviewClip(rebuild);
+  const clip = s.clip;
+
+  useEffect(() => {
+    void platform.orientation.lockPortraitUp();
+    s.videoPath = textAt(argument, 0);
+    clip.initVideo(textAt(argument, 0));
+    return () => clip.release();
+  }, []); // the start-up step: once per screen
+
+  const acceptRetake = (path: string) => {
+    clip.replace(path);
+    s.videoPath = path;
+    rebuild();
+  };
+  const check = { notice: 'warning', galleryPermissionKey: 'gPermission', accept: acceptRetake } as const;
+
+  const uploadRequest = async () => {
+    if (s.videoPath === '') return;
+    const req = new MultiPRequest('POST', appConfig().MEDIA_BASE + 'wish/morvi/upload-public-video', (sent, total) => {
+      if (!isMounted()) return;
+      s.uploading = true;
+      s.percent = uploadPercent(sent, total);
+      rebuild();
+    });
+    req.headers.authorization = tokenText();
+    req.fields.morviId = readText(SessionKeys.uuid);
+    req.fields.makePublic = 'false';
+    try {
+      req.files.push(await filePart(s.videoPath));
+    } catch {
+      return; // a clip that cannot be opened: nothing to send, nothing to say
+    }
+    try {
+      const reply = await req.send();
+      s.uploading = false;
+      if (!isMounted()) return;
+      if (reply.statusCode !== 200) {
+        rebuild();
+        warningSnackbar('warning', tr('tryAgain'));
+        return;
+      }
+      let env: ResponseEnvelope | null;
+      try {
+        env = JSON.parse(await reply.text()) as ResponseEnvelope | null;
+      } catch {
+        rebuild();
+        return; // a body that is no JSON: nothing to say
+      }
+      if (!isMounted()) return;
+      if (env?.success === true) {
+        // when a notice takes the back step, the preview stays under the tab shell: silence it
+        clip.release();
+        backStep();
+        void navigator.pushNamed('/publicvideosBar');
+      } else {
+        backStep();
+        warningSnackbar('warning', env?.message === undefined || env.message === null ? '' : String(env.message));
+      }
+    } catch (e) {
+      // a lost connection: say so and stay, so the talent can try again
+      s.uploading = false;
+      if (!isMounted()) return;
+      rebuild();
+      warningSnackbar('warning', errorText(e));
+    }
+  };
+
+  const upper = (key: string) => t(key).toUpperCase();
+  return (
+    <PreviewFrame
+      clip={clip}
+      ring={null}
+      onBack={() => (s.uploading ? busyNotice() : backStep())}
+      onPlay={() => (s.uploading ? busyNotice() : clip.play())}
+      upload={{
+        label: s.uploading ? upper('gUploading') + s.percent + '%' : upper('gUpload'),
+        style: { color: '#FFFFFF' },
+        onPress: () => (s.uploading ? busyNotice() : void uploadRequest()),
+      }}
+      retake={{
+        label: upper('retake'),
+        style: { color: colors.amber2Color, borderColor: colors.amber2Color },
+        onPress: () => {
+          if (s.uploading) return busyNotice();
+          const source = textAt(argument, 1);
+          if (source === CAMERA_WORD) void getCameraVideo(check);
+          else if (source === GALLERY_WORD) void getVideo(check);
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,186 @@
+import { useEffect } from 'react';
+import { appConfig } from '../../../config';
+import { tr, useTr } from '../../../locales';
+import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
+import { platform } from '../../../platform';
+import { busyOverlay } from '../../../style/busyOverlay';
+import { warningSnackbar } from '../../../style/notices';
+import { filePart } from '../../services/mediaFileUpload';
+import { MultiPRequest } from '../../services/multipart';
+import { directRequest, failedToLoad, tokenText, type ResponseEnvelope } from '../../services/services';
+import { closeDialog, errorText, goBack } from '../../shared/actions';
+import { CAMERA_WORD, GALLERY_WORD, getCameraVideo, getVideo } from './clipCheck';
+import { PreviewClip, PreviewFrame, PublicQuestion, textAt, ThanksModal, uploadPercent, useScreenState } from './preview';
+
+const notice = (key: string) => warningSnackbar('warning', tr(key));
+
+const messageOf = (env: unknown) => {
+  const m = (env as ResponseEnvelope | null)?.message;
+  return m === undefined || m === null ? '' : String(m);
+};
+
+/**
+ * The talent's last step of fulfilling a request: preview the clip, retake it from the same
+ * source, upload it with the percentage on a ring, then answer whether it may be public.
+ * Route argument: [clip path, "GALLREY" | "CAMERA", request id].
+ */
+export function PreViewScreen() {
+  const t = useTr();
+  const argument = useRouteArgument<unknown>();
+  const isMounted = useIsMounted();
+  const [s, rebuild] = useScreenState(() => ({
+    clip: null as PreviewClip | null,
+    percent: 0,
+    videoPath: '',
+    wishId: '',
+    uploading: false,
+    // the busy overlay at 100 % shows once in the screen's life
+    loaderShown: false,
+  }));
+  s.clip ??= new PreviewClip(rebuild);
+  const clip = s.clip;
+
+  useEffect(() => {
+    void platform.orientation.lockPortraitUp();
+    s.videoPath = textAt(argument, 0);
+    s.wishId = textAt(argument, 2);
+    clip.initVideo(textAt(argument, 0));
+    return () => clip.release();
+  }, []); // the start-up step: once per screen
+
+  const acceptRetake = (path: string) => {
+    clip.replace(path);
+    s.videoPath = path;
+    rebuild();
+  };
+  const check = { notice: 'warning', galleryPermissionKey: 'permission', accept: acceptRetake } as const;
+
+  const toggleVideoPublic = async (makePublic: boolean) => {
+    busyOverlay.show();
+    let body: string;
+    try {
+      const reply = await directRequest('PUT', 'wish/toggle-public', 'B', JSON.stringify({ wishId: s.wishId, public: makePublic }));
+      body = reply.body;
+    } catch (e) {
+      busyOverlay.hide();
+      console.log(failedToLoad(e).message);
+      return;
+    }
+    try {
+      const env = JSON.parse(body) as ResponseEnvelope | null;
+      busyOverlay.hide();
+      if (!isMounted()) return;
+      if (env?.success === true) showThanksModal();
+      else warningSnackbar('warning', messageOf(env));
+    } catch {
+      busyOverlay.hide();
+    }
+  };
+
+  const areYouPublicDialog = () => {
+    void navigator.showDialog(
+      () => (
+        <PublicQuestion
+          onAnswer={(makePublic) => {
+            closeDialog();
+            void toggleVideoPublic(makePublic);
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  };
+
+  const showThanksModal = () => {
+    void navigator.showDialog(
+      () => (
+        <ThanksModal
+          onHome={() => {
+            closeDialog();
+            // nothing keeps playing under the tab shell
+            clip.release();
+            rebuild();
+            void navigator.pushNamed('/tabBar');
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  };
+
+  const uploadRequest = async (wishId: string) => {
+    if (s.videoPath === '') return;
+    let shownHere = false;
+    const hideOverlay = () => {
+      if (isMounted() || shownHere) busyOverlay.hide();
+    };
+    const req = new MultiPRequest('POST', appConfig().API_BASE + 'wish/morvi/accept', (sent, total) => {
+      if (!isMounted()) return;
+      s.uploading = true;
+      s.percent = uploadPercent(sent, total);
+      rebuild();
+      if (s.percent > 99) {
+        s.percent = 100;
+        rebuild();
+        if (!s.loaderShown) {
+          s.loaderShown = true;
+          shownHere = true;
+          busyOverlay.show();
+        }
+      }
+    });
+    req.headers.authorization = tokenText();
+    req.fields.wishId = wishId;
+    req.fields.makePublic = 'false';
+    try {
+      req.files.push(await filePart(s.videoPath));
+    } catch {
+      return; // a clip that cannot be opened: nothing to send, nothing to say
+    }
+    try {
+      const reply = await req.send();
+      s.uploading = false;
+      if (isMounted()) rebuild();
+      if (reply.statusCode === 200) {
+        const text = await reply.text();
+        hideOverlay();
+        const env = JSON.parse(text) as ResponseEnvelope | null;
+        if (!isMounted()) return;
+        if (env?.success === true) areYouPublicDialog();
+        else warningSnackbar('warning', messageOf(env));
+      } else {
+        hideOverlay();
+        if (isMounted()) notice('tryAgain');
+      }
+    } catch (e) {
+      s.uploading = false;
+      hideOverlay();
+      if (!isMounted()) return;
+      rebuild();
+      warningSnackbar('warning', errorText(e));
+      console.log(failedToLoad(e).message);
+    }
+  };
+
+  return (
+    <PreviewFrame
+      clip={clip}
+      ring={s.uploading ? s.percent : null}
+      onBack={() => (s.uploading ? notice('pleaseWait') : goBack())}
+      onPlay={() => (s.uploading ? notice('pleaseWait') : clip.play())}
+      upload={{
+        label: s.uploading ? t('uploading') + '...' : t('upload'),
+        onPress: () => (s.uploading ? notice('uploadingYourFiles') : void uploadRequest(s.wishId)),
+      }}
+      retake={{
+        label: t('retake'),
+        onPress: () => {
+          if (s.uploading) return notice('uploadingYourFiles');
+          const source = textAt(argument, 1);
+          if (source === CAMERA_WORD) void getCameraVideo(check);
+          else if (source === GALLERY_WORD) void getVideo(check);
+        },
+      }}
+    />
+  );
+}

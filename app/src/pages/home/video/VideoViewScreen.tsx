@@ -1,0 +1,301 @@
+import { useEffect, useState } from 'react';
+import { appConfig } from '../../../config';
+import { globals, readText, SessionKeys } from '../../../helpers/globals';
+import { tr, useTr } from '../../../locales';
+import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
+import { platform } from '../../../platform';
+import type { VideoPlayer } from '../../../platform/video';
+import { ColorsValue } from '../../../style/colors';
+import { warningSnackbar } from '../../../style/notices';
+import { Services } from '../../services/services';
+import { backStep, closeDialog, errorText, popPage, warnWithErrorText } from '../../shared/actions';
+import { downloadVideoToGallery, requestStorage, saveIOsNetworkFile } from './download';
+import { BackArrowIcon, CheckIcon, DownloadIcon, MoreIcon, PlayIcon, ShareIcon } from './icons';
+import { usePlayerValue, VideoProgressBar, VideoSurface } from './player';
+import { textAt, useScreenState } from './preview';
+import { sendReport, showReplyNotice } from './report';
+import styles from './videoView.module.css';
+
+const colors = new ColorsValue();
+
+export const PLAYBACK_SPEEDS = [0.5, 1.0, 1.5, 2.0] as const;
+
+/** A speed with at least one decimal place and "x": 1 → "1.0x", 0.5 → "0.5x". */
+export function speedLabel(speed: number): string {
+  return (Number.isInteger(speed) ? speed.toFixed(1) : String(speed)) + 'x';
+}
+
+type MenuValue = 'report' | 'public' | 'private';
+
+/**
+ * One video from its address over the whole screen: play and pause, speed, scrubbing,
+ * download, share, report, and for its owner make-public and make-private.
+ * Route argument: [video URL, thumbnail URL, show share, owner's user id (optional)].
+ */
+export function VideoViewScreen() {
+  const t = useTr();
+  const argument = useRouteArgument<unknown>();
+  const isMounted = useIsMounted();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [s, rebuild] = useScreenState(() => ({
+    controller: null as VideoPlayer | null,
+    userId: '',
+    videoUrl: '',
+    thumbnailUrl: '',
+    showShare: false,
+    ownerId: '',
+    videoInitialized: false,
+    isDownloadStarted: false,
+    percent: 0,
+  }));
+
+  useEffect(() => {
+    s.userId = readText(SessionKeys.uuid);
+    void platform.orientation.lockPortraitUp();
+    const list = Array.isArray(argument) ? argument : [];
+    s.videoUrl = textAt(list, 0);
+    s.thumbnailUrl = textAt(list, 1);
+    s.showShare = list[2] === true;
+    if (list.length > 3) s.ownerId = textAt(list, 3);
+    const player = setVideoController();
+    platform.downloads.setPhotosProgressCallback((p) => {
+      if (!isMounted() || p === s.percent) return;
+      s.percent = p;
+      rebuild();
+    });
+    rebuild();
+    return () => {
+      s.controller = null;
+      void player.pause();
+      void player.dispose();
+    };
+  }, []); // the start-up step: once per screen
+
+  function setVideoController(): VideoPlayer {
+    const player = platform.video.network(s.videoUrl);
+    s.controller = player;
+    player.initialize().then(
+      async () => {
+        if (s.controller !== player) return;
+        s.videoInitialized = true;
+        rebuild();
+        await player.play();
+        await player.setLooping(true);
+      },
+      // the thumbnail and the spinner stay; the user leaves with back
+      (e) => console.log('video player error: ' + errorText(e)),
+    );
+    return player;
+  }
+
+  const endDownload = () => {
+    s.percent = 0;
+    s.isDownloadStarted = false;
+    if (isMounted()) rebuild();
+  };
+
+  const download = async () => {
+    if (s.videoUrl === '' || s.isDownloadStarted) return;
+    s.isDownloadStarted = true;
+    if (!(await requestStorage())) {
+      warningSnackbar('warning', tr('gPermission'));
+      s.isDownloadStarted = false;
+      return;
+    }
+    if (appConfig().platform === 'ios') {
+      saveIOsNetworkFile(s.videoUrl).then(
+        (id) => {
+          if (id === null) {
+            console.log('the photo library kept nothing of ' + s.videoUrl);
+            endDownload();
+            return;
+          }
+          endDownload();
+          warningSnackbar('success', tr('gDownloaded'));
+        },
+        (e) => {
+          console.log('photo library download failed: ' + errorText(e));
+          endDownload();
+        },
+      );
+      return;
+    }
+    try {
+      await downloadVideoToGallery(s.videoUrl, (p) => {
+        if (!isMounted() || p === s.percent) return;
+        s.percent = p;
+        rebuild();
+      });
+      warningSnackbar('success', tr('gDownloaded'));
+    } catch (e) {
+      console.log('download failed: ' + errorText(e));
+      warningSnackbar('error', tr('tryAgain'));
+    }
+    endDownload();
+  };
+
+  const makePublic = async (toPublic: boolean) => {
+    const path = toPublic ? 'wish/morvi/activate-public-video' : 'wish/morvi/delete-public-video';
+    try {
+      const reply = await new Services().postRequest(JSON.stringify({ morviId: s.userId, path: s.videoUrl }), path, true);
+      if (isMounted()) backStep('updateVideos');
+      showReplyNotice(reply.body);
+    } catch (e) {
+      warnWithErrorText(e);
+    }
+  };
+
+  const showAlertDialog = (toPublic: boolean) => {
+    void navigator.showDialog(
+      () => (
+        <OwnerConfirm
+          title={tr(toPublic ? 'makePublic' : 'gDeleteConfirm')}
+          onYes={() => {
+            closeDialog();
+            void makePublic(toPublic);
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  };
+
+  const choose = (value: MenuValue) => {
+    setMenuOpen(false);
+    if (value === 'report') void sendReport(s.videoUrl);
+    else showAlertDialog(value === 'public');
+  };
+
+  const isOwner = s.userId !== '' && s.userId === s.ownerId;
+  const menu: Array<[MenuValue, string]> = [['report', 'gReport']];
+  if (isOwner) menu.push(['public', 'makePublic1'], ['private', 'gMakePrivate']);
+
+  return (
+    <div className={styles.screen} style={{ background: colors.backgroundColor }}>
+      <div className={styles.appBar}>
+        <button type="button" className={styles.iconButton} aria-label="back" onClick={popPage}>
+          <BackArrowIcon />
+        </button>
+        <button type="button" className={styles.iconButton} aria-label="menu" onClick={() => setMenuOpen(true)}>
+          <MoreIcon />
+        </button>
+      </div>
+      {menuOpen && (
+        <div className={styles.menuBarrier} onClick={() => setMenuOpen(false)}>
+          <ul className={styles.menu} role="menu" onClick={(e) => e.stopPropagation()}>
+            {menu.map(([value, key]) => (
+              <li key={value} role="menuitem" className={styles.menuItem} onClick={() => choose(value)}>
+                {t(key)}
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
+      <div className={styles.body}>
+        {s.videoInitialized && s.controller ? (
+          <VideoArea player={s.controller} />
+        ) : (
+          <div className={styles.waiting}>
+            {s.thumbnailUrl !== '' && <img src={s.thumbnailUrl} alt="" style={{ width: globals.gWidth }} />}
+            <div className={styles.spinner} role="progressbar" aria-label="loading" />
+          </div>
+        )}
+      </div>
+      {s.videoInitialized && (
+        <div className={styles.buttonBar}>
+          <button type="button" className={styles.outlined} onClick={() => void download()}>
+            <DownloadIcon />
+            <span>{s.percent === 0 ? t('gDownload') : `${s.percent} %`}</span>
+          </button>
+          {s.showShare && (
+            <button
+              type="button"
+              className={styles.outlined}
+              onClick={() => {
+                if (s.videoUrl !== '') void platform.share.share({ text: s.videoUrl, subject: 'Kelvo' });
+              }}
+            >
+              <ShareIcon />
+              <span>{t('share')}</span>
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The prepared video with its pause veil, speed menu and progress bar. */
+function VideoArea({ player }: { player: VideoPlayer }) {
+  const value = usePlayerValue(player);
+  const [speedsOpen, setSpeedsOpen] = useState(false);
+  const paused = !value.isPlaying;
+  return (
+    <div className={styles.videoBox} style={{ aspectRatio: String(value.aspectRatio) }}>
+      <VideoSurface player={player} className={styles.fill} />
+      <div className={styles.tapArea} onClick={() => void (value.isPlaying ? player.pause() : player.play())}>
+        <div
+          className={styles.veil}
+          style={{ opacity: paused ? 1 : 0, transitionDuration: paused ? '50ms' : '200ms' }}
+          aria-hidden={!paused}
+        >
+          {paused && (
+            <span role="img" aria-label="Play" className={styles.bigPlay}>
+              <PlayIcon size={100} />
+            </span>
+          )}
+        </div>
+      </div>
+      <div className={styles.speed}>
+        <button
+          type="button"
+          className={styles.speedButton}
+          title="Playback speed"
+          aria-label="Playback speed"
+          onClick={() => setSpeedsOpen((o) => !o)}
+        >
+          {speedLabel(value.speed)}
+        </button>
+        {speedsOpen && (
+          <ul className={styles.speedMenu} role="menu">
+            {PLAYBACK_SPEEDS.map((speed) => (
+              <li
+                key={speed}
+                role="menuitemradio"
+                aria-checked={speed === value.speed}
+                className={styles.speedItem}
+                onClick={() => {
+                  setSpeedsOpen(false);
+                  void player.setPlaybackSpeed(speed);
+                }}
+              >
+                <span className={styles.mark}>{speed === value.speed && <CheckIcon />}</span>
+                {speedLabel(speed)}
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+      <div className={styles.progressEdge}>
+        <VideoProgressBar player={player} />
+      </div>
+    </div>
+  );
+}
+
+function OwnerConfirm({ title, onYes }: { title: string; onYes: () => void }) {
+  const t = useTr();
+  return (
+    <div className={styles.dialog}>
+      <p className={styles.dialogTitle}>{title}</p>
+      <div className={styles.dialogActions}>
+        <button type="button" className={styles.textButton} onClick={closeDialog}>
+          {t('no')}
+        </button>
+        <button type="button" className={styles.textButton} onClick={onYes}>
+          {t('yes')}
+        </button>
+      </div>
+    </div>
+  );
+}

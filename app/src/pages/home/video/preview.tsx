@@ -1,0 +1,244 @@
+import { useReducer, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useTr } from '../../../locales';
+import { useBackHandler } from '../../../navigation';
+import { platform } from '../../../platform';
+import type { VideoPlayer } from '../../../platform/video';
+import { ColorsValue } from '../../../style/colors';
+import { errorText } from '../../shared/actions';
+import { PercentRing } from './PercentRing';
+import { VideoSurface } from './player';
+import styles from './preview.module.css';
+
+const colors = new ColorsValue();
+
+/**
+ * A screen's state as one mutable object, redrawn on demand: the previews follow their
+ * fields step by step, which plain React state would make awkward.
+ */
+export function useScreenState<T extends object>(init: () => T): [T, () => void] {
+  const ref = useRef<T | null>(null);
+  ref.current ??= init();
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  return [ref.current, bump];
+}
+
+/** The route argument's item at a position as text; absent or null is the empty text. */
+export function textAt(list: unknown, i: number): string {
+  if (!Array.isArray(list) || list[i] === undefined || list[i] === null) return '';
+  return String(list[i]);
+}
+
+/** Percent of an upload, rounded to the nearest whole number (halves away from zero). */
+export function uploadPercent(sent: number, total: number): number {
+  if (!(total > 0)) return 0;
+  return Math.round((sent / total) * 100);
+}
+
+/**
+ * The clip of a preview screen: its player, whether it is ready, whether the talent asked for
+ * playback and whether position zero has been seen (the clip can be played).
+ */
+export class PreviewClip {
+  controller: VideoPlayer | null = null;
+  initialized = false;
+  playing = false;
+  videoStarted = false;
+  private unlisten: (() => void) | null = null;
+
+  constructor(private readonly rebuild: () => void) {}
+
+  /** A new player for the local file; looping once ready; playback waits for the talent. */
+  initVideo(path: string) {
+    const player = platform.video.file(path);
+    this.controller = player;
+    player.initialize().then(
+      () => {
+        if (this.controller !== player) return;
+        void player.setLooping(true);
+        this.initialized = true;
+        this.rebuild();
+      },
+      (e) => {
+        if (this.controller === player) console.log('video player error: ' + errorText(e));
+      },
+    );
+    this.unlisten = player.addListener(() => {
+      if (this.controller !== player) return;
+      if (player.value.position === 0) this.videoStarted = true;
+      this.rebuild();
+    });
+  }
+
+  /** Stops listening to the player, pauses and frees it. */
+  release() {
+    this.unlisten?.();
+    this.unlisten = null;
+    const c = this.controller;
+    this.controller = null;
+    if (c) {
+      void c.pause();
+      void c.dispose();
+    }
+  }
+
+  /** A retaken clip replaces the one on screen. */
+  replace(path: string) {
+    this.release();
+    this.videoStarted = false;
+    this.playing = false;
+    this.initialized = false;
+    this.initVideo(path);
+  }
+
+  /** The tap on the screen: pause a playing clip, play a paused one. */
+  toggle() {
+    const c = this.controller;
+    if (!this.videoStarted || !c) return;
+    this.playing = !this.playing;
+    if (c.value.isPlaying) void c.pause();
+    else void c.play();
+    this.rebuild();
+  }
+
+  play() {
+    void this.controller?.play();
+    this.playing = true;
+    this.rebuild();
+  }
+}
+
+export interface PreviewButton {
+  label: string;
+  onPress: () => void;
+  className?: string;
+  style?: CSSProperties;
+}
+
+const stop = (fn: () => void) => (e: MouseEvent) => {
+  e.stopPropagation();
+  fn();
+};
+
+/** The layout both previews share: the clip, the spinner, the controls, and the ring when given. */
+export function PreviewFrame({
+  clip,
+  onBack,
+  onPlay,
+  upload,
+  retake,
+  ring,
+}: {
+  clip: PreviewClip;
+  onBack: () => void;
+  onPlay: () => void;
+  upload: PreviewButton;
+  retake: PreviewButton;
+  /** The upload's percentage while the ring shows; null hides it. */
+  ring: number | null;
+}) {
+  const showPlay = clip.videoStarted && !clip.playing;
+  return (
+    <div
+      className={styles.screen}
+      style={{ background: colors.backgroundColor }}
+      onClick={() => clip.toggle()}
+      data-testid="preview-screen"
+    >
+      <div className={styles.clip} style={{ opacity: clip.initialized ? 1 : 0 }}>
+        <VideoSurface player={clip.controller} />
+      </div>
+      <div className={styles.spinnerBox} style={{ opacity: clip.initialized ? 0 : 1 }}>
+        <div className={styles.spinner} role="progressbar" aria-label="loading" />
+      </div>
+      <div className={styles.controls}>
+        <div className={styles.top}>
+          <button type="button" className={styles.back} aria-label="back" onClick={stop(onBack)}>
+            <img src="/assets/images/back2.svg" alt="" width={40} height={40} />
+          </button>
+        </div>
+        <div className={styles.middle}>
+          <button
+            type="button"
+            className={styles.play}
+            aria-label="play"
+            style={{ opacity: showPlay ? 1 : 0, pointerEvents: showPlay ? 'auto' : 'none' }}
+            onClick={stop(onPlay)}
+          >
+            <svg viewBox="0 0 24 24" width="40" height="40" aria-hidden="true">
+              <path d="M8 5v14l11-7z" fill="currentColor" />
+            </svg>
+          </button>
+        </div>
+        <div className={styles.bottom}>
+          <button
+            type="button"
+            className={`${styles.upload} ${upload.className ?? ''}`}
+            style={{ background: colors.amber2Color, ...upload.style }}
+            onClick={stop(upload.onPress)}
+          >
+            {upload.label}
+          </button>
+          <button
+            type="button"
+            className={`${styles.retake} ${retake.className ?? ''}`}
+            style={retake.style}
+            onClick={stop(retake.onPress)}
+          >
+            {retake.label}
+          </button>
+        </div>
+      </div>
+      {ring !== null && (
+        <div className={styles.ring}>
+          <PercentRing percent={ring} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The frame of the make-public question and the thanks: a card with a picture over its top edge. */
+export function EmojiCard({ emoji, children }: { emoji: string; children: ReactNode }) {
+  return (
+    <div className={styles.card}>
+      <img className={styles.emoji} src={emoji} alt="" width={72} height={72} />
+      {children}
+    </div>
+  );
+}
+
+/** The question after an upload: may the video be shown to the public? Closed only by an answer. */
+export function PublicQuestion({ onAnswer }: { onAnswer: (makePublic: boolean) => void }) {
+  const t = useTr();
+  return (
+    <EmojiCard emoji="/assets/new/hmm_emoji.svg">
+      <p className={styles.cardTitle}>{t('makePublic')}</p>
+      <p className={styles.cardText}>{t('makePublic2')}</p>
+      <div className={styles.cardRow}>
+        <button type="button" className={styles.outlined} onClick={() => onAnswer(true)}>
+          {t('yes')}
+        </button>
+        <button type="button" className={styles.outlined} onClick={() => onAnswer(false)}>
+          {t('no')}
+        </button>
+      </div>
+    </EmojiCard>
+  );
+}
+
+/** The thanks after the answer; its button is the only way out. */
+export function ThanksModal({ onHome }: { onHome: () => void }) {
+  const t = useTr();
+  useBackHandler(() => true);
+  return (
+    <EmojiCard emoji="/assets/new/thanks_emoji.svg">
+      <p className={styles.cardTitle}>{t('thankYou')}</p>
+      <p className={styles.cardText}>{t('yourVideoSent')}</p>
+      <div className={styles.cardRow}>
+        <button type="button" className={styles.outlined} onClick={onHome}>
+          {t('goToHomepage')}
+        </button>
+      </div>
+    </EmojiCard>
+  );
+}

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { goBack } from '../shared/actions';
+import styles from './VerticalList.module.css';
+
+const PICTURES = ['mini_inf', 'mini_inf1', 'mini_inf2'];
+const ROW_NAME = 'Influencer';
+
+/** The page of the route "/verticalList": fifteen fixed rows. */
+export function VerticalList() {
+  return <VerticalListWidget />;
+}
+
+export function VerticalListWidget() {
+  const [names] = useState(() => Array.from({ length: 15 }, (_, i) => PICTURES[i % PICTURES.length]));
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label="back" onClick={goBack}>
+          <img src="/assets/images/back2.svg" alt="" width={24} height={24} />
+        </button>
+        <h1 className={styles.title}>Influencers</h1>
+      </header>
+      <div className={styles.list}>
+        {names.map((name, i) => (
+          <div key={i} className={styles.row} role="button" tabIndex={0} onClick={() => console.log('frig')}>
+            <img src={`/assets/images/${name}.svg`} alt="" className={styles.picture} />
+            <span className={styles.name}>{ROW_NAME}</span>
+            <button
+              type="button"
+              className={styles.arrow}
+              aria-label="next"
+              onClick={(e) => {
+                e.stopPropagation();
+                console.log('next to rigth');
+              }}
+            >
+              <img src="/assets/images/rigth.svg" alt="" width={20} height={20} />
+            </button>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,199 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { eventBus } from '../../helpers/eventBus';
+import { globals, readText, SessionKeys } from '../../helpers/globals';
+import { EventsType, Mdeeplink } from '../../helpers/mdeeplink';
+import { TimeAgo } from '../../helpers/timeAgo';
+import { activeLocaleName, subscribeLocale, useTr } from '../../locales';
+import { asObject, jsonAsText, jsonBool, jsonList, jsonObject, jsonText, type JsonObject } from '../../model/json';
+import { Notifications } from '../../model/Notifications';
+import { navigator, useIsMounted } from '../../navigation';
+import { ColorsValue, lightGrayColor, mainColor } from '../../style/colors';
+import { plainNotice } from '../../style/notices';
+import { directRequest, failedToLoad } from '../services/services';
+import { goBack, isFirstRoute, popPage } from '../shared/actions';
+import styles from './NotificationScreen.module.css';
+
+/** The first page of the history is all the screen asks for. */
+const PAGE_SIZE = 100;
+const DIALOG_TYPES = new Set(['CANCEL', 'DECLINED', 'EXPIRE']);
+const palette = new ColorsValue();
+
+/** One record from one object of the reply; absent keys keep the record's defaults. */
+export function notificationFromJson(json: JsonObject): Notifications {
+  const user = jsonObject(json, 'appointedUser');
+  const file = jsonObject(json, 'fulfilledFile');
+  return new Notifications({
+    id: jsonAsText(json, 'id'),
+    title: jsonAsText(json, 'title'),
+    message: jsonAsText(json, 'message'),
+    createdAt: TimeAgo.timeAgoSinceDate(jsonAsText(json, 'createdAt')),
+    profilePictureThumbnail: user ? jsonAsText(user, 'profilePictureThumbnail', 'logo') : 'logo',
+    read: jsonBool(json, 'read'),
+    type: jsonAsText(json, 'type'),
+    fulfillmentFilePath: file ? jsonAsText(file, 'fulfillmentFilePath') : '',
+    fulfillmentThumbnailPath: file ? jsonAsText(file, 'fulfillmentThumbnailPath') : '',
+    link: jsonText(json, 'link'),
+  });
+}
+
+export type FetchOutcome = { ok: true; list: Notifications[] } | { ok: false };
+
+/**
+ * Loads the user's history. A refusal closes the screen (or a notice on it) and tells the
+ * server's message; a missing or unreadable reply throws.
+ */
+export async function fetchNotificationData(): Promise<FetchOutcome> {
+  const path = `notification/history?topic=${encodeURIComponent(readText(SessionKeys.uuid))}&page=0&size=${PAGE_SIZE}`;
+  const reply = await directRequest('GET', path, 'B').catch((e: unknown) => {
+    throw failedToLoad(e);
+  });
+  const decoded = asObject(JSON.parse(reply.body), 'reply');
+  if (decoded.success === true) {
+    const payload = asObject(decoded.payload, 'payload');
+    const content = jsonList(payload, 'content');
+    if (!content) throw new TypeError('"content": expected list');
+    return { ok: true, list: content.slice(0, PAGE_SIZE).map((o) => notificationFromJson(asObject(o))) };
+  }
+  goBack();
+  plainNotice('warning', decoded.message === undefined || decoded.message === null ? '' : String(decoded.message));
+  return { ok: false };
+}
+
+function showAlertDialog(title: string, message: string) {
+  void navigator.showDialog(() => <AlertCard title={title} message={message} />, { barrierDismissible: true });
+}
+
+function AlertCard({ title, message }: { title: string; message: string }) {
+  const t = useTr();
+  return (
+    <div className={styles.alert}>
+      <img className={styles.emoji} src="/assets/new/ok_emoji.svg" alt="" />
+      <div className={styles.card}>
+        <h2 className={styles.alertTitle}>{title}</h2>
+        <p className={styles.alertMessage}>{message}</p>
+        <button
+          type="button"
+          className={styles.done}
+          style={{ borderColor: palette.amberColor }}
+          onClick={() => navigator.popUntil(isFirstRoute)}
+        >
+          {t('done')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Avatar({ path }: { path: string }) {
+  const src = path === 'logo' ? `/assets/images/${path}.svg` : globals.helper.getLink(path);
+  return src === '' ? <span className={styles.avatar} /> : <img className={styles.avatar} src={src} alt="" />;
+}
+
+type Load = { state: 'loading' } | { state: 'error' } | { state: 'done' };
+
+/** The signed-in user's notification history; a tap shows a notification or follows its link. */
+export function NotificationScreen() {
+  const t = useTr();
+  const [bus] = useState(eventBus);
+  const [records, setRecords] = useState<Notifications[]>([]);
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const isMounted = useIsMounted();
+  // The list is asked for again whenever the whole app redraws for a new language.
+  const locale = useSyncExternalStore(subscribeLocale, activeLocaleName, activeLocaleName);
+
+  useEffect(() => {
+    let latest = true;
+    setLoad({ state: 'loading' });
+    fetchNotificationData().then(
+      (r) => {
+        if (!latest || !isMounted()) return;
+        if (r.ok) setRecords(r.list);
+        setLoad({ state: 'done' });
+      },
+      (e: unknown) => {
+        if (!latest || !isMounted()) return;
+        console.log(e instanceof Error ? e.message : String(e));
+        setLoad({ state: 'error' });
+      },
+    );
+    return () => {
+      latest = false;
+    };
+  }, [locale, isMounted]);
+
+  const onTap = (n: Notifications) => {
+    if (DIALOG_TYPES.has(n.type)) showAlertDialog(n.title, n.message);
+    else bus.fire(new Mdeeplink(EventsType.openDeeplink, n.link));
+  };
+
+  const openVideo = (n: Notifications) => {
+    const h = globals.helper;
+    void navigator.pushNamed('/viewVideo', [h.getLink(n.fulfillmentFilePath), h.getLink(n.fulfillmentThumbnailPath), false]);
+  };
+
+  const notificationList = () =>
+    records.length === 0 ? (
+      <p className={styles.center}>{t('noNotifications')}</p>
+    ) : (
+      <ul className={styles.list}>
+        {records.map((n, i) => (
+          <li
+            key={n.id + ':' + i}
+            className={`${styles.item} ${n.read ? styles.read : styles.unread}`}
+            data-read={n.read}
+            onClick={() => onTap(n)}
+          >
+            <div className={styles.row}>
+              <Avatar path={n.profilePictureThumbnail} />
+              <div className={styles.texts}>
+                <p className={styles.message} style={{ color: n.read ? palette.amber2Color : lightGrayColor }}>
+                  {n.message}
+                </p>
+                <p className={styles.time}>{n.createdAt}</p>
+              </div>
+            </div>
+            {n.fulfillmentFilePath !== '' && (
+              <div className={styles.actions}>
+                <button
+                  type="button"
+                  className={styles.view}
+                  style={{ color: n.read ? mainColor : lightGrayColor, borderColor: n.read ? mainColor : lightGrayColor }}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    openVideo(n);
+                  }}
+                >
+                  {t('view')}
+                </button>
+              </div>
+            )}
+          </li>
+        ))}
+      </ul>
+    );
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label="back" onClick={popPage}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+          </svg>
+        </button>
+        <img className={styles.barTitle} src="/assets/new/notification.svg" alt="" />
+      </header>
+      <h1 className={styles.heading}>{t('notification')}</h1>
+      <div className={styles.content}>
+        {load.state === 'loading' ? (
+          <div className={styles.center}>
+            <span className={styles.spinner} role="progressbar" />
+          </div>
+        ) : load.state === 'error' ? (
+          <p className={`${styles.center} ${styles.error}`}>{t('error')}</p>
+        ) : (
+          notificationList()
+        )}
+      </div>
+    </div>
+  );
+}

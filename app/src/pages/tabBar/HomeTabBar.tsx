@@ -1,0 +1,114 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { appConfig } from '../../config';
+import { globals, readText, SessionKeys } from '../../helpers/globals';
+import { useTr } from '../../locales';
+import { useBackHandler } from '../../navigation';
+import { platform } from '../../platform';
+import { lightGrayColor, mainColor } from '../../style/colors';
+import { Services } from '../services/services';
+import type { TabPageName, TabShellProps } from '../shared/tabShell';
+import { tabPages } from './tabPages';
+import styles from './HomeTabBar.module.css';
+
+/** The tabs of a shell, decided once by the purchase switch when the shell is made. */
+export function tabsFor(purchasesEnabled: boolean): TabPageName[] {
+  return purchasesEnabled ? ['home', 'requests', 'reels', 'profile'] : ['home', 'reels', 'profile'];
+}
+
+const tabLooks: Record<TabPageName, { icon: string; selectedIcon?: string; label: string }> = {
+  home: { icon: '/assets/new/home_line.svg', selectedIcon: '/assets/new/home.svg', label: 'home' },
+  requests: { icon: '/assets/new/calendar.svg', label: 'request' },
+  reels: { icon: '/assets/new/reels.svg', label: 'reels' },
+  profile: { icon: '/assets/new/profile.svg', label: 'profile' },
+};
+
+/** The device record the server keeps for each shell made, keys in the server's order. */
+export async function deviceRecord(): Promise<Record<string, string>> {
+  const record: Record<string, string> = { user_id: readText(SessionKeys.uuid) };
+  const pkg = await platform.device.packageInfo();
+  const facts = await platform.device.device();
+  if (appConfig().platform === 'ios') {
+    record.model = facts.name ?? facts.model;
+    record.os = facts.systemName ?? facts.os;
+    record.os_version = facts.osVersion;
+    record.os_version_number = facts.osVersion;
+    record.operator = 'Apple Inc';
+  } else {
+    record.model = facts.model;
+    record.os = appConfig().platform === 'android' ? 'android' : facts.os;
+    record.os_version = facts.osVersion;
+    record.os_version_number = facts.osVersionNumber;
+    record.operator = facts.manufacturer;
+  }
+  record.app_version = pkg.version;
+  return record;
+}
+
+async function sendDeviceInfo(): Promise<void> {
+  let body: string;
+  try {
+    body = JSON.stringify(await deviceRecord());
+  } catch {
+    return; // nothing to send without the facts
+  }
+  // The API client prints a failed request; the shell works the same either way.
+  await new Services().postRequest(body, 'device', true).catch(() => {});
+}
+
+/** The signed-in frame: the selected tab's page over the bottom tab bar. */
+export function HomeTabBar({ initialTab }: TabShellProps) {
+  const t = useTr();
+  const [tabs] = useState(() => tabsFor(globals.overTheTop));
+  const [currentIndex, setCurrentIndex] = useState(() => Math.max(0, tabs.indexOf(initialTab)));
+  const changeIndex = (i: number) => setCurrentIndex(i);
+
+  useEffect(() => {
+    void sendDeviceInfo();
+  }, []);
+
+  // Back returns to the first tab, and from there leaves the app; never to a route below.
+  useBackHandler(() => {
+    console.log(String(currentIndex));
+    if (currentIndex !== 0) changeIndex(0);
+    else platform.device.closeApp();
+    return true;
+  });
+
+  const name = tabs[currentIndex];
+  const Page = tabPages[name];
+  return (
+    <div className={styles.shell} data-tab={name}>
+      <div className={styles.body}>
+        <Page key={name} />
+      </div>
+      <nav className={styles.bar}>
+        {tabs.map((tab, i) => {
+          const look = tabLooks[tab];
+          const selected = i === currentIndex;
+          const icon = selected && look.selectedIcon ? look.selectedIcon : look.icon;
+          const color = selected ? mainColor : lightGrayColor;
+          const mask = `url("${icon}")`;
+          return (
+            <button
+              key={tab}
+              type="button"
+              className={`${styles.item} ${selected ? styles.selected : ''}`}
+              style={{ color }}
+              aria-current={selected ? 'page' : undefined}
+              data-tab-item={tab}
+              onClick={() => changeIndex(i)}
+            >
+              <span
+                className={styles.icon}
+                data-icon={icon}
+                style={{ WebkitMaskImage: mask, maskImage: mask, backgroundColor: color } as CSSProperties}
+                aria-hidden="true"
+              />
+              <span className={styles.label}>{t(look.label)}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

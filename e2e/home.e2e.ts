@@ -1,0 +1,95 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { launch, phone } from './browser';
+
+const USER = { username: 'user@kelvo.mn', password: 'demo1234' };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A signed-in requester on the home tab, with the API paths the app asked for. */
+async function signedIn(): Promise<{ context: BrowserContext; page: Page; asked: string[] }> {
+  const { context, page } = await phone(browser);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/v1/')) asked.push(url.pathname.slice('/api/v1/'.length) + url.search);
+  });
+  await page.goto('/');
+  await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(USER.username);
+  await page.getByPlaceholder('Нууц үг').fill(USER.password);
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
+  await home(page).getByRole('region', { name: 'Дуучин' }).waitFor();
+  return { context, page, asked };
+}
+
+const home = (page: Page) => page.locator('[data-route="/tabBar"]');
+const list = (page: Page) => page.locator('[data-route="/morviUsers"]');
+const talentPage = (page: Page) => page.locator('[data-route="/profileRequest"]');
+const tileNames = (area: ReturnType<typeof list>) =>
+  area.locator('[data-testid="talent-grid"] button').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+
+it('a requester sees the categories with their talents, searches a name and opens the talent list', async () => {
+  const { context, page, asked } = await signedIn();
+  const rows = home(page).getByRole('region');
+  await expect.poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+    'Дуучин', 'Жүжигчин', 'Хошин шогийн жүжигчин', 'Тамирчин', 'Загвар өмсөгч', 'Хөгжимчин', 'Инфлюенсер',
+  ]);
+  const singers = home(page).getByRole('region', { name: 'Дуучин' });
+  await singers.getByText('Номин-Эрдэнэ Бат').waitFor();
+  expect(await singers.locator('img[src$="t-01-thumb.jpg"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
+
+  const field = home(page).getByRole('searchbox');
+  await field.tap();
+  await field.pressSequentially('цэцэг', { delay: 30 });
+  const suggestions = home(page).getByRole('list', { name: 'suggestions' });
+  await expect.poll(() => suggestions.getByRole('button').allInnerTexts()).toEqual(['Ононцэцэг Санжаа', 'Хулан Цэцэг']);
+  expect(asked).toContain('users/search?value=' + encodeURIComponent('цэцэг'));
+
+  await field.press('Enter');
+  await expect.poll(() => tileNames(list(page))).toEqual(['Хулан Цэцэг', 'Ононцэцэг Санжаа']);
+  expect(await list(page).getByRole('heading').count()).toBe(0);
+  await context.close();
+});
+
+it('a talent’s page shows the featured video and the price, and leads to the request form', async () => {
+  const { context, page } = await signedIn();
+  await home(page).getByRole('region', { name: 'Дуучин' }).getByText('Номин-Эрдэнэ Бат').tap();
+  await talentPage(page).getByRole('heading', { name: 'Номин-Эрдэнэ Бат' }).waitFor();
+  expect(await talentPage(page).getByText('90’000₮').count()).toBe(1);
+  expect(await talentPage(page).getByText('Ногоон хот').count()).toBe(1);
+  expect(await talentPage(page).getByText('Өмнөх бичлэгүүд').count()).toBe(1);
+
+  await talentPage(page).getByRole('button', { name: 'play' }).tap();
+  const viewer = page.locator('[data-route="/viewVideo"]');
+  await viewer.waitFor();
+  // the featured clip is what the viewer plays
+  await expect
+    .poll(() => viewer.locator('video').evaluateAll((els) => els.map((v) => (v as HTMLVideoElement).currentSrc || (v as HTMLVideoElement).src)))
+    .toEqual([expect.stringMatching(/\/fixtures\/clips\/clip-10s\.mp4$/)]);
+  await page.goBack();
+  await viewer.waitFor({ state: 'detached' });
+
+  await talentPage(page).getByRole('button', { name: 'Бичлэг захиалах' }).tap();
+  await page.locator('[data-route="/createRequest"]').waitFor();
+  await context.close();
+});
+
+it('a category’s talent list scrolls to its second page', async () => {
+  const { context, page, asked } = await signedIn();
+  await home(page).getByRole('region', { name: 'Дуучин' }).getByRole('button', { name: 'Бүгд' }).tap();
+  await list(page).getByRole('heading', { name: 'Дуучин' }).waitFor();
+  await expect.poll(async () => (await tileNames(list(page))).length).toBe(15);
+  expect(asked.filter((p) => p.startsWith('morvis?'))).toEqual(['morvis?page=0&size=15']);
+
+  const grid = list(page).getByTestId('talent-grid');
+  await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(async () => (await tileNames(list(page))).length).toBe(17);
+  expect(asked.filter((p) => p.startsWith('morvis?'))).toEqual(['morvis?page=0&size=15', 'morvis?page=1&size=15']);
+  await context.close();
+});

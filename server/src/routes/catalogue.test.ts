@@ -1,0 +1,195 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { auth, harness, type Harness } from '../../test/harness';
+import { buildServer } from '../app';
+import { openDb } from '../db';
+import { DEMO_ACCOUNTS, seed } from '../seed';
+import { containsPattern } from './catalogue';
+
+let h: Harness;
+let token: string;
+beforeAll(async () => {
+  h = await harness();
+  token = await h.signIn('requester');
+});
+afterAll(() => h.app.close());
+
+const get = (url: string, withToken = true) =>
+  h.app.inject({ method: 'GET', url: '/api/v1/' + url, headers: withToken ? auth(token) : {} });
+const post = (url: string, payload: unknown, t = token) =>
+  h.app.inject({ method: 'POST', url: '/api/v1/' + url, headers: auth(t), payload: payload as object });
+
+describe('misc, logo and banner', () => {
+  it('misc lists roles, banks and request types at the top level, without a token', async () => {
+    const r = await get('misc', false);
+    expect(r.statusCode).toBe(200);
+    const body = r.json();
+    expect(body.roles).toContainEqual({
+      value: 'ROLE_SINGER',
+      description: 'Дуучин',
+      icon: 'fixtures/icons/role_singer.svg',
+      systemRole: false,
+    });
+    expect(body.roles.find((x: { value: string }) => x.value === 'ROLE_USER').systemRole).toBe(true);
+    expect(body.banks[0]).toEqual({ code: 'ALTAN', name: 'Алтан банк' });
+    expect(body['wish-types'][0]).toMatchObject({ id: 'birthday', icon: 'fixtures/icons/wish_birthday.svg' });
+  });
+
+  it('the logo is a plain-text address on this server, and the banner lists pictures', async () => {
+    const logo = await get('misc/logo');
+    expect(logo.headers['content-type']).toMatch(/^text\/plain/);
+    expect(logo.body).toBe('http://localhost:80/fixtures/pictures/logo.png');
+    const banner = (await get('banner')).json();
+    expect(banner.payload.content[0].image).toBe('fixtures/pictures/banner.jpg');
+  });
+});
+
+describe('home rows', () => {
+  it('groups up to the row limit of listed talents under each category with talents', async () => {
+    const { success, payload } = (await get('morvis/home?rowThreshHold=10')).json();
+    expect(success).toBe(true);
+    expect(payload.ROLE_SINGER).toHaveLength(10);
+    expect(payload.ROLE_SINGER[0]).toEqual({
+      id: 't-01',
+      displayName: 'Номин-Эрдэнэ Бат',
+      profilePictureThumbnail: 'fixtures/pictures/talents/t-01-thumb.jpg',
+      donater: true,
+    });
+    expect(payload.ROLE_POLITICIAN).toBeUndefined();
+    expect(payload.ROLE_USER).toBeUndefined();
+    expect((await get('morvis/home?rowThreshHold=0')).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['morvis/home', 'GET'],
+    ['users/search?value=a', 'GET'],
+    ['users/morvi?morviId=t-01', 'GET'],
+    ['morvis?page=0&size=15', 'POST'],
+    ['user/term-watched', 'GET'],
+  ])('%s needs a token', async (url, method) => {
+    const r = await h.app.inject({ method: method as 'GET', url: '/api/v1/' + url, payload: method === 'POST' ? {} : undefined });
+    expect(r.statusCode).toBe(401);
+  });
+});
+
+describe('talent search, paged', () => {
+  const page = async (query: string, body: unknown) => (await post('morvis?' + query, body)).json().payload;
+
+  it('pages a category by 15, the last page short', async () => {
+    const body = { key: 'role', value: 'ROLE_SINGER', operation: 'EQUAL' };
+    const first = await page('page=0&size=15', body);
+    const second = await page('page=1&size=15', body);
+    expect(first.content).toHaveLength(15);
+    expect(first.totalElements).toBe(17); // 16 catalogue singers and the demo talent
+    expect(second.content).toHaveLength(2);
+    expect(second.last).toBe(true);
+    const ids = [...first.content, ...second.content].map((t: { id: string }) => t.id);
+    expect(new Set(ids).size).toBe(17);
+  });
+
+  it('the empty filter lists every listed talent', async () => {
+    expect((await page('page=0&size=15', {})).totalElements).toBe(37);
+  });
+
+  it.each([
+    ['a Cyrillic part in another case', 'НОМИН', ['Номин-Эрдэнэ Бат']],
+    ['a hyphenated name', 'н-эрд', ['Номин-Эрдэнэ Бат']],
+    ['SQL text, bound as a value', "' OR 1=1 --", []],
+    ['a wildcard taken literally', '%', []],
+  ])('searches names by %s', async (_, value, names) => {
+    const p = await page('page=0&size=15', { key: 'search', value, operation: 'LIKE' });
+    expect(p.content.map((t: { displayName: string }) => t.displayName)).toEqual(names);
+  });
+
+  it('sorts by a known field and refuses others', async () => {
+    const p = await page('page=0&size=5&sort=displayName,desc', {});
+    const names = p.content.map((t: { displayName: string }) => t.displayName);
+    expect(names).toEqual([...names].sort().reverse());
+    expect(names).toHaveLength(5);
+    for (const bad of ['sort=password_hash,asc', 'sort=price,sideways', 'page=-1', 'size=1000']) {
+      expect((await post('morvis?' + bad, {})).statusCode).toBe(400);
+    }
+    expect((await post('morvis?page=0', { key: 'role', value: 'x', operation: 'DROP' })).statusCode).toBe(400);
+  });
+});
+
+describe('suggestions and the talent page', () => {
+  it('suggests talents’ names that contain the text', async () => {
+    expect((await get('users/search?value=' + encodeURIComponent('цэцэг'))).json().payload).toEqual([
+      'Ононцэцэг Санжаа',
+      'Хулан Цэцэг',
+    ]);
+    expect((await get('users/search?value=')).json().payload).toEqual([]);
+  });
+
+  it('gives the talent with price, role, public past videos and the campaign', async () => {
+    const p = (await get('users/morvi?morviId=t-01')).json().payload;
+    expect(p).toMatchObject({
+      userId: 't-01',
+      displayName: 'Номин-Эрдэнэ Бат',
+      profilePicture: 'fixtures/pictures/talents/t-01.jpg',
+      featuredVideo: 'fixtures/clips/clip-10s.mp4',
+      featuredVideoThumbnail: 'fixtures/pictures/clips/clip-10s.jpg',
+      roles: [{ name: 'ROLE_SINGER', description: 'Дуучин' }],
+      activeDonation: { percent: 15, donation: { id: 'd-02', name: 'Ногоон хот' } },
+    });
+    expect(typeof p.price).toBe('number');
+    const ids = p.pastVideos.map((v: { id: string }) => v.id);
+    expect(ids).toEqual(expect.arrayContaining(['w-cat-001', 'w-cat-002']));
+    expect(ids).not.toContain('w-cat-003'); // private
+    expect(p.pastVideos[0]).toEqual({
+      id: expect.any(String),
+      description: expect.any(String),
+      fulfillmentFilePath: expect.stringMatching(/^fixtures\/clips\/clip-\d+s\.mp4$/),
+      fulfillmentThumbnailPath: expect.stringMatching(/^fixtures\/pictures\/clips\//),
+    });
+  });
+
+  it('a talent without a campaign, and a user who is no talent', async () => {
+    const p = (await get('users/morvi?morviId=t-04')).json().payload;
+    expect(p.activeDonation).toBeNull();
+    const r = await get('users/morvi?morviId=u-requester');
+    expect(r.statusCode).toBe(404);
+    expect(r.json().success).toBe(false);
+  });
+});
+
+describe('e-mail and terms', () => {
+  it.each([
+    ['an address of another user', { email: 'talent@kelvo.mn' }, 400],
+    ['text after the address', { email: 'a@b.mn junk' }, 400],
+    ['another user’s id', { userId: 'u-talent', email: 'x@y.mn' }, 403],
+  ])('refuses %s', async (_, body, status) => {
+    const r = await post('user/email', { userId: 'u-requester', ...body });
+    expect(r.statusCode).toBe(status);
+    expect(r.json().success).toBe(false);
+  });
+
+  it('stores an accepted address on the user', async () => {
+    const r = await post('user/email', { userId: 'u-requester', email: 'bold@my-shop.mn' });
+    expect(r.json()).toMatchObject({ success: true });
+    expect((await get('user/me')).json().payload.email).toBe('bold@my-shop.mn');
+  });
+
+  it('marks new terms as seen, once', async () => {
+    const db = openDb(':memory:');
+    const { app } = await buildServer({ dbFile: ':memory:', dataDir: h.dataDir, db, say: () => {} });
+    await seed(db);
+    db.prepare("UPDATE users SET talent_status = 'NEWTERM' WHERE id = 'u-talent'").run();
+    const a = DEMO_ACCOUNTS.talent;
+    const signin = await app.inject({ method: 'POST', url: '/api/v1/auth/signin', payload: { username: a.username, password: a.password } });
+    const headers = auth(signin.json().payload.auth.accessToken);
+    const r = await app.inject({ method: 'GET', url: '/api/v1/user/term-watched', headers });
+    expect(r.json().success).toBe(true);
+    expect(db.prepare("SELECT talent_status FROM users WHERE id = 'u-talent'").pluck().get()).toBe('REGULAR');
+    await app.close();
+    db.close();
+  });
+});
+
+describe('containsPattern', () => {
+  it.each([
+    ['Ab', '%ab%'],
+    ['50%_', '%50\\%\\_%'],
+    ['a\\b', '%a\\\\b%'],
+  ])('%s → %s', (text, pattern) => expect(containsPattern(text)).toBe(pattern));
+});

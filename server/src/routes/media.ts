@@ -1,0 +1,212 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, open, rename, stat, unlink } from 'node:fs/promises';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth';
+import type { ServerContext } from '../context';
+import { fail, ok } from '../envelope';
+import { getUser } from '../users';
+
+/** Public videos a talent uploads without a request; the reels may list them beside public fulfilments. */
+export const schema = `
+CREATE TABLE IF NOT EXISTS public_videos (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  file_path TEXT NOT NULL,
+  thumbnail_path TEXT NOT NULL DEFAULT '',
+  is_public INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS public_videos_public ON public_videos(is_public, created_at);
+`;
+
+export type MediaKind = 'video' | 'image';
+
+/** What the first bytes say a file is, with the extension it is stored under. */
+export function sniff(head: Buffer): { kind: MediaKind; ext: string } | null {
+  const ascii = (from: number, to: number) => head.toString('latin1', from, to);
+  if (head.length >= 12 && ascii(4, 8) === 'ftyp') {
+    const brand = ascii(8, 12);
+    if (/^(heic|heix|heim|heis|mif1|msf1)$/.test(brand)) return { kind: 'image', ext: 'heic' };
+    if (/^(avif|avis)$/.test(brand)) return { kind: 'image', ext: 'avif' };
+    if (brand === 'qt  ') return { kind: 'video', ext: 'mov' };
+    return { kind: 'video', ext: 'mp4' };
+  }
+  if (head.length >= 8 && ['moov', 'mdat', 'wide', 'free', 'skip'].includes(ascii(4, 8))) return { kind: 'video', ext: 'mov' };
+  if (head.length >= 4 && head.readUInt32BE(0) === 0x1a45dfa3) return { kind: 'video', ext: 'webm' };
+  if (head.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'AVI ') return { kind: 'video', ext: 'avi' };
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return { kind: 'image', ext: 'jpg' };
+  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { kind: 'image', ext: 'png' };
+  }
+  if (head.length >= 6 && /^GIF8[79]a$/.test(ascii(0, 6))) return { kind: 'image', ext: 'gif' };
+  if (head.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return { kind: 'image', ext: 'webp' };
+  return null;
+}
+
+export class UploadError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface ReceivedUpload {
+  fields: Record<string, string>;
+  /** The stored file, or null when the request carried none. */
+  file: {
+    /** Path as stored and served: "files/<dir>/<name>". */
+    servedPath: string;
+    diskPath: string;
+    kind: MediaKind;
+    size: number;
+  } | null;
+}
+
+const HEAD_BYTES = 16;
+
+async function readHead(file: string): Promise<Buffer> {
+  const fh = await open(file, 'r');
+  try {
+    const buf = Buffer.alloc(HEAD_BYTES);
+    const { bytesRead } = await fh.read(buf, 0, HEAD_BYTES, 0);
+    return buf.subarray(0, bytesRead);
+  } finally {
+    await fh.close();
+  }
+}
+
+const removeQuietly = (file: string) => unlink(file).catch(() => {});
+
+/**
+ * Reads a multipart upload: its text fields and one file part "file", streamed to disk under
+ * files/<dir>/ and kept only when its first bytes are of an accepted kind, its declared type
+ * agrees and it is within the size limit. A partial or refused file is removed.
+ */
+export async function receiveUpload(
+  req: FastifyRequest,
+  ctx: ServerContext,
+  opts: { dir: string; accept: MediaKind[] },
+): Promise<ReceivedUpload> {
+  if (!req.isMultipart()) throw new UploadError(400, 'Файл илгээгдээгүй байна');
+  const fields: Record<string, string> = {};
+  let stored: ReceivedUpload['file'] = null;
+  const dir = path.join(ctx.dataDir, 'files', opts.dir);
+  await mkdir(dir, { recursive: true });
+  const name = randomBytes(12).toString('hex');
+  const partial = path.join(dir, name + '.part');
+  let wrote = false;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'field') {
+        fields[part.fieldname] = String(part.value ?? '');
+        continue;
+      }
+      if (part.fieldname !== 'file' || stored || wrote) {
+        part.file.resume();
+        continue;
+      }
+      const declared = (part.mimetype || '').toLowerCase();
+      const declaredKind = declared.startsWith('video/') ? 'video' : declared.startsWith('image/') ? 'image' : null;
+      if (!declaredKind && declared !== 'application/octet-stream' && declared !== '') {
+        part.file.resume();
+        throw new UploadError(415, 'Зөвхөн бичлэг эсвэл зураг илгээнэ үү');
+      }
+      wrote = true;
+      await pipeline(part.file, createWriteStream(partial));
+      if (part.file.truncated) throw new req.server.multipartErrors.RequestFileTooLargeError();
+      const found = sniff(await readHead(partial));
+      if (!found || !opts.accept.includes(found.kind) || (declaredKind && declaredKind !== found.kind)) {
+        throw new UploadError(415, 'Зөвхөн бичлэг эсвэл зураг илгээнэ үү');
+      }
+      const finalName = `${name}.${found.ext}`;
+      const diskPath = path.join(dir, finalName);
+      await rename(partial, diskPath);
+      stored = { servedPath: `files/${opts.dir}/${finalName}`, diskPath, kind: found.kind, size: (await stat(diskPath)).size };
+    }
+  } catch (e) {
+    await removeQuietly(partial);
+    if (stored) await removeQuietly(stored.diskPath);
+    throw e;
+  }
+  return { fields, file: stored };
+}
+
+/** Sends a refusal for an upload error, rethrows anything else to the app's error handler. */
+export function replyUploadError(reply: FastifyReply, e: unknown) {
+  if (e instanceof UploadError) return reply.code(e.statusCode).send(fail(e.message));
+  throw e;
+}
+
+const MEDIA_TYPES = ['PROFILE_PHOTO', 'FEATURED_VIDEO'] as const;
+
+/** The media server: the user's own profile photo and featured video, and a talent's public videos. */
+export function mediaRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const { db } = ctx;
+  db.exec(schema);
+
+  app.post('/file/upload', async (req, reply) => {
+    const userId = requireUser(db, req, reply);
+    if (!userId) return reply;
+    let upload: ReceivedUpload;
+    try {
+      upload = await receiveUpload(req, ctx, { dir: 'media', accept: ['video', 'image'] });
+    } catch (e) {
+      return replyUploadError(reply, e);
+    }
+    const { fields, file } = upload;
+    const refuse = async (code: number, message: string) => {
+      if (file) await removeQuietly(file.diskPath);
+      return reply.code(code).send(fail(message));
+    };
+    if (fields.id !== userId) return refuse(403, 'Хандах эрхгүй');
+    const type = fields.type as (typeof MEDIA_TYPES)[number];
+    if (!MEDIA_TYPES.includes(type) || fields.entity !== 'USER') return refuse(400, 'Буруу хүсэлт');
+    if (!file) return refuse(400, 'Файл илгээгдээгүй байна');
+    const wanted: MediaKind = type === 'PROFILE_PHOTO' ? 'image' : 'video';
+    if (file.kind !== wanted) return refuse(415, wanted === 'image' ? 'Зураг илгээнэ үү' : 'Бичлэг илгээнэ үү');
+
+    if (type === 'PROFILE_PHOTO') {
+      // no resizing here: the picture is its own thumbnail
+      db.prepare('UPDATE users SET profile_picture = ?, profile_picture_thumbnail = ? WHERE id = ?').run(
+        file.servedPath,
+        file.servedPath,
+        userId,
+      );
+    } else {
+      db.prepare('UPDATE users SET featured_video = ? WHERE id = ?').run(file.servedPath, userId);
+    }
+    const u = getUser(db, userId)!;
+    return ok(
+      { profilePicture: u.profile_picture, profilePictureThumbnail: u.profile_picture_thumbnail },
+      'Амжилттай хадгаллаа',
+    );
+  });
+
+  app.post('/wish/morvi/upload-public-video', async (req, reply) => {
+    const userId = requireUser(db, req, reply);
+    if (!userId) return reply;
+    let upload: ReceivedUpload;
+    try {
+      upload = await receiveUpload(req, ctx, { dir: 'videos', accept: ['video'] });
+    } catch (e) {
+      return replyUploadError(reply, e);
+    }
+    const { fields, file } = upload;
+    const refuse = async (code: number, message: string) => {
+      if (file) await removeQuietly(file.diskPath);
+      return reply.code(code).send(fail(message));
+    };
+    if (fields.morviId !== userId) return refuse(403, 'Хандах эрхгүй');
+    if (getUser(db, userId)?.morvi_user !== 1) return refuse(403, 'Зөвхөн уран бүтээлч бичлэг нийтэлнэ');
+    if (!file) return refuse(400, 'Файл илгээгдээгүй байна');
+    db.prepare(
+      'INSERT INTO public_videos (id, user_id, file_path, thumbnail_path, is_public, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run('pv-' + randomBytes(8).toString('hex'), userId, file.servedPath, '', fields.makePublic === 'true' ? 1 : 0, Date.now());
+    return ok(undefined, 'Бичлэг амжилттай байршлаа');
+  });
+}

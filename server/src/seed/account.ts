@@ -1,0 +1,14 @@
+import type { Db } from '../db';
+import { insertUser } from '../seed';
+
+/** Accounts of the password-reset demos, apart from the demo accounts other journeys use. */
+export const RESET_ACCOUNTS = {
+  email: { id: 'u-reset-mail', username: 'reset@kelvo.mn', password: 'demo1234', displayName: 'Номин Сэргээх' },
+  // Accounts keep the full international number; the national digits are its user name.
+  phone: { id: 'u-reset-phone', username: '88001122', phone: '+97688001122', password: 'demo1234', displayName: 'Тэмүүлэн Утас' },
+} as const;
+
+export async function seedAccounts(db: Db): Promise<void> {
+  await insertUser(db, { ...RESET_ACCOUNTS.email });
+  await insertUser(db, { ...RESET_ACCOUNTS.phone, email: '' });
+}
