@@ -5,6 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { startServer } from '../server/src/main';
+import { benchReels } from './benchReels';
 import { appDist, chromiumArgs, ensureAppBuilt, findChromium } from './lib';
 
 /** Prints figures for the production build; it asserts nothing. */
@@ -71,6 +72,9 @@ try {
     `navigation start to first drawn screen (phone profile, ${RUNS} runs): median ${median(paints).toFixed(0)} ms ` +
       `(min ${Math.min(...paints).toFixed(0)}, max ${Math.max(...paints).toFixed(0)})`,
   );
+
+  // --- reels feed: live video elements and heap after 100 reels ---
+  await benchReels(browser, base);
 } finally {
   await browser.close();
   await app.close();
