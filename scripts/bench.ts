@@ -41,9 +41,15 @@ try {
     const t = r.resourceType();
     if (t === 'script' || t === 'stylesheet') loaded.push(new URL(r.url()).pathname);
   });
-  await page.goto(base, { waitUntil: 'networkidle' });
+  // later pages are fetched in the background 3 s after start; count what comes before
+  await page.goto(base, { waitUntil: 'load' });
+  await page.waitForTimeout(1500);
   await context.close();
+  const entry = new Set(
+    [...readFileSync(path.join(appDist, 'index.html'), 'utf8').matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]),
+  );
   let js = 0;
+  let entryJs = 0;
   let css = 0;
   for (const p of new Set(loaded)) {
     const file = path.join(appDist, p === '/' ? 'index.html' : p);
@@ -55,6 +61,7 @@ try {
     }
     if (p.endsWith('.css')) css += size;
     else js += size;
+    if (entry.has(p) && p.endsWith('.js')) entryJs += size;
   }
 
   const paints: number[] = [];
@@ -66,7 +73,7 @@ try {
     await context.close();
   }
 
-  console.log(`first screen JS (gzip): ${(js / 1024).toFixed(1)} KiB`);
+  console.log(`first screen JS (gzip): ${(js / 1024).toFixed(1)} KiB, of which ${(entryJs / 1024).toFixed(1)} KiB before the first paint`);
   console.log(`first screen CSS (gzip): ${(css / 1024).toFixed(1)} KiB`);
   console.log(
     `navigation start to first drawn screen (phone profile, ${RUNS} runs): median ${median(paints).toFixed(0)} ms ` +

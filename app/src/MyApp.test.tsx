@@ -101,6 +101,6 @@ describe('root app', () => {
     act(() => void navigator.pushNamedAndRemoveAll('/tabBar'));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/tabBar']);
     await waitFor(() => expect(screen.queryByText('page')).toBeNull());
-    expect([mounts, disposed.mock.calls.length]).toEqual([1, 1]);
+    await waitFor(() => expect([mounts, disposed.mock.calls.length]).toEqual([1, 1]));
   });
 });

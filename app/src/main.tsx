@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { navigator } from './navigation';
+import { prefetchPages } from './router';
 import { startUp } from './startup';
 import './style/global.css';
 
@@ -19,6 +20,11 @@ async function main() {
     };
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // the other pages' chunks, once the first screen has had the network to itself
+  setTimeout(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(prefetchPages, { timeout: 2000 });
+    else prefetchPages();
+  }, 3000);
 }
 
 void main();

@@ -1,34 +1,49 @@
+import { lazy, type ComponentType } from 'react';
 import { globals } from './helpers/globals';
 import type { RouteDef } from './navigation';
 import { LoginPage } from './pages/auth/login/LoginPage';
-import { PasswordForget } from './pages/auth/PasswordForget';
-import { PasswordForgetEmail } from './pages/auth/PasswordForgetEmail';
-import { PasswordForgetNewPassword } from './pages/auth/PasswordForgetNewPassword';
-import { PasswordForgetPhone } from './pages/auth/PasswordForgetPhone';
-import { SignUp } from './pages/auth/SignUp';
-import { SignUpPassword } from './pages/auth/SignUpPassword';
-import { ProfileRequest } from './pages/celebrity/ProfileRequest';
-import { Celebrities } from './pages/celebrity_list/Celebrities';
-import { PhotoViewScreen } from './pages/home/photo/PhotoViewScreen';
-import { ThanksScreen } from './pages/home/thanks/ThanksScreen';
-import { UploadProfileVideoPage } from './pages/home/upload/UploadProfileVideoPage';
-import { PreViewPublicVideoScreen } from './pages/home/video/PreViewPublicVideoScreen';
-import { PreViewScreen } from './pages/home/video/PreViewScreen';
-import { VideoViewScreen } from './pages/home/video/VideoViewScreen';
-import { WebViewPage } from './pages/home/WebViewPage';
-import { VerticalList } from './pages/lists/VerticalList';
-import { NotificationScreen } from './pages/notification/NotificationScreen';
 import { PlaceholderPage } from './pages/shared/PlaceholderPage';
 import type { TabPageName } from './pages/shared/tabShell';
 import { HomePage } from './pages/tabBar/HomePage';
-import { HomeTabBar } from './pages/tabBar/HomeTabBar';
+import { TabBar } from './pages/tabBar/lazyTabBar';
+
+// Pages past the first screen load on demand, each in its own chunk; `prefetchPages` warms
+// them once the first screen is drawn so a later open does not wait for the network.
+const loaders: Array<() => Promise<unknown>> = [];
+function lazyPage<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
+  loaders.push(load);
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<object> })) as ComponentType;
+}
+
+const PasswordForget = lazyPage(() => import('./pages/auth/PasswordForget'), 'PasswordForget');
+const PasswordForgetEmail = lazyPage(() => import('./pages/auth/PasswordForgetEmail'), 'PasswordForgetEmail');
+const PasswordForgetNewPassword = lazyPage(() => import('./pages/auth/PasswordForgetNewPassword'), 'PasswordForgetNewPassword');
+const PasswordForgetPhone = lazyPage(() => import('./pages/auth/PasswordForgetPhone'), 'PasswordForgetPhone');
+const SignUp = lazyPage(() => import('./pages/auth/SignUp'), 'SignUp');
+const SignUpPassword = lazyPage(() => import('./pages/auth/SignUpPassword'), 'SignUpPassword');
+const ProfileRequest = lazyPage(() => import('./pages/celebrity/ProfileRequest'), 'ProfileRequest');
+const Celebrities = lazyPage(() => import('./pages/celebrity_list/Celebrities'), 'Celebrities');
+const PhotoViewScreen = lazyPage(() => import('./pages/home/photo/PhotoViewScreen'), 'PhotoViewScreen');
+const ThanksScreen = lazyPage(() => import('./pages/home/thanks/ThanksScreen'), 'ThanksScreen');
+const UploadProfileVideoPage = lazyPage(() => import('./pages/home/upload/UploadProfileVideoPage'), 'UploadProfileVideoPage');
+const PreViewPublicVideoScreen = lazyPage(() => import('./pages/home/video/PreViewPublicVideoScreen'), 'PreViewPublicVideoScreen');
+const PreViewScreen = lazyPage(() => import('./pages/home/video/PreViewScreen'), 'PreViewScreen');
+const VideoViewScreen = lazyPage(() => import('./pages/home/video/VideoViewScreen'), 'VideoViewScreen');
+const WebViewPage = lazyPage(() => import('./pages/home/WebViewPage'), 'WebViewPage');
+const VerticalList = lazyPage(() => import('./pages/lists/VerticalList'), 'VerticalList');
+const NotificationScreen = lazyPage(() => import('./pages/notification/NotificationScreen'), 'NotificationScreen');
+
+/** Loads every on-demand page in the background. */
+export function prefetchPages() {
+  for (const load of loaders) void load().catch(() => {});
+}
 
 // A page not built yet; replace `page: placeholder` by `page: () => <ThePage />` when it lands.
 const placeholder = () => <PlaceholderPage />;
 
 // The tab shell on a given tab page, decided when the route opens.
 const tabShell = (tab: () => TabPageName) => (arg: unknown) => (
-  <HomeTabBar initialTab={tab()} routeArgument={arg} />
+  <TabBar initialTab={tab()} routeArgument={arg} />
 );
 
 // The requests tab exists only while purchases are enabled; otherwise its routes open the first tab.

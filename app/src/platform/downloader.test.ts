@@ -13,8 +13,7 @@ describe('named ports', () => {
     expect(ports.registerPortWithName(ports.open().sendPort, 'downloading')).toBe(false);
     ports.lookupPortByName('downloading')!.send(['t1', 'running', 42]);
     expect(got).toEqual([]);
-    await tick();
-    expect(got).toEqual([['t1', 'running', 42]]);
+    await vi.waitFor(() => expect(got).toEqual([['t1', 'running', 42]]));
     expect(ports.removePortNameMapping('downloading')).toBe(true);
     expect(ports.lookupPortByName('downloading')).toBeNull();
     a.sendPort.send('late');

@@ -14,7 +14,7 @@ import { LoginPage } from '../auth/login/LoginPage';
 import { failedToLoad, Services } from '../services/services';
 import { errorText, setFlagTrue, warnWithErrorText } from '../shared/actions';
 import { deepLinkPosition } from './deepLink';
-import { HomeTabBar } from './HomeTabBar';
+import { preloadTabBar, TabBar } from './lazyTabBar';
 import { SplashDialog } from './SplashDialog';
 import { compareVersions, parseVersion } from './version';
 import styles from './HomePage.module.css';
@@ -82,6 +82,7 @@ export function HomePage() {
   const isMounted = useIsMounted();
 
   useEffect(() => {
+    void preloadTabBar().catch(() => {});
     const cleanups: Array<() => void> = [];
     // While this page exists the stored "loggedin" says whether a session is valid; after a
     // sign-in has replaced it, the stored token does.
@@ -310,7 +311,7 @@ export function HomePage() {
     );
   }
   if (!readBool(SessionKeys.loggedin)) return <LoginPage />;
-  if (userLoaded) return <HomeTabBar initialTab="home" />;
+  if (userLoaded) return <TabBar initialTab="home" />;
   return (
     <div className={styles.waiting}>
       <BusySpinner size={36} stroke={4} color={new ColorsValue().amber2Color} track={null} />
