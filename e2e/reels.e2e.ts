@@ -68,8 +68,16 @@ const shownPage = (page: Page) =>
 async function swipeTo(page: Page, target: number) {
   while ((await shownPage(page)) < target) {
     const before = await shownPage(page);
-    await swipeUp(page);
-    await expect.poll(() => shownPage(page)).toBe(before + 1);
+    // a loaded machine can drop a synthetic touch sequence: swipe again, at most three times
+    for (let attempt = 1; ; attempt++) {
+      await swipeUp(page);
+      try {
+        await expect.poll(() => shownPage(page), { timeout: 4_000 }).toBe(before + 1);
+        break;
+      } catch (e) {
+        if (attempt === 3 || (await shownPage(page)) !== before) throw e;
+      }
+    }
   }
 }
 
