@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from './config';
+import { eventBus } from './helpers/eventBus';
 import { globals, gStorage } from './helpers/globals';
 import { _firebaseMessagingBackgroundHandler, startUp } from './startup';
 import { fakeFetch, fakePlatform, json } from './test/fakes';
@@ -20,7 +21,22 @@ function setup(store: Record<string, unknown>, handler: (url: string, init: Requ
 
 describe('startUp', () => {
   it('runs the platform steps in their fixed order', async () => {
-    const { calls } = setup({}, () => json({}));
+    const { calls, platform, keyValue } = setup({}, () => json({}));
+    // The bus must be new by the background handler's step; the store opens after the push steps.
+    const peekBus = () => {
+      try {
+        return eventBus();
+      } catch {
+        return null;
+      }
+    };
+    const busAt: Record<string, unknown> = {};
+    const crash = platform.crashlytics.setCrashlyticsCollectionEnabled;
+    platform.crashlytics.setCrashlyticsCollectionEnabled = (on) => ((busAt.crash = peekBus()), crash(on));
+    const background = platform.messaging.onBackgroundMessage;
+    platform.messaging.onBackgroundMessage = (h) => ((busAt.background = peekBus()), background(h));
+    const loadAll = keyValue.loadAll.bind(keyValue);
+    keyValue.loadAll = () => (calls.push('store.open'), loadAll());
     await startUp();
     expect(calls).toEqual([
       'uiBinding',
@@ -32,7 +48,11 @@ describe('startUp', () => {
       'crashlytics.enable',
       'messaging.onBackgroundMessage',
       'messaging.presentation',
+      'store.open',
     ]);
+    expect(busAt.background).not.toBeNull();
+    expect(busAt.background).not.toBe(busAt.crash);
+    expect(busAt.background).toBe(eventBus());
   });
 
   it('first start: no request, loggedin false, terms untouched, not a talent', async () => {
@@ -59,16 +79,17 @@ describe('startUp', () => {
   });
 
   it.each([
-    ['401', () => json({ success: false }, 401), false],
-    ['no payload', () => json({ success: true }), false],
-    ['success false', () => json({ success: false, payload: { terms: 't' } }), false],
-    ['not JSON', () => new Response('<html>', { status: 200 }), false],
-    ['unreachable', () => Promise.reject(new TypeError('offline')), false],
-  ])('%s: loggedin false, stored terms kept, the start goes on', async (_n, handler, loggedin) => {
+    ['401', () => json({ success: false }, 401), ['old-terms', 'old-privacy']],
+    ['no payload', () => json({ success: true }), ['old-terms', 'old-privacy']],
+    // a payload is there, so its links are written even though the session is refused
+    ['success false', () => json({ success: false, payload: { terms: 't' } }), ['t', '']],
+    ['not JSON', () => new Response('<html>', { status: 200 }), ['old-terms', 'old-privacy']],
+    ['unreachable', () => Promise.reject(new TypeError('offline')), ['old-terms', 'old-privacy']],
+  ])('%s: loggedin false, the start goes on', async (_n, handler, links) => {
     setup({ token: 'tok', termsURL: 'old-terms', privacyURL: 'old-privacy', morviUser: true }, handler as () => Response);
     await startUp();
-    expect(gStorage.read('loggedin')).toBe(loggedin);
-    if (_n !== 'success false') expect(gStorage.read('termsURL')).toBe('old-terms');
+    expect(gStorage.read('loggedin')).toBe(false);
+    expect([gStorage.read('termsURL'), gStorage.read('privacyURL')]).toEqual(links);
     expect(globals.isCelebrity).toBe(true);
   });
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
 import { globals, gStorage } from '../../helpers/globals';
 import { navigator } from '../../navigation';
-import { resetNoticesForTests } from '../../style/notices';
+import { NOTICE_SLIDE_MS, resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { mountRoutes, routeNames, stubPage } from '../tabBar/testHost';
 import { LoginController } from './loginController';
@@ -158,6 +158,25 @@ describe('signing in', () => {
     await waitFor(() => expect(screen.getByRole('status').textContent).toContain(text));
     expect(routeNames()).toEqual(['/']);
     expect(gStorage.read('token')).toBeUndefined();
+  });
+
+  it('a second refusal within the notice’s time replaces the first notice without waiting it out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let n = 0;
+      fakeFetch(() => json({ success: false, message: ++n === 1 ? 'first' : 'second' }));
+      const message = () => screen.getByRole('status').querySelectorAll('p')[1].textContent;
+      await act(() => controller().registerLogin('bold', 'pw'));
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(message()).toBe('first');
+      await act(() => controller().registerLogin('bold', 'pw2'));
+      // the first one only slides away
+      await act(() => vi.advanceTimersByTimeAsync(NOTICE_SLIDE_MS));
+      expect(message()).toBe('second');
+      expect(routeNames()).toEqual(['/']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a refusal takes one back step: from a page above the first it closes that page', async () => {

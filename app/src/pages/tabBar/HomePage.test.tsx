@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
 import { createEventBus, registerEventBus, type EventBus } from '../../helpers/eventBus';
 import { globals, gStorage } from '../../helpers/globals';
 import { EventsType, Mdeeplink } from '../../helpers/mdeeplink';
+import { activeLocaleName, resetLocaleForTests } from '../../locales';
 import { navigator } from '../../navigation';
 import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { registry } from '../controller/registry';
 import { HomePage, storeProfile } from './HomePage';
+import { preloadTabBar } from './lazyTabBar';
 import { mountRoutes, routeNames, stubPage } from './testHost';
 
 type Handler = () => Response | Promise<Response>;
@@ -57,6 +59,9 @@ const shellTabs = () => [...document.querySelectorAll('[data-tab-item]')].map((e
 const dialogButtons = () => [...screen.getByTestId('splash-dialog').querySelectorAll('button')].map((b) => b.textContent);
 const notice = () => screen.queryByRole('status')?.textContent ?? '';
 
+// The shell's chunk loads on real time, which the fake clock does not wait for.
+beforeAll(() => preloadTabBar());
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -66,6 +71,7 @@ afterEach(() => {
   navigator.reset();
   registry.clear();
   resetNoticesForTests();
+  resetLocaleForTests();
   setConfigForTests(null);
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -105,6 +111,15 @@ describe('logo and version check', () => {
     start({}, { init: () => json({ android: block(server), ios: block(server) }) }, undefined, app);
     await advance(2000);
     expect(screen.queryByTestId('splash-dialog') !== null).toBe(dialog);
+  });
+
+  it('a stored "locale" becomes the language key and the interface language before the check', async () => {
+    start({ locale: 'en' });
+    await advance(0);
+    expect(globals.locale).toBe('en');
+    expect(activeLocaleName()).toBe('en_US');
+    const init = requests.find((r) => r.url.endsWith('/init'))!;
+    expect((init.init.headers as Record<string, string>).language).toBe('en');
   });
 
   it('no block for the running platform means no update', async () => {
@@ -192,6 +207,17 @@ describe('user check', () => {
     start(signedIn, { 'init/new': () => Promise.reject(new TypeError('Failed to fetch')) });
     await advance(2000);
     expect(globals.overTheTop).toBe(false);
+    expect(shellTabs()).toEqual(['home', 'reels', 'profile']);
+  });
+
+  it('a purchase switch answering after the shell was built leaves the shell with three tabs', async () => {
+    let answer!: () => void;
+    const late = () => new Promise<Response>((r) => (answer = () => r(json({ success: true, payload: { is_purchase_enabled: true } }))));
+    start(signedIn, { 'init/new': late });
+    await advance(2000);
+    expect(shellTabs()).toEqual(['home', 'reels', 'profile']);
+    await act(async () => answer());
+    expect(globals.overTheTop).toBe(true);
     expect(shellTabs()).toEqual(['home', 'reels', 'profile']);
   });
 
