@@ -205,9 +205,10 @@ describe('notification history', () => {
     expect(content[0]).toMatchObject({
       read: false,
       link: 'kelvo://app?type=fulfilled',
-      appointedUser: { profilePictureThumbnail: '' },
+      appointedUser: { id: 'u-talent' },
       fulfilledFile: { fulfillmentFilePath: 'fixtures/clips/clip-10s.mp4', fulfillmentThumbnailPath: '' },
     });
+    expect(content[0].appointedUser).not.toHaveProperty('profilePictureThumbnail');
     expect(content[0].createdAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(content[3].appointedUser).toBeUndefined();
     expect(content[1].fulfilledFile).toBeUndefined();

@@ -144,7 +144,12 @@ function notificationJson(n: NotificationRow) {
     read: n.is_read === 1,
     createdAt: localStamp(n.created_at),
   };
-  if (n.appointed_user_id !== null) out.appointedUser = { id: n.appointed_user_id, profilePictureThumbnail: n.appointed_thumb ?? '' };
+  if (n.appointed_user_id !== null) {
+    // A user without a picture sends none, so the app shows its own logo in its place.
+    const appointedUser: Record<string, unknown> = { id: n.appointed_user_id };
+    if (n.appointed_thumb) appointedUser.profilePictureThumbnail = n.appointed_thumb;
+    out.appointedUser = appointedUser;
+  }
   if (n.fulfillment_file_path) {
     out.fulfilledFile = {
       fulfillmentFilePath: n.fulfillment_file_path,

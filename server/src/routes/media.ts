@@ -136,10 +136,39 @@ export async function receiveUpload(
   return { fields, file: stored };
 }
 
-/** Sends a refusal for an upload error, rethrows anything else to the app's error handler. */
-export function replyUploadError(reply: FastifyReply, e: unknown) {
-  if (e instanceof UploadError) return reply.code(e.statusCode).send(fail(e.message));
-  throw e;
+export interface UserUpload extends ReceivedUpload {
+  userId: string;
+  /** Removes the stored file, then sends the refusal. */
+  refuse: (code: number, message: string) => Promise<FastifyReply>;
+}
+
+/**
+ * The signed-in user's upload; null when a reply was already sent (no valid sign-in, a
+ * refused file).
+ */
+export async function receiveUserUpload(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  ctx: ServerContext,
+  opts: { dir: string; accept: MediaKind[] },
+): Promise<UserUpload | null> {
+  const userId = requireUser(ctx.db, req, reply);
+  if (!userId) return null;
+  let upload: ReceivedUpload;
+  try {
+    upload = await receiveUpload(req, ctx, opts);
+  } catch (e) {
+    // anything but a refused upload goes on to the app's error handler
+    if (!(e instanceof UploadError)) throw e;
+    void reply.code(e.statusCode).send(fail(e.message));
+    return null;
+  }
+  const { file } = upload;
+  const refuse = async (code: number, message: string) => {
+    if (file) await removeQuietly(file.diskPath);
+    return reply.code(code).send(fail(message));
+  };
+  return { ...upload, userId, refuse };
 }
 
 const MEDIA_TYPES = ['PROFILE_PHOTO', 'FEATURED_VIDEO'] as const;
@@ -150,19 +179,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext) {
   db.exec(schema);
 
   app.post('/file/upload', async (req, reply) => {
-    const userId = requireUser(db, req, reply);
-    if (!userId) return reply;
-    let upload: ReceivedUpload;
-    try {
-      upload = await receiveUpload(req, ctx, { dir: 'media', accept: ['video', 'image'] });
-    } catch (e) {
-      return replyUploadError(reply, e);
-    }
-    const { fields, file } = upload;
-    const refuse = async (code: number, message: string) => {
-      if (file) await removeQuietly(file.diskPath);
-      return reply.code(code).send(fail(message));
-    };
+    const upload = await receiveUserUpload(req, reply, ctx, { dir: 'media', accept: ['video', 'image'] });
+    if (!upload) return reply;
+    const { userId, fields, file, refuse } = upload;
     if (fields.id !== userId) return refuse(403, 'Хандах эрхгүй');
     const type = fields.type as (typeof MEDIA_TYPES)[number];
     if (!MEDIA_TYPES.includes(type) || fields.entity !== 'USER') return refuse(400, 'Буруу хүсэлт');
@@ -188,19 +207,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 
   app.post('/wish/morvi/upload-public-video', async (req, reply) => {
-    const userId = requireUser(db, req, reply);
-    if (!userId) return reply;
-    let upload: ReceivedUpload;
-    try {
-      upload = await receiveUpload(req, ctx, { dir: 'videos', accept: ['video'] });
-    } catch (e) {
-      return replyUploadError(reply, e);
-    }
-    const { fields, file } = upload;
-    const refuse = async (code: number, message: string) => {
-      if (file) await removeQuietly(file.diskPath);
-      return reply.code(code).send(fail(message));
-    };
+    const upload = await receiveUserUpload(req, reply, ctx, { dir: 'videos', accept: ['video'] });
+    if (!upload) return reply;
+    const { userId, fields, file, refuse } = upload;
     if (fields.morviId !== userId) return refuse(403, 'Хандах эрхгүй');
     if (getUser(db, userId)?.morvi_user !== 1) return refuse(403, 'Зөвхөн уран бүтээлч бичлэг нийтэлнэ');
     if (!file) return refuse(400, 'Файл илгээгдээгүй байна');

@@ -1,9 +1,8 @@
-import { unlink } from 'node:fs/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
-import { receiveUpload, replyUploadError, schema as mediaSchema, type ReceivedUpload } from './media';
+import { receiveUserUpload, schema as mediaSchema } from './media';
 
 /** The reports users send about videos and pictures. */
 export const schema = `
@@ -46,19 +45,9 @@ export function wishRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   /** A fulfilment: the talent's clip for one of the requests addressed to them. */
   app.post('/wish/morvi/accept', async (req, reply) => {
-    const userId = requireUser(db, req, reply);
-    if (!userId) return reply;
-    let upload: ReceivedUpload;
-    try {
-      upload = await receiveUpload(req, ctx, { dir: 'videos', accept: ['video'] });
-    } catch (e) {
-      return replyUploadError(reply, e);
-    }
-    const { fields, file } = upload;
-    const refuse = async (code: number, message: string) => {
-      if (file) await unlink(file.diskPath).catch(() => {});
-      return reply.code(code).send(fail(message));
-    };
+    const upload = await receiveUserUpload(req, reply, ctx, { dir: 'videos', accept: ['video'] });
+    if (!upload) return reply;
+    const { userId, fields, file, refuse } = upload;
     const wishId = fields.wishId ?? '';
     if (wishId === '') return refuse(400, 'Хүсэлт сонгоогүй байна');
     if (!file) return refuse(400, 'Файл илгээгдээгүй байна');

@@ -1,35 +1,85 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { asset } from './parts';
 import styles from './auth.module.css';
 
-/** How long the congratulation plays, once. */
-export const CONGRATS_MS = 2400;
+/** Our own confetti animation: how long it runs and the pieces that fall across the layer. */
+export const CONGRATS_FILE = 'assets/lottie/congrats.json';
 
-// Our own confetti: a fixed scatter of pieces falling and turning across the layer.
-const COLORS = ['#E9C711', '#E25D5D', '#5F8DCD', '#FFFFFF', '#FF7300', '#ffc531'];
-const PIECES = Array.from({ length: 36 }, (_, i) => {
-  const x = (i * 37) % 100;
-  const delay = (i % 9) * 90;
-  const drift = ((i * 53) % 40) - 20;
-  return { x, delay, drift, color: COLORS[i % COLORS.length], w: 6 + (i % 3) * 3, h: 10 + (i % 4) * 3, turn: 180 + (i % 5) * 90 };
-});
+interface Piece {
+  /** Start across the layer, in per cent of its width. */
+  x: number;
+  delay: number;
+  drift: number;
+  color: string;
+  w: number;
+  h: number;
+  turn: number;
+}
 
-const KEYFRAMES = PIECES.map(
-  (p, i) =>
-    `@keyframes congrats${i}{from{transform:translate(${p.x}vw,-10%) rotate(0deg);opacity:1}` +
-    `to{transform:translate(calc(${p.x}vw + ${p.drift}px),110vh) rotate(${p.turn}deg);opacity:.8}}`,
-).join('');
+export interface CongratsAnimation {
+  durationMs: number;
+  pieces: Piece[];
+}
 
-/** The congratulation layer over the whole body; `onDone` once it has played, released with the screen. */
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** The animation file as the layer plays it; a file of another shape throws. */
+export function readAnimation(v: unknown): CongratsAnimation {
+  const doc = v as Partial<CongratsAnimation> | null;
+  if (!doc || !isNumber(doc.durationMs) || doc.durationMs <= 0 || !Array.isArray(doc.pieces)) {
+    throw new TypeError('not a congratulation animation');
+  }
+  const pieces = doc.pieces.filter(
+    (p): p is Piece =>
+      !!p && [p.x, p.delay, p.drift, p.w, p.h, p.turn].every(isNumber) && typeof p.color === 'string',
+  );
+  return { durationMs: doc.durationMs, pieces };
+}
+
+async function loadAnimation(): Promise<CongratsAnimation> {
+  const res = await fetch(asset(CONGRATS_FILE));
+  if (!res.ok) throw new Error(`${CONGRATS_FILE}: status ${res.status}`);
+  return readAnimation(await res.json());
+}
+
+/**
+ * The congratulation layer over the whole body: once the file has loaded it plays once, for
+ * the file's run time, then `onDone`. A file that does not load plays nothing.
+ */
 export function Congrats({ onDone }: { onDone: () => void }) {
+  const [animation, setAnimation] = useState<CongratsAnimation | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    loadAnimation().then(
+      (a) => live && setAnimation(a),
+      (e: unknown) => console.log(e instanceof Error ? e.message : String(e)),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
   // The clock of the run, not the pieces' own end events: it ends the same with motion reduced.
   useEffect(() => {
-    const t = setTimeout(onDone, CONGRATS_MS);
+    if (!animation) return;
+    const t = setTimeout(onDone, animation.durationMs);
     return () => clearTimeout(t);
-  }, [onDone]);
+  }, [animation, onDone]);
+
+  if (!animation) return <div className={styles.congrats} data-testid="congrats" />;
+  const { durationMs, pieces } = animation;
+  const keyframes = pieces
+    .map(
+      (p, i) =>
+        `@keyframes congrats${i}{from{transform:translate(${p.x}vw,-10%) rotate(0deg);opacity:1}` +
+        `to{transform:translate(calc(${p.x}vw + ${p.drift}px),110vh) rotate(${p.turn}deg);opacity:.8}}`,
+    )
+    .join('');
   return (
     <div className={styles.congrats} data-testid="congrats">
-      <style>{KEYFRAMES}</style>
-      {PIECES.map((p, i) => (
+      <style>{keyframes}</style>
+      {pieces.map((p, i) => (
         <span
           key={i}
           style={{
@@ -40,7 +90,7 @@ export function Congrats({ onDone }: { onDone: () => void }) {
             height: p.h,
             borderRadius: 2,
             background: p.color,
-            animation: `congrats${i} ${CONGRATS_MS - p.delay}ms cubic-bezier(.3,.6,.6,1) ${p.delay}ms 1 normal both`,
+            animation: `congrats${i} ${Math.max(durationMs - p.delay, 1)}ms cubic-bezier(.3,.6,.6,1) ${p.delay}ms 1 normal both`,
           }}
         />
       ))}

@@ -4,7 +4,7 @@ import { setConfigForTests } from '../../config';
 import { gStorage } from '../../helpers/globals';
 import { navigator } from '../../navigation';
 import { resetBusyOverlayForTests } from '../../style/busyOverlay';
-import { resetNoticesForTests } from '../../style/notices';
+import { isNoticeShowing, resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json, type FakeKeyboard } from '../../test/fakes';
 import { registry } from '../controller/registry';
 import { mountRoutes, routeNames, stubPage } from '../tabBar/testHost';
@@ -77,6 +77,38 @@ describe('reset by e-mail', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Баталгаажуулах' }));
     expect(routeNames()).toEqual(['/', '/forgetPasswordEmail', '/passwordForgetNewPassword']);
     expect(navigator.routes.at(-1)?.argument).toEqual(['user@my-shop.mn', '', '123456']);
+  });
+
+  it('a dialog closed at 07 : 12 goes on from there after "continue" asks again', async () => {
+    vi.useFakeTimers();
+    const countdown = () => screen.getByTestId('countdown').textContent;
+    typeEmail('user@my-shop.mn');
+    next();
+    await act(async () => {});
+    act(() => void vi.advanceTimersByTime(167_000));
+    expect(countdown()).toBe('07 : 12');
+    act(() => void navigator.pop());
+    await act(async () => {});
+    act(() => void vi.advanceTimersByTime(30_000));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    next();
+    await act(async () => {});
+    expect(requests).toHaveLength(2);
+    expect(countdown()).toBe('07 : 12');
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(countdown()).toBe('07 : 11');
+    vi.useRealTimers();
+  });
+
+  it('while a notice shows, the back button first closes only the notice', () => {
+    const back = () => fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    next();
+    expect(notice()).toContain('Имэйл хаягаа оруулна уу');
+    back();
+    expect(isNoticeShowing()).toBe(false);
+    expect(routeNames()).toEqual(['/', '/forgetPasswordEmail']);
+    back();
+    expect(routeNames()).toEqual(['/']);
   });
 
   it.each([

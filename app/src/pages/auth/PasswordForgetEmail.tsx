@@ -6,7 +6,8 @@ import { warningSnackbar } from '../../style/notices';
 import { Services } from '../services/services';
 import { warnWithErrorText } from '../shared/actions';
 import { EMAIL_SECONDS, showEmailCodePopup, stopCountdown, type CountdownOwner } from './codeDialogs';
-import { decodeEnvelope, Icon, ResetFrame, useKeyboardVisible } from './parts';
+import { EmailField } from './fields';
+import { decodeEnvelope, ResetFrame, useKeyboardVisible } from './parts';
 import styles from './auth.module.css';
 
 /** Reset by e-mail: the server mails a code, the user types it, the next screen sends it. */
@@ -41,21 +42,7 @@ export function PasswordForgetEmail() {
 
   return (
     <ResetFrame keyboardVisible={keyboardVisible}>
-      <label className={styles.field}>
-        <Icon path="assets/new/user.svg" />
-        <input
-          className={styles.input}
-          type="text"
-          inputMode="email"
-          autoComplete="email"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          enterKeyHint="next"
-          placeholder={t('email')}
-          onChange={(e) => (email.current = e.target.value)}
-        />
-      </label>
+      <EmailField icon="assets/new/user.svg" placeholder={t('email')} onText={(text) => (email.current = text)} />
       <button type="button" className={styles.filled} onClick={onContinue}>
         {t('continue')}
       </button>

@@ -1,4 +1,4 @@
-import { useRef, useState, type ClipboardEvent } from 'react';
+import { useRef, useState } from 'react';
 import { tr, useTr } from '../../locales';
 import { useIsMounted, useRouteArgument } from '../../navigation';
 import { busyOverlay } from '../../style/busyOverlay';
@@ -7,7 +7,8 @@ import { LoginController } from '../controller/loginController';
 import { useController } from '../controller/registry';
 import { Services } from '../services/services';
 import { errorText, storeTextInState, toggleFlag } from '../shared/actions';
-import { decodeEnvelope, EyeButton, Icon, ResetFrame, useKeyboardVisible } from './parts';
+import { PasswordField } from './fields';
+import { decodeEnvelope, ResetFrame, useKeyboardVisible } from './parts';
 import styles from './auth.module.css';
 
 /** Equal, and at least 6 characters. */
@@ -59,27 +60,14 @@ export function PasswordForgetNewPassword() {
     else warningSnackbar('warning', tr('passConfirmFail'));
   };
 
-  const guardHidden = (e: ClipboardEvent<HTMLInputElement>) => {
-    if (passwordHidden) e.preventDefault();
-  };
-
   const passwordInput = (hint: string, onChange: (text: string) => void) => (
-    <label className={styles.field}>
-      <Icon path="assets/new/key.svg" />
-      <input
-        className={styles.input}
-        type={passwordHidden ? 'password' : 'text'}
-        autoComplete="new-password"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        placeholder={hint}
-        onChange={(e) => onChange(e.target.value)}
-        onCopy={guardHidden}
-        onCut={guardHidden}
-      />
-      <EyeButton hidden={passwordHidden} onToggle={() => toggleFlag(setPasswordHidden)} />
-    </label>
+    <PasswordField
+      hidden={passwordHidden}
+      onToggle={() => toggleFlag(setPasswordHidden)}
+      autoComplete="new-password"
+      placeholder={hint}
+      onText={onChange}
+    />
   );
 
   return (

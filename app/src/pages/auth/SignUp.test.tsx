@@ -157,6 +157,25 @@ describe('reset by phone', () => {
     expect(navigator.routes.at(-1)?.argument).toEqual(['88001122', 'id-token-v1', '']);
   });
 
+  it('a dialog closed at 00:20 goes on from there after a new check and a new SMS', async () => {
+    vi.useFakeTimers();
+    userCheck = () => json({ success: true, message: 'found' });
+    const countdown = () => screen.getByTestId('countdown').textContent;
+    type('88001122');
+    next();
+    await act(async () => {});
+    act(() => void vi.advanceTimersByTime(39_000));
+    expect(countdown()).toBe('00:20');
+    act(() => void navigator.pop());
+    await act(async () => {});
+    act(() => void vi.advanceTimersByTime(10_000));
+    next();
+    await act(async () => {});
+    expect([checks().length, auth.sentTo.length]).toEqual([2, 2]);
+    expect(countdown()).toBe('00:20');
+    vi.useRealTimers();
+  });
+
   it('only "clickHere" opens the social page', () => {
     fireEvent.click(screen.getByText(/бидэнтэй холбогдоорой/));
     expect(launchUrl).not.toHaveBeenCalled();

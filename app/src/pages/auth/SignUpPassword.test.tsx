@@ -8,7 +8,8 @@ import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { LoginController } from '../controller/loginController';
 import { registry } from '../controller/registry';
 import { mountRoutes, routeNames, stubPage } from '../tabBar/testHost';
-import { CONGRATS_MS } from './Congrats';
+import congratsFile from '../../../public/assets/lottie/congrats.json';
+import { readAnimation } from './Congrats';
 import { signUpProblem, SignUpPassword } from './SignUpPassword';
 
 let requests: Array<{ url: string; init: RequestInit }>;
@@ -17,7 +18,7 @@ beforeEach(() => {
   fakePlatform();
   setConfigForTests({ API_BASE: 'https://api.test/api/v1/', TERMS_PAGE_URL: 'https://api.test/pages/terms.html' });
   answer = () => json({ success: true, message: 'ok' });
-  ({ requests } = fakeFetch(() => answer()));
+  ({ requests } = fakeFetch((url) => (url.endsWith('/assets/lottie/congrats.json') ? json(congratsFile) : answer())));
   mountRoutes({ '/': stubPage('/'), '/signUpPassword': () => <SignUpPassword />, '/webViewPage': stubPage('/webViewPage') });
   act(() => void navigator.pushNamed('/signUpPassword', ['ROLE_USER', '']));
 });
@@ -80,6 +81,7 @@ describe('sign-up form', () => {
 
   it('sends the account as a plain user, then shows the success box over one run of the animation', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { durationMs } = readAnimation(congratsFile);
     fill('Болд', 'bold@my-shop.mn', 'secret1', 'secret1');
     tickTerms();
     signUp();
@@ -88,9 +90,11 @@ describe('sign-up form', () => {
     expect(requests[0].init.body).toBe(
       '{"username":null,"email":"bold@my-shop.mn","password":"secret1","displayName":"Болд","invitationCode":null,"morviUser":false,"role":"ROLE_USER"}',
     );
-    expect(screen.getByTestId('congrats')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('congrats').childElementCount).toBeGreaterThan(1));
     await act(async () => {});
-    act(() => void vi.advanceTimersByTime(CONGRATS_MS));
+    act(() => void vi.advanceTimersByTime(durationMs - 50));
+    expect(screen.getByTestId('congrats')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(50));
     expect(screen.queryByTestId('congrats')).toBeNull();
     expect(screen.getByTestId('signup-success')).toBeTruthy();
     vi.useRealTimers();

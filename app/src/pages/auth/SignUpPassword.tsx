@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import { isValidEmail } from '../../helpers/email';
 import { tr, useTr } from '../../locales';
 import { useIsMounted } from '../../navigation';
@@ -8,8 +8,10 @@ import { LoginController } from '../controller/loginController';
 import { useController } from '../controller/registry';
 import { Services } from '../services/services';
 import { popPage, storeFromName, storeToName, toggleFlag, warnWithErrorText } from '../shared/actions';
+import { BackArrow } from '../shared/BackArrow';
 import { Congrats } from './Congrats';
-import { decodeEnvelope, EyeButton, Icon, TermsRow } from './parts';
+import { EmailField, PasswordField } from './fields';
+import { decodeEnvelope, Icon, TermsRow } from './parts';
 import styles from './auth.module.css';
 
 interface Form {
@@ -56,10 +58,6 @@ export function SignUpPassword() {
   const onPassword = storeToName(form, 'password');
   const onConfirm = (text: string) => void (form.confirmPassword = text);
 
-  const guardHidden = (e: ClipboardEvent<HTMLInputElement>) => {
-    if (passwordHidden) e.preventDefault();
-  };
-
   const signUp = async () => {
     if (!termsAccepted) {
       warningSnackbar('warning', tr('termsTitle'));
@@ -100,34 +98,23 @@ export function SignUpPassword() {
   };
 
   const passwordInput = (hint: string, onChange: (text: string) => void, autoComplete: string, last: boolean) => (
-    <label className={styles.field}>
-      <Icon path="assets/new/key.svg" />
-      <input
-        data-signup-field
-        className={styles.input}
-        type={passwordHidden ? 'password' : 'text'}
-        autoComplete={autoComplete}
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        enterKeyHint={last ? 'done' : 'next'}
-        placeholder={hint}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={nextOnEnter}
-        onCopy={guardHidden}
-        onCut={guardHidden}
-      />
-      <EyeButton hidden={passwordHidden} onToggle={() => toggleFlag(setPasswordHidden)} />
-    </label>
+    <PasswordField
+      data-signup-field
+      hidden={passwordHidden}
+      onToggle={() => toggleFlag(setPasswordHidden)}
+      autoComplete={autoComplete}
+      enterKeyHint={last ? 'done' : 'next'}
+      placeholder={hint}
+      onText={onChange}
+      onKeyDown={nextOnEnter}
+    />
   );
 
   return (
     <div className={styles.page}>
       <div className={styles.appBar}>
         <button type="button" className={styles.eye} aria-label="back" onClick={popPage}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-          </svg>
+          <BackArrow />
         </button>
       </div>
       <div className={styles.scroll}>
@@ -148,23 +135,13 @@ export function SignUpPassword() {
           />
         </label>
         <hr className={styles.divider} />
-        <label className={styles.field}>
-          <Icon path="assets/new/mail.svg" />
-          <input
-            data-signup-field
-            className={styles.input}
-            type="text"
-            inputMode="email"
-            autoComplete="email"
-            autoCorrect="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            enterKeyHint="next"
-            placeholder={t('email')}
-            onChange={(e) => onEmail(e.target.value)}
-            onKeyDown={nextOnEnter}
-          />
-        </label>
+        <EmailField
+          data-signup-field
+          icon="assets/new/mail.svg"
+          placeholder={t('email')}
+          onText={onEmail}
+          onKeyDown={nextOnEnter}
+        />
         <hr className={styles.divider} />
         {passwordInput(t('password').trim(), onPassword, 'new-password', false)}
         <hr className={styles.divider} />

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ClipboardEvent, type InputHTMLAttributes } from 'react';
+import { EyeButton, Icon } from './parts';
 import styles from './auth.module.css';
 
 /** Countries offered by the phone field; the first is where it starts. */
@@ -27,7 +28,7 @@ export function PhoneField({ hint, onChange }: { hint: string; onChange: (v: Pho
   const dialOf = (code: string) => COUNTRIES.find((c) => c.iso === code)!.dial;
   const tell = (code: string, digits: string) => onChange({ completeNumber: '+' + dialOf(code) + digits, nationalNumber: digits });
   return (
-    <div className={styles.field}>
+    <div className={`${styles.field} ${styles.phoneField}`}>
       <select
         className={styles.country}
         aria-label="country"
@@ -57,6 +58,58 @@ export function PhoneField({ hint, onChange }: { hint: string; onChange: (v: Pho
         }}
       />
     </div>
+  );
+}
+
+type InputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'className' | 'type' | 'onChange'>;
+
+/** An e-mail address field behind the given icon. */
+export function EmailField({ icon, onText, ...input }: { icon: string; onText: (text: string) => void } & InputProps) {
+  return (
+    <label className={styles.field}>
+      <Icon path={icon} />
+      <input
+        className={styles.input}
+        type="text"
+        inputMode="email"
+        autoComplete="email"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        enterKeyHint="next"
+        {...input}
+        onChange={(e) => onText(e.target.value)}
+      />
+    </label>
+  );
+}
+
+/** A password field with the key icon and the eye; a hidden password can be pasted over, never copied or cut out. */
+export function PasswordField({
+  hidden,
+  onToggle,
+  onText,
+  ...input
+}: { hidden: boolean; onToggle: () => void; onText: (text: string) => void } & InputProps) {
+  const guardHidden = (e: ClipboardEvent<HTMLInputElement>) => {
+    if (hidden) e.preventDefault();
+  };
+  return (
+    <label className={styles.field}>
+      <Icon path="assets/new/key.svg" />
+      <input
+        className={styles.input}
+        type={hidden ? 'password' : 'text'}
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        {...input}
+        onChange={(e) => onText(e.target.value)}
+        onCopy={guardHidden}
+        onCut={guardHidden}
+      />
+      <EyeButton hidden={hidden} onToggle={onToggle} />
+    </label>
   );
 }
 

@@ -104,8 +104,11 @@ describe('the talent list', () => {
     expect(openRoutes().at(-1)).toEqual(['/profileRequest', 't-1']);
   });
 
-  it('a failed first page offers a retry of the same page', async () => {
-    pages = { 0: () => Promise.reject(new TypeError('offline')) };
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('offline'))],
+    ['a donor flag that is no bool', page(0, [{ id: 't-0', displayName: 'Talent 0', donater: 'yes' }])],
+  ])('a first page failed by %s offers a retry of the same page', async (_, reply) => {
+    pages = { 0: reply as () => Response };
     open(category);
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Please try again later.')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { globals } from '../../helpers/globals';
-import { asObject, jsonAsText, jsonList, type JsonObject } from '../../model/json';
+import { asObject, jsonAsText, jsonBool, jsonList, type JsonObject } from '../../model/json';
 import { MorviItems } from '../../model/MorviItems';
 import { useIsMounted, useRouteArgument } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';
@@ -30,7 +30,7 @@ function talent(json: unknown): MorviItems {
     id: jsonAsText(j, 'id'),
     profilePictureThumbnail: jsonAsText(j, 'profilePictureThumbnail', 'logo'),
     displayName: jsonAsText(j, 'displayName'),
-    donater: typeof j.donater === 'boolean' ? j.donater : false,
+    donater: jsonBool(j, 'donater'),
   });
 }
 

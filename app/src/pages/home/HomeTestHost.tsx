@@ -1,7 +1,6 @@
-import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { navigator, NavigatorHost } from '../../navigation';
-import { NoticeHost } from '../../style/notices';
+import { navigator } from '../../navigation';
+import { mountRoutes } from '../tabBar/testHost';
 
 // Test support for the discovery screens: a route stack with stub pages.
 
@@ -23,19 +22,7 @@ export function mountStack(first: () => ReactNode, others: Record<string, (a: un
     '/webViewPage',
     '/verticalList',
   ];
-  navigator.reset();
-  navigator.setRoutes([
-    { name: '/', page: first },
-    ...names.map((name) => ({ name, page: others[name] ?? stub(name) })),
-  ]);
-  const view = render(
-    <>
-      <NavigatorHost stack={navigator} />
-      <NoticeHost />
-    </>,
-  );
-  act(() => navigator.start('/'));
-  return view;
+  return mountRoutes({ '/': first, ...Object.fromEntries(names.map((name) => [name, others[name] ?? stub(name)])) });
 }
 
 /** Each open route as [name or kind, argument]. */

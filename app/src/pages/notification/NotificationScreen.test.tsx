@@ -119,12 +119,16 @@ describe('notification list', () => {
     expect(screen.getByRole('status').textContent).toContain('Хандах эрхгүй');
   });
 
-  it('shows the logo for a notification without a user, and the user picture otherwise', async () => {
-    answer = reply([item(), item({ id: 2, appointedUser: { profilePictureThumbnail: 'files/p.png' } })]);
+  it('shows the logo for a notification without a user or one without a picture, and the user picture otherwise', async () => {
+    answer = reply([
+      item(),
+      item({ id: 2, appointedUser: { profilePictureThumbnail: 'files/p.png' } }),
+      item({ id: 3, appointedUser: { id: 'u-talent' } }),
+    ]);
     open();
-    await waitFor(() => expect(items()).toHaveLength(2));
+    await waitFor(() => expect(items()).toHaveLength(3));
     const srcs = items().map((li) => li.querySelector('img')?.getAttribute('src'));
-    expect(srcs).toEqual(['/assets/images/logo.svg', 'https://api.test/files/p.png']);
+    expect(srcs).toEqual(['/assets/images/logo.svg', 'https://api.test/files/p.png', '/assets/images/logo.svg']);
   });
 
   it('marks read and unread ones apart', async () => {

@@ -11,6 +11,7 @@ import { ColorsValue, lightGrayColor, mainColor } from '../../style/colors';
 import { plainNotice } from '../../style/notices';
 import { directRequest, failedToLoad } from '../services/services';
 import { goBack, isFirstRoute, popPage } from '../shared/actions';
+import { BackArrow } from '../shared/BackArrow';
 import styles from './NotificationScreen.module.css';
 
 /** The first page of the history is all the screen asks for. */
@@ -176,9 +177,7 @@ export function NotificationScreen() {
     <div className={styles.page}>
       <header className={styles.appBar}>
         <button type="button" className={styles.back} aria-label="back" onClick={popPage}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-          </svg>
+          <BackArrow />
         </button>
         <img className={styles.barTitle} src="/assets/new/notification.svg" alt="" />
       </header>

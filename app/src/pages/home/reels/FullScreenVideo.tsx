@@ -234,7 +234,12 @@ export function FullScreenVideo({ mMorviPublicVideos: video, index }: { mMorviPu
           <PercentRing percent={s.percent} />
         </div>
       )}
-      <button type="button" className={styles.owner} onClick={openTalent} aria-label={video.displayName}>
+      <button
+        type="button"
+        className={`${styles.owner} ${globals.overTheTop ? styles.ownerBesideRequest : ''}`}
+        onClick={openTalent}
+        aria-label={video.displayName}
+      >
         <img className={styles.avatar} src={avatarSource(video.profilePictureThumbnail)} alt="" />
         <span className={styles.ownerText}>
           <span className={styles.role}>{video.role}</span>

@@ -13,6 +13,7 @@ import { useController } from '../../controller/registry';
 import { MediaFileUpload } from '../../services/mediaFileUpload';
 import { backStep, closeDialog, errorText, onUploadError } from '../../shared/actions';
 import { getCameraVideo, getVideo } from '../video/clipCheck';
+import { PlayIcon } from '../video/icons';
 import { VideoSurface } from '../video/player';
 import { textAt, uploadPercent, useScreenState } from '../video/preview';
 import styles from './UploadProfileVideoPage.module.css';
@@ -207,9 +208,7 @@ export function UploadProfileVideoPage() {
               style={{ opacity: s.videoShown ? 0 : 1, pointerEvents: s.videoShown ? 'none' : 'auto' }}
               onClick={unlessBusy(() => void playButton())}
             >
-              <svg viewBox="0 0 24 24" width="36" height="36" aria-hidden="true">
-                <path d="M8 5v14l11-7z" fill="currentColor" />
-              </svg>
+              <PlayIcon size={36} />
             </button>
           )}
         </div>

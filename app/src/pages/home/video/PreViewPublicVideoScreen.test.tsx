@@ -109,12 +109,14 @@ describe('the reply', () => {
 
   it('success while a notice shows closes the notice instead; the tab shell opens above the silenced preview', async () => {
     const player = await open();
-    const { resolve } = await startUpload();
+    const { req, resolve } = await startUpload();
+    act(() => req.onProgress(1000, 1000));
     act(() => warningSnackbar('warning', 'something'));
     await act(async () => resolve(reply(200, JSON.stringify({ success: true }))));
     expect(isNoticeShowing()).toBe(false);
     expect(routeNames()).toEqual(['/', '/previewPublicVideo', '/publicvideosBar']);
     expect(player.calls.slice(-2)).toEqual(['pause', 'dispose']);
+    expect(screen.getByRole('button', { name: upper('gUpload'), hidden: true })).toBeTruthy();
   });
 
   it('a refusal closes the preview and shows the server\'s message', async () => {

@@ -1,17 +1,14 @@
-import { useEffect } from 'react';
 import { appConfig } from '../../../config';
 import { readText, SessionKeys } from '../../../helpers/globals';
 import { tr, useTr } from '../../../locales';
 import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
-import { platform } from '../../../platform';
 import { ColorsValue } from '../../../style/colors';
 import { warningSnackbar } from '../../../style/notices';
 import { filePart } from '../../services/mediaFileUpload';
 import { MultiPRequest } from '../../services/multipart';
 import { tokenText, type ResponseEnvelope } from '../../services/services';
 import { backStep, errorText } from '../../shared/actions';
-import { CAMERA_WORD, GALLERY_WORD, getCameraVideo, getVideo } from './clipCheck';
-import { PreviewClip, PreviewFrame, textAt, uploadPercent, useScreenState } from './preview';
+import { PreviewClip, PreviewFrame, uploadPercent, usePreviewClip, useScreenState } from './preview';
 
 const colors = new ColorsValue();
 const busyNotice = () => warningSnackbar('warning', tr('gUploadDesc'));
@@ -30,22 +27,7 @@ export function PreViewPublicVideoScreen() {
     videoPath: '',
     uploading: false,
   }));
-  s.clip ??= new PreviewClip(rebuild);
-  const clip = s.clip;
-
-  useEffect(() => {
-    void platform.orientation.lockPortraitUp();
-    s.videoPath = textAt(argument, 0);
-    clip.initVideo(textAt(argument, 0));
-    return () => clip.release();
-  }, []); // the start-up step: once per screen
-
-  const acceptRetake = (path: string) => {
-    clip.replace(path);
-    s.videoPath = path;
-    rebuild();
-  };
-  const check = { notice: 'warning', galleryPermissionKey: 'gPermission', accept: acceptRetake } as const;
+  const { clip, retake } = usePreviewClip(s, rebuild, argument, 'gPermission');
 
   const uploadRequest = async () => {
     if (s.videoPath === '') return;
@@ -67,8 +49,9 @@ export function PreViewPublicVideoScreen() {
       const reply = await req.send();
       s.uploading = false;
       if (!isMounted()) return;
+      // the label comes back even when a notice keeps the preview open under what follows
+      rebuild();
       if (reply.statusCode !== 200) {
-        rebuild();
         warningSnackbar('warning', tr('tryAgain'));
         return;
       }
@@ -76,7 +59,6 @@ export function PreViewPublicVideoScreen() {
       try {
         env = JSON.parse(await reply.text()) as ResponseEnvelope | null;
       } catch {
-        rebuild();
         return; // a body that is no JSON: nothing to say
       }
       if (!isMounted()) return;
@@ -115,9 +97,7 @@ export function PreViewPublicVideoScreen() {
         style: { color: colors.amber2Color, borderColor: colors.amber2Color },
         onPress: () => {
           if (s.uploading) return busyNotice();
-          const source = textAt(argument, 1);
-          if (source === CAMERA_WORD) void getCameraVideo(check);
-          else if (source === GALLERY_WORD) void getVideo(check);
+          retake();
         },
       }}
     />

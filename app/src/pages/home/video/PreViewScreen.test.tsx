@@ -93,6 +93,21 @@ describe('opening', () => {
     act(() => fireEvent.click(screen.getByTestId('preview-screen')));
     expect(video.last.calls).toEqual(['initialize']);
   });
+
+  it('a clip the player cannot open keeps the spinner and never shows the play button; back still works', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    mountRoutes({ '/': stubPage('/'), '/previewVideo': () => <PreViewScreen /> });
+    act(() => void navigator.pushNamed('/previewVideo', ['/clips/broken.mp4', 'GALLREY', 'w-7']));
+    const player = video.last;
+    await act(async () => {
+      player.set({ error: 'media error 4' });
+      player.failInit();
+    });
+    expect(button('play').style.opacity).toBe('0');
+    expect(screen.getByRole('progressbar', { name: 'loading' }).parentElement!.style.opacity).toBe('1');
+    await press('back');
+    expect(routeNames()).toEqual(['/']);
+  });
 });
 
 describe('the upload', () => {
@@ -177,15 +192,15 @@ describe('the upload', () => {
     expect(message()).toBeNull();
   });
 
-  it('while uploading, the buttons only say so; a tap still pauses the clip', async () => {
+  it('while uploading, the buttons only say so; a tap still plays and pauses the clip', async () => {
     const player = await open();
-    await press('play');
     const { req } = await startUpload();
     act(() => req.onProgress(10, 2000));
     const cases: Array<[string, string]> = [
       [tr('uploading') + '...', 'uploadingYourFiles'],
       [tr('retake'), 'uploadingYourFiles'],
       ['back', 'pleaseWait'],
+      ['play', 'pleaseWait'],
     ];
     for (const [name, key] of cases) {
       act(() => resetNoticesForTests());
@@ -195,6 +210,9 @@ describe('the upload', () => {
     expect(sends).toHaveLength(1);
     expect(picker.picks).toEqual([]);
     expect(routeNames()).toEqual(['/', '/previewVideo']);
+    expect(player.value.isPlaying).toBe(false);
+    act(() => fireEvent.click(screen.getByTestId('preview-screen')));
+    expect(player.value.isPlaying).toBe(true);
     act(() => fireEvent.click(screen.getByTestId('preview-screen')));
     expect(player.value.isPlaying).toBe(false);
   });
@@ -247,6 +265,34 @@ describe('the question and the thanks', () => {
     await press(tr('no'));
     await flush();
     expect(message()).toBe('Алдаа');
+    expect(routeNames()).toEqual(['/', '/previewVideo']);
+  });
+
+  it.each<[string, () => Response]>([
+    [
+      'a lost connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+    ['a reply that is no JSON', () => new Response('<html>', { status: 502 })],
+  ])('%s while recording the answer hides the overlay and shows nothing', async (_n, answer) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    putReply = answer;
+    await uploaded();
+    await press(tr('yes'));
+    await flush();
+    expect(requests).toHaveLength(1);
+    expect(busyOverlay.isShowing()).toBe(false);
+    expect(message()).toBeNull();
+    expect(routeNames()).toEqual(['/', '/previewVideo']);
+  });
+
+  it('the system back closes the question with no answer recorded and no thanks', async () => {
+    await uploaded();
+    act(() => navigator.systemBack());
+    await flush();
+    expect(requests).toEqual([]);
     expect(routeNames()).toEqual(['/', '/previewVideo']);
   });
 

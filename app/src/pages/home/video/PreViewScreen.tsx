@@ -1,16 +1,22 @@
-import { useEffect } from 'react';
 import { appConfig } from '../../../config';
 import { tr, useTr } from '../../../locales';
 import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
-import { platform } from '../../../platform';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { warningSnackbar } from '../../../style/notices';
 import { filePart } from '../../services/mediaFileUpload';
 import { MultiPRequest } from '../../services/multipart';
 import { directRequest, failedToLoad, tokenText, type ResponseEnvelope } from '../../services/services';
 import { closeDialog, errorText, goBack } from '../../shared/actions';
-import { CAMERA_WORD, GALLERY_WORD, getCameraVideo, getVideo } from './clipCheck';
-import { PreviewClip, PreviewFrame, PublicQuestion, textAt, ThanksModal, uploadPercent, useScreenState } from './preview';
+import {
+  PreviewClip,
+  PreviewFrame,
+  PublicQuestion,
+  textAt,
+  ThanksModal,
+  uploadPercent,
+  usePreviewClip,
+  useScreenState,
+} from './preview';
 
 const notice = (key: string) => warningSnackbar('warning', tr(key));
 
@@ -32,28 +38,12 @@ export function PreViewScreen() {
     clip: null as PreviewClip | null,
     percent: 0,
     videoPath: '',
-    wishId: '',
+    wishId: textAt(argument, 2),
     uploading: false,
     // the busy overlay at 100 % shows once in the screen's life
     loaderShown: false,
   }));
-  s.clip ??= new PreviewClip(rebuild);
-  const clip = s.clip;
-
-  useEffect(() => {
-    void platform.orientation.lockPortraitUp();
-    s.videoPath = textAt(argument, 0);
-    s.wishId = textAt(argument, 2);
-    clip.initVideo(textAt(argument, 0));
-    return () => clip.release();
-  }, []); // the start-up step: once per screen
-
-  const acceptRetake = (path: string) => {
-    clip.replace(path);
-    s.videoPath = path;
-    rebuild();
-  };
-  const check = { notice: 'warning', galleryPermissionKey: 'permission', accept: acceptRetake } as const;
+  const { clip, retake } = usePreviewClip(s, rebuild, argument, 'permission');
 
   const toggleVideoPublic = async (makePublic: boolean) => {
     busyOverlay.show();
@@ -176,9 +166,7 @@ export function PreViewScreen() {
         label: t('retake'),
         onPress: () => {
           if (s.uploading) return notice('uploadingYourFiles');
-          const source = textAt(argument, 1);
-          if (source === CAMERA_WORD) void getCameraVideo(check);
-          else if (source === GALLERY_WORD) void getVideo(check);
+          retake();
         },
       }}
     />

@@ -1,10 +1,12 @@
-import { useReducer, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useTr } from '../../../locales';
 import { useBackHandler } from '../../../navigation';
 import { platform } from '../../../platform';
 import type { VideoPlayer } from '../../../platform/video';
 import { ColorsValue } from '../../../style/colors';
 import { errorText } from '../../shared/actions';
+import { CAMERA_WORD, GALLERY_WORD, getCameraVideo, getVideo } from './clipCheck';
+import { PlayIcon } from './icons';
 import { PercentRing } from './PercentRing';
 import { VideoSurface } from './player';
 import styles from './preview.module.css';
@@ -64,7 +66,8 @@ export class PreviewClip {
     );
     this.unlisten = player.addListener(() => {
       if (this.controller !== player) return;
-      if (player.value.position === 0) this.videoStarted = true;
+      // a clip the player cannot open has no position to start from: no play button for it
+      if (player.value.position === 0 && player.value.error === null) this.videoStarted = true;
       this.rebuild();
     });
   }
@@ -105,6 +108,41 @@ export class PreviewClip {
     this.playing = true;
     this.rebuild();
   }
+}
+
+/**
+ * A preview screen's clip: started from the route argument's path when the screen opens, freed
+ * when it closes, and replaced by a retake from the same source; `s.videoPath` follows it.
+ * Route argument: [clip path, "GALLREY" | "CAMERA", ...].
+ */
+export function usePreviewClip(
+  s: { clip: PreviewClip | null; videoPath: string },
+  rebuild: () => void,
+  argument: unknown,
+  galleryPermissionKey: string,
+) {
+  s.clip ??= new PreviewClip(rebuild);
+  const clip = s.clip;
+
+  useEffect(() => {
+    void platform.orientation.lockPortraitUp();
+    s.videoPath = textAt(argument, 0);
+    clip.initVideo(textAt(argument, 0));
+    return () => clip.release();
+  }, []); // the start-up step: once per screen
+
+  const acceptRetake = (path: string) => {
+    clip.replace(path);
+    s.videoPath = path;
+    rebuild();
+  };
+  const check = { notice: 'warning', galleryPermissionKey, accept: acceptRetake } as const;
+  const retake = () => {
+    const source = textAt(argument, 1);
+    if (source === CAMERA_WORD) void getCameraVideo(check);
+    else if (source === GALLERY_WORD) void getVideo(check);
+  };
+  return { clip, retake };
 }
 
 export interface PreviewButton {
@@ -164,9 +202,7 @@ export function PreviewFrame({
             style={{ opacity: showPlay ? 1 : 0, pointerEvents: showPlay ? 'auto' : 'none' }}
             onClick={stop(onPlay)}
           >
-            <svg viewBox="0 0 24 24" width="40" height="40" aria-hidden="true">
-              <path d="M8 5v14l11-7z" fill="currentColor" />
-            </svg>
+            <PlayIcon size={40} />
           </button>
         </div>
         <div className={styles.bottom}>
