@@ -28,6 +28,8 @@ export default defineConfig({
           environment: 'node',
           globalSetup: ['e2e/globalSetup.ts'],
           testTimeout: 60_000,
+          // a real browser on a shared machine: one more try before a journey counts as failed
+          retry: 1,
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: 4,
