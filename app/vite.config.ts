@@ -54,6 +54,7 @@ export default defineConfig({
       '/api': 'http://localhost:' + (process.env.API_PORT ?? '8080'),
       '/media': 'http://localhost:' + (process.env.API_PORT ?? '8080'),
       '/files': 'http://localhost:' + (process.env.API_PORT ?? '8080'),
+      '/fixtures': 'http://localhost:' + (process.env.API_PORT ?? '8080'),
     },
   },
 });
