@@ -94,7 +94,8 @@ export class BrowserDownloads implements FileDownloads {
   }
 }
 
-function saveAs(blob: Blob, fileName: string) {
+/** Hands a file to the browser's own download. */
+export function saveAs(blob: Blob, fileName: string) {
   const href = URL.createObjectURL(blob);
   const a = document.createElement('a');
   a.href = href;

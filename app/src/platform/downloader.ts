@@ -1,3 +1,5 @@
+import { saveAs } from './download';
+
 /** The states a background download passes through. */
 export type DownloadTaskStatus = 'undefined' | 'enqueued' | 'running' | 'complete' | 'failed' | 'canceled' | 'paused';
 
@@ -179,7 +181,7 @@ export class BrowserBackgroundDownloader implements BackgroundDownloader {
         chunks.push(new Uint8Array(await res.arrayBuffer()));
       }
       const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' });
-      saveBlob(blob, options.fileName || fileNameOf(options.url));
+      saveAs(blob, options.fileName || fileNameOf(options.url));
       this.report(id, 'complete', 100);
     } catch (e) {
       console.log(`download ${id} failed: ` + (e instanceof Error ? e.message : String(e)));
@@ -187,19 +189,6 @@ export class BrowserBackgroundDownloader implements BackgroundDownloader {
       this.report(id, 'failed', 0);
     }
   }
-}
-
-function saveBlob(blob: Blob, fileName: string) {
-  const href = URL.createObjectURL(blob);
-  const a = document.createElement('a');
-  a.href = href;
-  a.download = fileName;
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  // the browser reads the address after the click returns
-  setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 
 /** Test stand-in: keeps what was queued; the test plays the downloader's reports itself. */

@@ -6,11 +6,12 @@ import { platform } from '../../../platform';
 import type { DownloadTaskStatus } from '../../../platform/downloader';
 import { ColorsValue } from '../../../style/colors';
 import { warningSnackbar } from '../../../style/notices';
-import { errorText, popPage } from '../../shared/actions';
+import { errorText } from '../../shared/actions';
 import { requestStorage } from '../video/download';
-import { BackArrowIcon, DownloadIcon, MoreIcon } from '../video/icons';
+import { DownloadIcon } from '../video/icons';
 import { textAt, useScreenState } from '../video/preview';
 import { sendReport } from '../video/report';
+import { ViewerFrame } from '../viewerFrame';
 import styles from './photoView.module.css';
 
 const colors = new ColorsValue();
@@ -44,7 +45,6 @@ export function PhotoViewScreen() {
   const t = useTr();
   const argument = useRouteArgument<unknown>();
   const isMounted = useIsMounted();
-  const [menuOpen, setMenuOpen] = useState(false);
   const [picture, setPicture] = useState<Picture>('loading');
   const [s, rebuild] = useScreenState(() => ({ photoUrl: '', thumbnailUrl: '', percent: 0 }));
 
@@ -122,31 +122,10 @@ export function PhotoViewScreen() {
   const selectReportType = () => sendReport(s.photoUrl);
 
   return (
-    <div className={styles.screen} style={{ background: colors.backgroundColor }}>
-      <div className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label="back" onClick={popPage}>
-          <BackArrowIcon />
-        </button>
-        <button type="button" className={styles.iconButton} aria-label="menu" onClick={() => setMenuOpen(true)}>
-          <MoreIcon />
-        </button>
-      </div>
-      {menuOpen && (
-        <div className={styles.menuBarrier} onClick={() => setMenuOpen(false)}>
-          <ul className={styles.menu} role="menu" onClick={(e) => e.stopPropagation()}>
-            <li
-              role="menuitem"
-              className={styles.menuItem}
-              onClick={() => {
-                setMenuOpen(false);
-                void selectReportType();
-              }}
-            >
-              {t('gReport')}
-            </li>
-          </ul>
-        </div>
-      )}
+    <ViewerFrame
+      background={colors.backgroundColor}
+      items={[{ id: 'report', label: t('gReport'), onSelect: () => void selectReportType() }]}
+    >
       <div className={styles.body}>
         {s.photoUrl !== '' && picture !== 'failed' && (
           <img
@@ -177,6 +156,6 @@ export function PhotoViewScreen() {
         <DownloadIcon />
         <span>{s.percent === 0 ? t('gDownload') : `${s.percent} %`}</span>
       </button>
-    </div>
+    </ViewerFrame>
   );
 }

@@ -8,12 +8,13 @@ import type { VideoPlayer } from '../../../platform/video';
 import { ColorsValue } from '../../../style/colors';
 import { warningSnackbar } from '../../../style/notices';
 import { Services } from '../../services/services';
-import { backStep, closeDialog, errorText, popPage, warnWithErrorText } from '../../shared/actions';
+import { backStep, closeDialog, errorText, warnWithErrorText } from '../../shared/actions';
 import { downloadVideoToGallery, requestStorage, saveIOsNetworkFile } from './download';
-import { BackArrowIcon, CheckIcon, DownloadIcon, MoreIcon, PlayIcon, ShareIcon } from './icons';
+import { CheckIcon, DownloadIcon, PlayIcon, ShareIcon } from './icons';
 import { usePlayerValue, VideoProgressBar, VideoSurface } from './player';
 import { textAt, useScreenState } from './preview';
 import { sendReport, showReplyNotice } from './report';
+import { ViewerFrame } from '../viewerFrame';
 import styles from './videoView.module.css';
 
 const colors = new ColorsValue();
@@ -36,7 +37,6 @@ export function VideoViewScreen() {
   const t = useTr();
   const argument = useRouteArgument<unknown>();
   const isMounted = useIsMounted();
-  const [menuOpen, setMenuOpen] = useState(false);
   const [s, rebuild] = useScreenState(() => ({
     controller: null as VideoPlayer | null,
     userId: '',
@@ -161,7 +161,6 @@ export function VideoViewScreen() {
   };
 
   const choose = (value: MenuValue) => {
-    setMenuOpen(false);
     if (value === 'report') void sendReport(s.videoUrl);
     else showAlertDialog(value === 'public');
   };
@@ -171,26 +170,10 @@ export function VideoViewScreen() {
   if (isOwner) menu.push(['public', 'makePublic1'], ['private', 'gMakePrivate']);
 
   return (
-    <div className={styles.screen} style={{ background: colors.backgroundColor }}>
-      <div className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label="back" onClick={popPage}>
-          <BackArrowIcon />
-        </button>
-        <button type="button" className={styles.iconButton} aria-label="menu" onClick={() => setMenuOpen(true)}>
-          <MoreIcon />
-        </button>
-      </div>
-      {menuOpen && (
-        <div className={styles.menuBarrier} onClick={() => setMenuOpen(false)}>
-          <ul className={styles.menu} role="menu" onClick={(e) => e.stopPropagation()}>
-            {menu.map(([value, key]) => (
-              <li key={value} role="menuitem" className={styles.menuItem} onClick={() => choose(value)}>
-                {t(key)}
-              </li>
-            ))}
-          </ul>
-        </div>
-      )}
+    <ViewerFrame
+      background={colors.backgroundColor}
+      items={menu.map(([value, key]) => ({ id: value, label: t(key), onSelect: () => choose(value) }))}
+    >
       <div className={styles.body}>
         {s.videoInitialized && s.controller ? (
           <VideoArea player={s.controller} />
@@ -221,7 +204,7 @@ export function VideoViewScreen() {
           )}
         </div>
       )}
-    </div>
+    </ViewerFrame>
   );
 }
 

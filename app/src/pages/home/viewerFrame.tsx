@@ -1,0 +1,47 @@
+import { useState, type ReactNode } from 'react';
+import { popPage } from '../shared/actions';
+import { BackArrowIcon, MoreIcon } from './video/icons';
+import styles from './viewerFrame.module.css';
+
+export interface ViewerMenuItem {
+  id: string;
+  label: string;
+  onSelect: () => void;
+}
+
+/** The full-screen viewer's frame: back at the left, a menu at the right, the content below. */
+export function ViewerFrame({ background, items, children }: { background: string; items: ViewerMenuItem[]; children: ReactNode }) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  return (
+    <div className={styles.screen} style={{ background }}>
+      <div className={styles.appBar}>
+        <button type="button" className={styles.iconButton} aria-label="back" onClick={popPage}>
+          <BackArrowIcon />
+        </button>
+        <button type="button" className={styles.iconButton} aria-label="menu" onClick={() => setMenuOpen(true)}>
+          <MoreIcon />
+        </button>
+      </div>
+      {menuOpen && (
+        <div className={styles.menuBarrier} onClick={() => setMenuOpen(false)}>
+          <ul className={styles.menu} role="menu" onClick={(e) => e.stopPropagation()}>
+            {items.map((item) => (
+              <li
+                key={item.id}
+                role="menuitem"
+                className={styles.menuItem}
+                onClick={() => {
+                  setMenuOpen(false);
+                  item.onSelect();
+                }}
+              >
+                {item.label}
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}
