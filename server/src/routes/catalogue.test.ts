@@ -105,7 +105,7 @@ describe('talent search, paged', () => {
     const names = p.content.map((t: { displayName: string }) => t.displayName);
     expect(names).toEqual([...names].sort().reverse());
     expect(names).toHaveLength(5);
-    for (const bad of ['sort=password_hash,asc', 'sort=price,sideways', 'page=-1', 'size=1000']) {
+    for (const bad of ['sort=password_hash,asc', 'sort=constructor,asc', 'sort=price,sideways', 'page=-1', 'size=1000']) {
       expect((await post('morvis?' + bad, {})).statusCode).toBe(400);
     }
     expect((await post('morvis?page=0', { key: 'role', value: 'x', operation: 'DROP' })).statusCode).toBe(400);

@@ -173,7 +173,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext) {
       let order = 'u.id';
       if (req.query.sort) {
         const [field, dir = 'asc'] = req.query.sort.split(',');
-        const column = SORT_COLUMNS[field];
+        const column = Object.hasOwn(SORT_COLUMNS, field) ? SORT_COLUMNS[field] : undefined;
         const direction = dir.toLowerCase();
         if (!column || (direction !== 'asc' && direction !== 'desc')) {
           return reply.code(400).send(fail('Эрэмбэлэх талбар буруу байна'));
