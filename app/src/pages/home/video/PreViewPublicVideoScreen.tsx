@@ -4,11 +4,9 @@ import { tr, useTr } from '../../../locales';
 import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
 import { ColorsValue } from '../../../style/colors';
 import { warningSnackbar } from '../../../style/notices';
-import { filePart } from '../../services/mediaFileUpload';
-import { MultiPRequest } from '../../services/multipart';
-import { tokenText, type ResponseEnvelope } from '../../services/services';
+import type { ResponseEnvelope } from '../../services/services';
 import { backStep, errorText } from '../../shared/actions';
-import { PreviewClip, PreviewFrame, uploadPercent, usePreviewClip, useScreenState } from './preview';
+import { clipUploadRequest, PreviewClip, PreviewFrame, uploadPercent, usePreviewClip, useScreenState } from './preview';
 
 const colors = new ColorsValue();
 const busyNotice = () => warningSnackbar('warning', tr('gUploadDesc'));
@@ -31,20 +29,18 @@ export function PreViewPublicVideoScreen() {
 
   const uploadRequest = async () => {
     if (s.videoPath === '') return;
-    const req = new MultiPRequest('POST', appConfig().MEDIA_BASE + 'wish/morvi/upload-public-video', (sent, total) => {
-      if (!isMounted()) return;
-      s.uploading = true;
-      s.percent = uploadPercent(sent, total);
-      rebuild();
-    });
-    req.headers.authorization = tokenText();
-    req.fields.morviId = readText(SessionKeys.uuid);
-    req.fields.makePublic = 'false';
-    try {
-      req.files.push(await filePart(s.videoPath));
-    } catch {
-      return; // a clip that cannot be opened: nothing to send, nothing to say
-    }
+    const req = await clipUploadRequest(
+      appConfig().MEDIA_BASE + 'wish/morvi/upload-public-video',
+      { morviId: readText(SessionKeys.uuid) },
+      s.videoPath,
+      (sent, total) => {
+        if (!isMounted()) return;
+        s.uploading = true;
+        s.percent = uploadPercent(sent, total);
+        rebuild();
+      },
+    );
+    if (!req) return; // a clip that cannot be opened: nothing to send, nothing to say
     try {
       const reply = await req.send();
       s.uploading = false;

@@ -3,11 +3,10 @@ import { tr, useTr } from '../../../locales';
 import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { warningSnackbar } from '../../../style/notices';
-import { filePart } from '../../services/mediaFileUpload';
-import { MultiPRequest } from '../../services/multipart';
-import { directRequest, failedToLoad, tokenText, type ResponseEnvelope } from '../../services/services';
+import { directRequest, failedToLoad, type ResponseEnvelope } from '../../services/services';
 import { closeDialog, errorText, goBack } from '../../shared/actions';
 import {
+  clipUploadRequest,
   PreviewClip,
   PreviewFrame,
   PublicQuestion,
@@ -104,7 +103,7 @@ export function PreViewScreen() {
     const hideOverlay = () => {
       if (isMounted() || shownHere) busyOverlay.hide();
     };
-    const req = new MultiPRequest('POST', appConfig().API_BASE + 'wish/morvi/accept', (sent, total) => {
+    const req = await clipUploadRequest(appConfig().API_BASE + 'wish/morvi/accept', { wishId }, s.videoPath, (sent, total) => {
       if (!isMounted()) return;
       s.uploading = true;
       s.percent = uploadPercent(sent, total);
@@ -119,14 +118,7 @@ export function PreViewScreen() {
         }
       }
     });
-    req.headers.authorization = tokenText();
-    req.fields.wishId = wishId;
-    req.fields.makePublic = 'false';
-    try {
-      req.files.push(await filePart(s.videoPath));
-    } catch {
-      return; // a clip that cannot be opened: nothing to send, nothing to say
-    }
+    if (!req) return; // a clip that cannot be opened: nothing to send, nothing to say
     try {
       const reply = await req.send();
       s.uploading = false;

@@ -4,6 +4,9 @@ import { useBackHandler } from '../../../navigation';
 import { platform } from '../../../platform';
 import type { VideoPlayer } from '../../../platform/video';
 import { ColorsValue } from '../../../style/colors';
+import { filePart } from '../../services/mediaFileUpload';
+import { MultiPRequest, type ProgressCallback } from '../../services/multipart';
+import { tokenText } from '../../services/services';
 import { errorText } from '../../shared/actions';
 import { CAMERA_WORD, GALLERY_WORD, getCameraVideo, getVideo } from './clipCheck';
 import { PlayIcon } from './icons';
@@ -277,4 +280,25 @@ export function ThanksModal({ onHome }: { onHome: () => void }) {
       </div>
     </EmojiCard>
   );
+}
+
+/**
+ * The multipart request of a clip upload: the bearer token, the given fields, "makePublic"
+ * "false" and the clip as "file". Null when the clip can no longer be opened.
+ */
+export async function clipUploadRequest(
+  url: string,
+  fields: Record<string, string>,
+  videoPath: string,
+  onProgress: ProgressCallback,
+): Promise<MultiPRequest | null> {
+  const req = new MultiPRequest('POST', url, onProgress);
+  req.headers.authorization = tokenText();
+  Object.assign(req.fields, fields, { makePublic: 'false' });
+  try {
+    req.files.push(await filePart(videoPath));
+  } catch {
+    return null;
+  }
+  return req;
 }
