@@ -6,8 +6,10 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
+import { authHook } from './auth';
 import { openDb, type Db } from './db';
-import { apiAreas, mediaAreas } from './routes';
+import { areas, publicRoutes } from './routes';
+import { useSchemas } from './validation';
 
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const fixturesDir = path.join(serverRoot, 'fixtures');
@@ -37,6 +39,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     say: opts.say ?? ((l) => console.log(l)),
   };
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  useSchemas(app);
 
   await app.register(cors, {
     origin: true,
@@ -69,18 +72,12 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     void reply.code(status).send({ success: false, message });
   });
 
-  await app.register(
-    async (api) => {
-      for (const area of apiAreas) area(api, ctx);
-    },
-    { prefix: '/api/v1' },
-  );
-  await app.register(
-    async (media) => {
-      for (const area of mediaAreas) area(media, ctx);
-    },
-    { prefix: '/media/api/v1' },
-  );
+  // every area behind one sign-in check; the static files below stay outside it
+  app.decorateRequest('userId', '');
+  await app.register(async (areaScope) => {
+    areaScope.addHook('onRequest', authHook(db, publicRoutes));
+    for (const { prefix, plugin } of areas) await areaScope.register(plugin, { prefix, ctx });
+  });
 
   // stored media and the demo fixtures, with byte ranges
   await app.register(fastifyStatic, {

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db';
+import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import { prepared, type Db } from './db';
+import { fail } from './envelope';
 
 const KEY_LEN = 32;
 
@@ -30,12 +31,12 @@ const digest = (token: string) => createHash('sha256').update(token).digest('hex
 /** A fresh opaque bearer token; only its digest is kept. */
 export function issueToken(db: Db, userId: string): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (digest, user_id, created_at) VALUES (?, ?, ?)').run(digest(token), userId, Date.now());
+  prepared(db, 'INSERT INTO tokens (digest, user_id, created_at) VALUES (?, ?, ?)').run(digest(token), userId, Date.now());
   return token;
 }
 
 export function revokeTokens(db: Db, userId: string) {
-  db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+  prepared(db, 'DELETE FROM tokens WHERE user_id = ?').run(userId);
 }
 
 /** The bearer token of a request, from either spelling of the header. */
@@ -49,18 +50,33 @@ export function bearer(req: FastifyRequest): string | null {
 
 export function userIdForToken(db: Db, token: string | null): string | null {
   if (!token) return null;
-  const row = db.prepare('SELECT user_id FROM tokens WHERE digest = ?').get(digest(token)) as
+  const row = prepared(db, 'SELECT user_id FROM tokens WHERE digest = ?').get(digest(token)) as
     | { user_id: string }
     | undefined;
   return row?.user_id ?? null;
 }
 
-/** The signed-in user's id, or a 401 envelope sent and null returned. */
-export function requireUser(db: Db, req: FastifyRequest, reply: FastifyReply): string | null {
-  const id = userIdForToken(db, bearer(req));
-  if (!id) {
-    void reply.code(401).send({ success: false, message: 'Нэвтрэх шаардлагатай' });
-    return null;
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user; '' on the public routes only. */
+    userId: string;
   }
-  return id;
+}
+
+/**
+ * Sets the signed-in user on each request of the routes it guards, or answers 401; routes named
+ * in `publicRoutes` ("METHOD /full/path", as registered) are open to everyone.
+ */
+export function authHook(db: Db, publicRoutes: readonly string[]): onRequestHookHandler {
+  const open = new Set(publicRoutes);
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const url = req.routeOptions.url;
+    // unknown addresses go on to the not-found answer
+    if (url === undefined) return;
+    const method = req.method === 'HEAD' ? 'GET' : req.method;
+    if (open.has(`${method} ${url}`)) return;
+    const id = userIdForToken(db, bearer(req));
+    if (!id) return reply.code(401).send(fail('Нэвтрэх шаардлагатай'));
+    req.userId = id;
+  };
 }

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 
 export interface UserRow {
   id: string;
@@ -25,21 +25,21 @@ export interface UserRow {
 }
 
 export function getUser(db: Db, id: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function findByLogin(db: Db, login: string): UserRow | undefined {
-  return db
-    .prepare('SELECT * FROM users WHERE username = ? OR (email <> \'\' AND email = ?) OR (phone <> \'\' AND phone = ?) LIMIT 1')
-    .get(login, login, login) as UserRow | undefined;
+  return prepared(
+    db,
+    "SELECT * FROM users WHERE username = ? OR (email <> '' AND email = ?) OR (phone <> '' AND phone = ?) LIMIT 1",
+  ).get(login, login, login) as UserRow | undefined;
 }
 
 export function userRoles(db: Db, id: string): Array<{ name: string; description: string }> {
-  return db
-    .prepare(
-      'SELECT r.code AS name, r.description AS description FROM user_roles ur JOIN roles r ON r.code = ur.role_code WHERE ur.user_id = ? ORDER BY r.position',
-    )
-    .all(id) as Array<{ name: string; description: string }>;
+  return prepared(
+    db,
+    'SELECT r.code AS name, r.description AS description FROM user_roles ur JOIN roles r ON r.code = ur.role_code WHERE ur.user_id = ? ORDER BY r.position',
+  ).all(id) as Array<{ name: string; description: string }>;
 }
 
 function banks(u: UserRow): unknown {

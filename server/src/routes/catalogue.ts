@@ -1,47 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ServerContext } from '../context';
-import { requireUser } from '../auth';
-import { setting, type Db } from '../db';
+import { prepared, setting, type Db } from '../db';
 import { fail, ok } from '../envelope';
+import { isValidEmail, origin, pageOf, pagingQuery, schema, type Paging } from '../fields';
 import { getUser, userRoles } from '../users';
-
-/** The catalogue's own tables: payout banks, request types, banners and donation campaigns. */
-export const schema = `
-CREATE TABLE IF NOT EXISTS banks (
-  code TEXT PRIMARY KEY,
-  name TEXT NOT NULL,
-  position INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS wish_types (
-  id TEXT PRIMARY KEY,
-  description TEXT NOT NULL,
-  icon TEXT NOT NULL DEFAULT '',
-  position INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS banners (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  image TEXT NOT NULL,
-  link TEXT NOT NULL DEFAULT '',
-  position INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS donations (
-  id TEXT PRIMARY KEY,
-  name TEXT NOT NULL,
-  description TEXT NOT NULL DEFAULT '',
-  cover_image TEXT NOT NULL DEFAULT '',
-  start_date TEXT NOT NULL DEFAULT '',
-  end_date TEXT NOT NULL DEFAULT ''
-);
-CREATE TABLE IF NOT EXISTS donation_pledges (
-  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  donation_id TEXT NOT NULL REFERENCES donations(id) ON DELETE CASCADE,
-  percent REAL NOT NULL,
-  start_date TEXT NOT NULL DEFAULT '',
-  end_date TEXT NOT NULL DEFAULT '',
-  active INTEGER NOT NULL DEFAULT 1,
-  PRIMARY KEY (user_id, donation_id)
-);
-`;
+import type { Area } from '.';
 
 /** Talents that the catalogue lists: onboarding finished. */
 const LISTED = "u.morvi_user = 1 AND u.talent_status IN ('REGULAR', 'NEWTERM')";
@@ -60,9 +21,6 @@ const SORT_COLUMNS: Record<string, string> = {
   createdAt: 'u.created_at',
   id: 'u.id',
 };
-
-// Same shape as the check the app makes before sending an address.
-const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?)*\.[a-zA-Z]{2,}$/;
 
 interface TileRow {
   id: string;
@@ -83,37 +41,39 @@ export function containsPattern(text: string): string {
   return '%' + text.toLowerCase().replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
 
-function wholeNumber(v: unknown, fallback: number, min: number, max: number): number | null {
-  if (v === undefined || v === '') return fallback;
-  const n = Number(v);
-  if (!Number.isInteger(n) || n < min || n > max) return null;
-  return n;
-}
+const filterBody = {
+  type: ['object', 'null'],
+  properties: { key: schema.text(100), value: schema.text(), operation: schema.text(100) },
+};
+type Filter = { key?: string; value?: string; operation?: string } | null;
 
-/** Where the request came in, so plain-text addresses point back at this server. */
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}/`;
-}
-
-export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext) {
+export const catalogueRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
-  db.exec(schema);
-  // SQLite lowers ASCII only; names are mostly Cyrillic.
-  db.function('ulower', { deterministic: true }, (s: unknown) => (typeof s === 'string' ? s.toLowerCase() : s));
+  const allRoles = db.prepare('SELECT code, description, icon, system_role FROM roles ORDER BY position, code');
+  const allBanks = db.prepare('SELECT code, name FROM banks ORDER BY position, code');
+  const allWishTypes = db.prepare('SELECT id, description, icon FROM wish_types ORDER BY position, id');
+  const allBanners = db.prepare('SELECT id, image, link FROM banners ORDER BY position, id');
+  const categoryCodes = db.prepare('SELECT code FROM roles WHERE system_role = 0 ORDER BY position, code').pluck();
+  const inRole = db.prepare(
+    `SELECT ${TILE_COLUMNS} FROM users u JOIN user_roles ur ON ur.user_id = u.id
+     WHERE ur.role_code = ? AND ${LISTED} ORDER BY u.id LIMIT ?`,
+  );
+  const suggestions = db
+    .prepare(
+      `SELECT DISTINCT u.display_name FROM users u
+       WHERE ${LISTED} AND ulower(u.display_name) LIKE ? ESCAPE '\\' ORDER BY u.display_name LIMIT ?`,
+    )
+    .pluck();
+  const emailTaken = db.prepare('SELECT 1 FROM users WHERE id <> ? AND (ulower(email) = ? OR ulower(username) = ?)');
+  const setEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
+  const termsSeen = db.prepare("UPDATE users SET talent_status = 'REGULAR' WHERE id = ? AND talent_status = 'NEWTERM'");
 
-  // Categories, payout banks and request types; read before sign-in too, hence no token.
+  // Categories, payout banks and request types; read before sign-in too.
   app.get('/misc', async () => {
-    const roles = (
-      db.prepare('SELECT code, description, icon, system_role FROM roles ORDER BY position, code').all() as Array<{
-        code: string;
-        description: string;
-        icon: string;
-        system_role: number;
-      }>
-    ).map((r) => ({ value: r.code, description: r.description, icon: r.icon, systemRole: r.system_role === 1 }));
-    const banks = db.prepare('SELECT code, name FROM banks ORDER BY position, code').all();
-    const wishTypes = db.prepare('SELECT id, description, icon FROM wish_types ORDER BY position, id').all();
-    return { success: true, message: '', roles, banks, 'wish-types': wishTypes };
+    const roles = (allRoles.all() as Array<{ code: string; description: string; icon: string; system_role: number }>).map(
+      (r) => ({ value: r.code, description: r.description, icon: r.icon, systemRole: r.system_role === 1 }),
+    );
+    return { success: true, message: '', roles, banks: allBanks.all(), 'wish-types': allWishTypes.all() };
   });
 
   app.get('/misc/logo', async (req, reply) => {
@@ -122,40 +82,37 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 
   app.get('/banner', async () => {
-    const content = db.prepare('SELECT id, image, link FROM banners ORDER BY position, id').all();
+    const content = allBanners.all();
     return ok({ content, totalElements: content.length });
   });
 
-  app.get<{ Querystring: { rowThreshHold?: string } }>('/morvis/home', async (req, reply) => {
-    if (!requireUser(db, req, reply)) return reply;
-    const perRow = wholeNumber(req.query.rowThreshHold, ROW_DEFAULT, 1, 50);
-    if (perRow === null) return reply.code(400).send(fail('rowThreshHold буруу байна'));
-    const codes = db.prepare('SELECT code FROM roles WHERE system_role = 0 ORDER BY position, code').pluck().all() as string[];
-    const inRole = db.prepare(
-      `SELECT ${TILE_COLUMNS} FROM users u JOIN user_roles ur ON ur.user_id = u.id
-       WHERE ur.role_code = ? AND ${LISTED} ORDER BY u.id LIMIT ?`,
-    );
-    const payload: Record<string, unknown[]> = {};
-    for (const code of codes) {
-      const rows = inRole.all(code, perRow) as TileRow[];
-      if (rows.length > 0) payload[code] = rows.map(tile);
-    }
-    return ok(payload);
-  });
+  app.get<{ Querystring: { rowThreshHold: number } }>(
+    '/morvis/home',
+    {
+      schema: {
+        querystring: schema.object({ rowThreshHold: { type: 'integer', minimum: 1, maximum: 50, default: ROW_DEFAULT } }),
+      },
+    },
+    async (req) => {
+      const perRow = req.query.rowThreshHold;
+      const payload: Record<string, unknown[]> = {};
+      for (const code of categoryCodes.all() as string[]) {
+        const rows = inRole.all(code, perRow) as TileRow[];
+        if (rows.length > 0) payload[code] = rows.map(tile);
+      }
+      return ok(payload);
+    },
+  );
 
-  app.post<{ Querystring: { page?: string; size?: string; sort?: string }; Body: unknown }>(
+  app.post<{ Querystring: Paging & { sort?: string }; Body: Filter }>(
     '/morvis',
+    { schema: { querystring: pagingQuery(PAGE_SIZE_DEFAULT, PAGE_SIZE_MAX, { sort: schema.text(100) }), body: filterBody } },
     async (req, reply) => {
-      if (!requireUser(db, req, reply)) return reply;
-      const page = wholeNumber(req.query.page, 0, 0, 1_000_000);
-      const size = wholeNumber(req.query.size, PAGE_SIZE_DEFAULT, 1, PAGE_SIZE_MAX);
-      if (page === null || size === null) return reply.code(400).send(fail('Хуудасны дугаар буруу байна'));
-
+      const { page, size } = req.query;
       const where = [LISTED];
       const params: unknown[] = [];
       let join = '';
-      const body = (req.body ?? {}) as Record<string, unknown>;
-      if (typeof body !== 'object' || Array.isArray(body)) return reply.code(400).send(fail('Буруу шүүлтүүр'));
+      const body = req.body ?? {};
       if (Object.keys(body).length > 0) {
         const { key, value, operation } = body;
         if (typeof value !== 'string') return reply.code(400).send(fail('Буруу шүүлтүүр'));
@@ -181,86 +138,78 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext) {
         order = `${column} ${direction.toUpperCase()}, u.id`;
       }
 
+      // a handful of shapes (filter by sort), each prepared once
       const from = `FROM users u ${join} WHERE ${where.join(' AND ')}`;
-      const total = (db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(...params) as number) ?? 0;
-      const rows = db
-        .prepare(`SELECT ${TILE_COLUMNS} ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
-        .all(...params, size, page * size) as TileRow[];
-      const totalPages = Math.ceil(total / size);
-      return ok({
-        content: rows.map(tile),
-        number: page,
+      const total = (prepared(db, `SELECT COUNT(*) ${from}`).pluck().get(...params) as number) ?? 0;
+      const rows = prepared(db, `SELECT ${TILE_COLUMNS} ${from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
+        ...params,
         size,
-        totalElements: total,
-        totalPages,
-        first: page === 0,
-        last: page >= totalPages - 1,
-      });
+        page * size,
+      ) as TileRow[];
+      const p = pageOf(rows.map(tile), { page, size }, total);
+      return ok({ ...p, first: page === 0 });
     },
   );
 
-  app.get<{ Querystring: { value?: string } }>('/users/search', async (req, reply) => {
-    if (!requireUser(db, req, reply)) return reply;
-    const value = typeof req.query.value === 'string' ? req.query.value : '';
-    if (value === '') return ok([]);
-    const names = db
-      .prepare(
-        `SELECT DISTINCT u.display_name FROM users u
-         WHERE ${LISTED} AND ulower(u.display_name) LIKE ? ESCAPE '\\' ORDER BY u.display_name LIMIT ?`,
-      )
-      .pluck()
-      .all(containsPattern(value), SUGGESTIONS_MAX);
-    return ok(names);
-  });
+  app.get<{ Querystring: { value?: string } }>(
+    '/users/search',
+    { schema: { querystring: schema.object({ value: schema.text(200) }) } },
+    async (req) => {
+      const value = req.query.value ?? '';
+      if (value === '') return ok([]);
+      return ok(suggestions.all(containsPattern(value), SUGGESTIONS_MAX));
+    },
+  );
 
-  app.get<{ Querystring: { morviId?: string } }>('/users/morvi', async (req, reply) => {
-    if (!requireUser(db, req, reply)) return reply;
-    const id = req.query.morviId ?? '';
-    const u = id === '' ? undefined : getUser(db, id);
-    if (!u || u.morvi_user !== 1) return reply.code(404).send(fail('Уран бүтээлч олдсонгүй'));
-    return ok(talentPage(db, u.id));
-  });
+  app.get<{ Querystring: { morviId?: string } }>(
+    '/users/morvi',
+    { schema: { querystring: schema.object({ morviId: schema.text(200) }) } },
+    async (req, reply) => {
+      const id = req.query.morviId ?? '';
+      const u = id === '' ? undefined : getUser(db, id);
+      if (!u || u.morvi_user !== 1) return reply.code(404).send(fail('Уран бүтээлч олдсонгүй'));
+      return ok(talentPage(db, u.id));
+    },
+  );
 
-  app.post<{ Body: { userId?: unknown; email?: unknown } }>('/user/email', async (req, reply) => {
-    const me = requireUser(db, req, reply);
-    if (!me) return reply;
-    const { userId, email } = req.body ?? {};
-    if (userId !== undefined && String(userId) !== me) return reply.code(403).send(fail('Хандах эрхгүй'));
-    if (typeof email !== 'string' || !EMAIL.test(email)) return reply.code(400).send(fail('Имэйл хаяг буруу байна'));
-    const taken = db
-      .prepare('SELECT 1 FROM users WHERE id <> ? AND (ulower(email) = ? OR ulower(username) = ?)')
-      .get(me, email.toLowerCase(), email.toLowerCase());
-    if (taken) return reply.code(400).send(fail('Энэ имэйл хаяг бүртгэлтэй байна'));
-    db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, me);
-    return ok(undefined, 'Имэйл хаяг бүртгэгдлээ');
-  });
+  app.post<{ Body: { userId?: string | number; email?: string } }>(
+    '/user/email',
+    { schema: { body: schema.object({ userId: { type: ['string', 'number'] }, email: schema.text(320) }) } },
+    async (req, reply) => {
+      const me = req.userId;
+      const { userId, email } = req.body;
+      if (userId !== undefined && String(userId) !== me) return reply.code(403).send(fail('Хандах эрхгүй'));
+      if (email === undefined || !isValidEmail(email)) return reply.code(400).send(fail('Имэйл хаяг буруу байна'));
+      if (emailTaken.get(me, email.toLowerCase(), email.toLowerCase())) {
+        return reply.code(400).send(fail('Энэ имэйл хаяг бүртгэлтэй байна'));
+      }
+      setEmail.run(email, me);
+      return ok(undefined, 'Имэйл хаяг бүртгэгдлээ');
+    },
+  );
 
-  app.get('/user/term-watched', async (req, reply) => {
-    const me = requireUser(db, req, reply);
-    if (!me) return reply;
-    db.prepare("UPDATE users SET talent_status = 'REGULAR' WHERE id = ? AND talent_status = 'NEWTERM'").run(me);
+  app.get('/user/term-watched', async (req) => {
+    termsSeen.run(req.userId);
     return ok(undefined, 'Үйлчилгээний нөхцөлтэй танилцлаа');
   });
-}
+};
 
 /** The talent page's payload: the talent, the public past videos and the current campaign. */
 export function talentPage(db: Db, id: string) {
   const u = getUser(db, id)!;
-  const pastVideos = db
-    .prepare(
+  const pastVideos = prepared(
+    db,
       `SELECT id, description, fulfillment_file_path AS fulfillmentFilePath,
               fulfillment_thumbnail_path AS fulfillmentThumbnailPath
        FROM wishes WHERE talent_id = ? AND status = 'FULFILLED' AND is_public = 1 AND fulfillment_file_path <> ''
        ORDER BY fulfilled_at DESC, id LIMIT 30`,
-    )
-    .all(id);
-  const pledge = db
-    .prepare(
+  ).all(id);
+  const pledge = prepared(
+    db,
       `SELECT p.percent, p.start_date, p.end_date, d.id, d.name, d.cover_image, d.description
        FROM donation_pledges p JOIN donations d ON d.id = p.donation_id
        WHERE p.user_id = ? AND p.active = 1 ORDER BY p.start_date DESC LIMIT 1`,
-    )
-    .get(id) as
+  ).get(id) as
     | { percent: number; start_date: string; end_date: string; id: string; name: string; cover_image: string; description: string }
     | undefined;
   const out: Record<string, unknown> = {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
 import { catalogueRoutes } from './catalogue';
@@ -7,10 +7,34 @@ import { reelsRoutes } from './reels';
 import { sessionRoutes } from './session';
 import { wishRoutes } from './wish';
 
-export type Area = (app: FastifyInstance, ctx: ServerContext) => void;
+/** An area: a plugin registered under its server's prefix, given the shared context. */
+export type Area = FastifyPluginAsync<{ ctx: ServerContext }>;
 
-/** API areas under /api/v1 (one line each). */
-export const apiAreas: Area[] = [sessionRoutes, accountRoutes, catalogueRoutes, wishRoutes, reelsRoutes];
+export const API_PREFIX = '/api/v1';
+export const MEDIA_PREFIX = '/media/api/v1';
 
-/** Media server areas under /media/api/v1. */
-export const mediaAreas: Area[] = [mediaRoutes];
+/** The two servers' areas, by prefix (one line each). */
+export const areas: Array<{ prefix: string; plugin: Area }> = [
+  { prefix: API_PREFIX, plugin: sessionRoutes },
+  { prefix: API_PREFIX, plugin: accountRoutes },
+  { prefix: API_PREFIX, plugin: catalogueRoutes },
+  { prefix: API_PREFIX, plugin: wishRoutes },
+  { prefix: API_PREFIX, plugin: reelsRoutes },
+  { prefix: MEDIA_PREFIX, plugin: mediaRoutes },
+];
+
+/** The only routes answered without a signed-in user: "METHOD /full/path" (one line each). */
+export const publicRoutes: readonly string[] = [
+  'GET /api/v1/init',
+  'GET /api/v1/init/new',
+  'GET /api/v1/misc',
+  'GET /api/v1/misc/logo',
+  'GET /api/v1/banner',
+  'POST /api/v1/auth/signin',
+  'POST /api/v1/auth/signup',
+  'POST /api/v1/user-check',
+  'POST /api/v1/forgot-password-email',
+  'POST /api/v1/forgot-password',
+  'POST /api/v1/local-sms/send',
+  'POST /api/v1/local-sms/verify',
+];

@@ -3,24 +3,11 @@ import { createWriteStream } from 'node:fs';
 import { mkdir, open, rename, stat, unlink } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireUser } from '../auth';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
 import { getUser } from '../users';
-
-/** Public videos a talent uploads without a request; the reels may list them beside public fulfilments. */
-export const schema = `
-CREATE TABLE IF NOT EXISTS public_videos (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  file_path TEXT NOT NULL,
-  thumbnail_path TEXT NOT NULL DEFAULT '',
-  is_public INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS public_videos_public ON public_videos(is_public, created_at);
-`;
+import type { Area } from '.';
 
 export type MediaKind = 'video' | 'image';
 
@@ -142,18 +129,14 @@ export interface UserUpload extends ReceivedUpload {
   refuse: (code: number, message: string) => Promise<FastifyReply>;
 }
 
-/**
- * The signed-in user's upload; null when a reply was already sent (no valid sign-in, a
- * refused file).
- */
+/** The signed-in user's upload; null when a reply was already sent (a refused file). */
 export async function receiveUserUpload(
   req: FastifyRequest,
   reply: FastifyReply,
   ctx: ServerContext,
   opts: { dir: string; accept: MediaKind[] },
 ): Promise<UserUpload | null> {
-  const userId = requireUser(ctx.db, req, reply);
-  if (!userId) return null;
+  const { userId } = req;
   let upload: ReceivedUpload;
   try {
     upload = await receiveUpload(req, ctx, opts);
@@ -174,9 +157,13 @@ export async function receiveUserUpload(
 const MEDIA_TYPES = ['PROFILE_PHOTO', 'FEATURED_VIDEO'] as const;
 
 /** The media server: the user's own profile photo and featured video, and a talent's public videos. */
-export function mediaRoutes(app: FastifyInstance, ctx: ServerContext) {
+export const mediaRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
-  db.exec(schema);
+  const setPhoto = db.prepare('UPDATE users SET profile_picture = ?, profile_picture_thumbnail = ? WHERE id = ?');
+  const setFeatured = db.prepare('UPDATE users SET featured_video = ? WHERE id = ?');
+  const addPublicVideo = db.prepare(
+    'INSERT INTO public_videos (id, user_id, file_path, thumbnail_path, is_public, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
 
   app.post('/file/upload', async (req, reply) => {
     const upload = await receiveUserUpload(req, reply, ctx, { dir: 'media', accept: ['video', 'image'] });
@@ -189,16 +176,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext) {
     const wanted: MediaKind = type === 'PROFILE_PHOTO' ? 'image' : 'video';
     if (file.kind !== wanted) return refuse(415, wanted === 'image' ? 'Зураг илгээнэ үү' : 'Бичлэг илгээнэ үү');
 
-    if (type === 'PROFILE_PHOTO') {
-      // no resizing here: the picture is its own thumbnail
-      db.prepare('UPDATE users SET profile_picture = ?, profile_picture_thumbnail = ? WHERE id = ?').run(
-        file.servedPath,
-        file.servedPath,
-        userId,
-      );
-    } else {
-      db.prepare('UPDATE users SET featured_video = ? WHERE id = ?').run(file.servedPath, userId);
-    }
+    // no resizing here: the picture is its own thumbnail
+    if (type === 'PROFILE_PHOTO') setPhoto.run(file.servedPath, file.servedPath, userId);
+    else setFeatured.run(file.servedPath, userId);
     const u = getUser(db, userId)!;
     return ok(
       { profilePicture: u.profile_picture, profilePictureThumbnail: u.profile_picture_thumbnail },
@@ -213,9 +193,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (fields.morviId !== userId) return refuse(403, 'Хандах эрхгүй');
     if (getUser(db, userId)?.morvi_user !== 1) return refuse(403, 'Зөвхөн уран бүтээлч бичлэг нийтэлнэ');
     if (!file) return refuse(400, 'Файл илгээгдээгүй байна');
-    db.prepare(
-      'INSERT INTO public_videos (id, user_id, file_path, thumbnail_path, is_public, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run('pv-' + randomBytes(8).toString('hex'), userId, file.servedPath, '', fields.makePublic === 'true' ? 1 : 0, Date.now());
+    const id = 'pv-' + randomBytes(8).toString('hex');
+    addPublicVideo.run(id, userId, file.servedPath, '', fields.makePublic === 'true' ? 1 : 0, Date.now());
     return ok(undefined, 'Бичлэг амжилттай байршлаа');
   });
-}
+};

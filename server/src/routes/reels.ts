@@ -1,8 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireUser } from '../auth';
-import type { ServerContext } from '../context';
-import { fail, ok } from '../envelope';
-import { schema as mediaSchema } from './media';
+import { ok } from '../envelope';
+import { fullAddress, pageOf, pagingQuery, type Paging } from '../fields';
+import type { Area } from '.';
 
 export const PAGE_SIZE_DEFAULT = 10;
 const PAGE_SIZE_MAX = 100;
@@ -31,23 +29,8 @@ interface FeedRow {
   userThumb: string;
 }
 
-function wholeNumber(v: unknown, fallback: number, min: number, max: number): number | null {
-  if (v === undefined || v === '') return fallback;
-  const n = Number(v);
-  if (!Number.isInteger(n) || n < min || n > max) return null;
-  return n;
-}
-
-/** The app plays the feed's addresses as they come, so they are full URLs on this server. */
-function fullAddress(req: FastifyRequest, p: string): string {
-  if (p === '' || /^https?:\/\//.test(p)) return p;
-  return `${req.protocol}://${req.host}/${p.replace(/^\/+/, '')}`;
-}
-
-export function reelsRoutes(app: FastifyInstance, ctx: ServerContext) {
+export const reelsRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
-  db.exec(mediaSchema);
-
   const count = db.prepare(`SELECT COUNT(*) FROM (${FEED}) f JOIN users u ON u.id = f.userId`).pluck();
   const page = db.prepare(
     `SELECT f.id, f.userId, f.file, f.thumb, u.display_name AS displayName, u.profile_picture_thumbnail AS userThumb
@@ -59,31 +42,32 @@ export function reelsRoutes(app: FastifyInstance, ctx: ServerContext) {
       WHERE ur.user_id = ? AND r.system_role = 0 ORDER BY r.position, r.code`,
   );
 
-  app.get<{ Querystring: { page?: string; size?: string } }>('/wish/public-videos', async (req, reply) => {
-    if (!requireUser(db, req, reply)) return reply;
-    const number = wholeNumber(req.query.page, 0, 0, 1_000_000);
-    const size = wholeNumber(req.query.size, PAGE_SIZE_DEFAULT, 1, PAGE_SIZE_MAX);
-    if (number === null || size === null) return reply.code(400).send(fail('page эсвэл size буруу байна'));
-    const totalElements = count.get() as number;
-    const rows = page.all(size, number * size) as FeedRow[];
-    const content = rows.map((r) => {
-      const appointedUser: Record<string, unknown> = {
-        id: r.userId,
-        displayName: r.displayName,
-        roles: roles.all(r.userId),
-      };
-      // without a picture of their own the app shows its logo
-      if (r.userThumb !== '') appointedUser.profilePictureThumbnail = r.userThumb;
-      return {
-        id: r.id,
-        appointedUser,
-        fulfilledFile: {
-          fulfillmentFilePath: fullAddress(req, r.file),
-          fulfillmentThumbnailPath: fullAddress(req, r.thumb),
-        },
-      };
-    });
-    const totalPages = Math.ceil(totalElements / size);
-    return ok({ content, number, size, totalElements, totalPages, last: number >= totalPages - 1 });
-  });
-}
+  app.get<{ Querystring: Paging }>(
+    '/wish/public-videos',
+    { schema: { querystring: pagingQuery(PAGE_SIZE_DEFAULT, PAGE_SIZE_MAX) } },
+    async (req) => {
+      const paging = req.query;
+      const totalElements = count.get() as number;
+      const rows = page.all(paging.size, paging.page * paging.size) as FeedRow[];
+      const content = rows.map((r) => {
+        const appointedUser: Record<string, unknown> = {
+          id: r.userId,
+          displayName: r.displayName,
+          roles: roles.all(r.userId),
+        };
+        // without a picture of their own the app shows its logo
+        if (r.userThumb !== '') appointedUser.profilePictureThumbnail = r.userThumb;
+        return {
+          id: r.id,
+          appointedUser,
+          // the app plays the feed's addresses as they come
+          fulfilledFile: {
+            fulfillmentFilePath: fullAddress(req, r.file),
+            fulfillmentThumbnailPath: fullAddress(req, r.thumb),
+          },
+        };
+      });
+      return ok(pageOf(content, paging, totalElements));
+    },
+  );
+};

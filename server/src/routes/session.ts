@@ -1,12 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import { issueToken, requireUser, verifyPassword } from '../auth';
+import { issueToken, verifyPassword } from '../auth';
 import { setting } from '../db';
 import { fail, ok } from '../envelope';
-import type { ServerContext } from '../context';
+import { schema } from '../fields';
 import { findByLogin, getUser, mePayload, signinUser } from '../users';
+import type { Area } from '.';
 
-export function sessionRoutes(app: FastifyInstance, ctx: ServerContext) {
+const DEVICE_FIELDS = ['model', 'os', 'os_version', 'os_version_number', 'operator', 'app_version'] as const;
+const deviceField = { type: ['string', 'number', 'boolean', 'null'] };
+
+export const sessionRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
+  const addDevice = db.prepare(
+    'INSERT INTO devices (user_id, model, os, os_version, os_version_number, operator, app_version, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
 
   app.get('/init', async () => {
     const block = (p: string) => ({
@@ -23,37 +29,39 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext) {
   );
 
   app.get('/user/me', async (req, reply) => {
-    const id = requireUser(db, req, reply);
-    if (!id) return reply;
-    const u = getUser(db, id);
+    const u = getUser(db, req.userId);
     if (!u) return reply.code(401).send(fail('Хэрэглэгч олдсонгүй'));
     return ok(mePayload(db, u, ctx.termsUrl, ctx.privacyUrl));
   });
 
-  app.post<{ Body: { username?: unknown; password?: unknown } }>('/auth/signin', async (req, reply) => {
-    const { username, password } = req.body ?? {};
-    if (typeof username !== 'string' || typeof password !== 'string' || !username || !password) {
-      return reply.code(400).send(fail('Нэвтрэх нэр болон нууц үгээ оруулна уу'));
-    }
-    const u = findByLogin(db, username);
-    if (!u || !(await verifyPassword(password, u.password_hash))) {
-      return reply.code(400).send(fail('Нэвтрэх нэр эсвэл нууц үг буруу байна'));
-    }
-    const token = issueToken(db, u.id);
-    return ok({ auth: { accessToken: token }, user: signinUser(db, u) }, 'Амжилттай нэвтэрлээ');
-  });
+  app.post<{ Body: { username?: string; password?: string } }>(
+    '/auth/signin',
+    { schema: { body: schema.object({ username: schema.text(), password: schema.text() }) } },
+    async (req, reply) => {
+      const { username, password } = req.body;
+      if (!username || !password) return reply.code(400).send(fail('Нэвтрэх нэр болон нууц үгээ оруулна уу'));
+      const u = findByLogin(db, username);
+      if (!u || !(await verifyPassword(password, u.password_hash))) {
+        return reply.code(400).send(fail('Нэвтрэх нэр эсвэл нууц үг буруу байна'));
+      }
+      const token = issueToken(db, u.id);
+      return ok({ auth: { accessToken: token }, user: signinUser(db, u) }, 'Амжилттай нэвтэрлээ');
+    },
+  );
 
-  app.post<{ Body: Record<string, unknown> }>('/device', async (req, reply) => {
-    const id = requireUser(db, req, reply);
-    if (!id) return reply;
-    const b = req.body ?? {};
-    if (b.user_id !== undefined && String(b.user_id) !== id) {
-      return reply.code(403).send(fail('Хандах эрхгүй'));
-    }
-    const s = (k: string) => (b[k] === undefined || b[k] === null ? null : String(b[k]).slice(0, 200));
-    db.prepare(
-      'INSERT INTO devices (user_id, model, os, os_version, os_version_number, operator, app_version, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(id, s('model'), s('os'), s('os_version'), s('os_version_number'), s('operator'), s('app_version'), Date.now());
-    return ok(undefined, 'ok');
-  });
-}
+  app.post<{ Body: Record<string, unknown> }>(
+    '/device',
+    {
+      schema: {
+        body: schema.object({ user_id: deviceField, ...Object.fromEntries(DEVICE_FIELDS.map((k) => [k, deviceField])) }),
+      },
+    },
+    async (req, reply) => {
+      const b = req.body;
+      if (b.user_id !== undefined && String(b.user_id) !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
+      const s = (k: string) => (b[k] === undefined || b[k] === null ? null : String(b[k]).slice(0, 200));
+      addDevice.run(req.userId, ...DEVICE_FIELDS.map(s), Date.now());
+      return ok(undefined, 'ok');
+    },
+  );
+};

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_WISHES } from '../seed/wishes';
 import { fixture, multipart, uploadServer } from './uploads.testkit';
-import { storedPath } from './wish';
+import { storedPath } from '../fields';
 
 type Server = Awaited<ReturnType<typeof uploadServer>>;
 let s: Server;

@@ -1,6 +1,5 @@
 import { hashPassword } from '../auth';
 import type { Db } from '../db';
-import { schema } from '../routes/catalogue';
 import { insertUser } from '../seed';
 
 /** Categories beyond the base roles; the last has no talents, so it shows only in the filter. */
@@ -62,7 +61,6 @@ export const talentId = (n: number) => `t-${String(n).padStart(2, '0')}`;
 
 /** Categories, banks, request types, a banner, campaigns and 36 talents with their public videos. */
 export async function seedCatalogue(db: Db): Promise<void> {
-  db.exec(schema);
   const hash = await hashPassword('demo1234');
   const days = (n: number) => Date.now() - n * 86_400_000;
 

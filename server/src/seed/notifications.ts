@@ -1,11 +1,9 @@
 import type { Db } from '../db';
-import { schema } from '../routes/account';
 
 const minute = 60 * 1000;
 
 /** A few notifications for the demo requester: a delivered video, two closed requests, a reminder. */
 export function seedNotifications(db: Db, now = Date.now()): void {
-  db.exec(schema);
   const add = db.prepare(
     `INSERT OR IGNORE INTO notifications (id, topic, title, message, type, link, is_read, appointed_user_id,
        fulfillment_file_path, fulfillment_thumbnail_path, created_at)

@@ -1,0 +1,67 @@
+import type { FastifyRequest } from 'fastify';
+import { isValidEmail } from '../../app/src/helpers/email';
+
+/** Request fields every area reads the same way: paging, text, e-mail and media addresses. */
+
+// The app's own check, so both sides accept the same addresses.
+export { isValidEmail };
+
+/** Longest free text a body field takes unless its route says otherwise. */
+export const MAX_TEXT = 2000;
+
+/** JSON-schema pieces for bodies and query strings. */
+export const schema = {
+  /** A string of at most `max` characters (`min` when it must not be empty). */
+  text: (max = MAX_TEXT, min = 0) => ({ type: 'string', minLength: min, maxLength: max }) as const,
+  boolean: { type: 'boolean' } as const,
+  /** An object with these properties, others ignored; `required` names the ones it must have. */
+  object: (properties: Record<string, object>, required: string[] = []) =>
+    ({ type: 'object', properties, required }) as const,
+};
+
+/** The query fields of a paged list: "page" from 0 and "size" up to `maxSize`. */
+export function pagingQuery(defaultSize: number, maxSize: number, extra: Record<string, object> = {}) {
+  return schema.object({
+    page: { type: 'integer', minimum: 0, maximum: 1_000_000, default: 0 },
+    size: { type: 'integer', minimum: 1, maximum: maxSize, default: defaultSize },
+    ...extra,
+  });
+}
+
+export interface Paging {
+  page: number;
+  size: number;
+}
+
+/** The "content" page the paged lists answer with. */
+export function pageOf<T>(content: T[], { page, size }: Paging, totalElements: number) {
+  const totalPages = Math.ceil(totalElements / size);
+  return { content, number: page, size, totalElements, totalPages, last: page >= totalPages - 1 };
+}
+
+/** Where the request came in, so server paths become addresses the app can load as they are. */
+export function origin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}/`;
+}
+
+/** A stored path ("files/…", "fixtures/…") as a full address; full addresses and '' stay as they are. */
+export function fullAddress(req: FastifyRequest, p: string): string {
+  if (p === '' || /^https?:\/\//.test(p)) return p;
+  return origin(req) + p.replace(/^\/+/, '');
+}
+
+/** A media address as the app holds it (a full URL or a server path) turned into the stored path. */
+export function storedPath(address: string): string {
+  let p = address.trim();
+  try {
+    p = new URL(p).pathname;
+  } catch {
+    p = p.split(/[?#]/)[0];
+  }
+  try {
+    p = decodeURIComponent(p);
+  } catch {
+    // keep it as it came
+  }
+  return p.replace(/^\/+/, '');
+}
