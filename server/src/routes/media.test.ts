@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { sniff } from './media';
+import { sniff } from '../uploads';
 import { fixture, multipart, uploadServer } from './uploads.testkit';
 
 type Server = Awaited<ReturnType<typeof uploadServer>>;

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { MAX_TEXT, schema, storedPath } from '../fields';
-import { receiveUserUpload } from './media';
+import { receiveUserUpload } from '../uploads';
 import type { Area } from '.';
 
 /** Requests a talent can still fulfil. */

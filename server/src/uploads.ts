@@ -1,0 +1,156 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, open, rename, stat, unlink } from 'node:fs/promises';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from './context';
+import { fail } from './envelope';
+
+/** Multipart uploads: streamed to disk, kept only when their bytes are of an accepted kind. */
+
+export type MediaKind = 'video' | 'image';
+
+/** What the first bytes say a file is, with the extension it is stored under. */
+export function sniff(head: Buffer): { kind: MediaKind; ext: string } | null {
+  const ascii = (from: number, to: number) => head.toString('latin1', from, to);
+  if (head.length >= 12 && ascii(4, 8) === 'ftyp') {
+    const brand = ascii(8, 12);
+    if (/^(heic|heix|heim|heis|mif1|msf1)$/.test(brand)) return { kind: 'image', ext: 'heic' };
+    if (/^(avif|avis)$/.test(brand)) return { kind: 'image', ext: 'avif' };
+    if (brand === 'qt  ') return { kind: 'video', ext: 'mov' };
+    return { kind: 'video', ext: 'mp4' };
+  }
+  if (head.length >= 8 && ['moov', 'mdat', 'wide', 'free', 'skip'].includes(ascii(4, 8))) return { kind: 'video', ext: 'mov' };
+  if (head.length >= 4 && head.readUInt32BE(0) === 0x1a45dfa3) return { kind: 'video', ext: 'webm' };
+  if (head.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'AVI ') return { kind: 'video', ext: 'avi' };
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return { kind: 'image', ext: 'jpg' };
+  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { kind: 'image', ext: 'png' };
+  }
+  if (head.length >= 6 && /^GIF8[79]a$/.test(ascii(0, 6))) return { kind: 'image', ext: 'gif' };
+  if (head.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return { kind: 'image', ext: 'webp' };
+  return null;
+}
+
+export class UploadError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface ReceivedUpload {
+  fields: Record<string, string>;
+  /** The stored file, or null when the request carried none. */
+  file: {
+    /** Path as stored and served: "files/<dir>/<name>". */
+    servedPath: string;
+    diskPath: string;
+    kind: MediaKind;
+    size: number;
+  } | null;
+}
+
+const HEAD_BYTES = 16;
+
+async function readHead(file: string): Promise<Buffer> {
+  const fh = await open(file, 'r');
+  try {
+    const buf = Buffer.alloc(HEAD_BYTES);
+    const { bytesRead } = await fh.read(buf, 0, HEAD_BYTES, 0);
+    return buf.subarray(0, bytesRead);
+  } finally {
+    await fh.close();
+  }
+}
+
+const removeQuietly = (file: string) => unlink(file).catch(() => {});
+
+/**
+ * Reads a multipart upload: its text fields and one file part "file", streamed to disk under
+ * files/<dir>/ and kept only when its first bytes are of an accepted kind, its declared type
+ * agrees and it is within the size limit. A partial or refused file is removed.
+ */
+export async function receiveUpload(
+  req: FastifyRequest,
+  ctx: ServerContext,
+  opts: { dir: string; accept: MediaKind[] },
+): Promise<ReceivedUpload> {
+  if (!req.isMultipart()) throw new UploadError(400, 'Файл илгээгдээгүй байна');
+  const fields: Record<string, string> = {};
+  let stored: ReceivedUpload['file'] = null;
+  const dir = path.join(ctx.dataDir, 'files', opts.dir);
+  await mkdir(dir, { recursive: true });
+  const name = randomBytes(12).toString('hex');
+  const partial = path.join(dir, name + '.part');
+  let wrote = false;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'field') {
+        fields[part.fieldname] = String(part.value ?? '');
+        continue;
+      }
+      if (part.fieldname !== 'file' || stored || wrote) {
+        part.file.resume();
+        continue;
+      }
+      const declared = (part.mimetype || '').toLowerCase();
+      const declaredKind = declared.startsWith('video/') ? 'video' : declared.startsWith('image/') ? 'image' : null;
+      if (!declaredKind && declared !== 'application/octet-stream' && declared !== '') {
+        part.file.resume();
+        throw new UploadError(415, 'Зөвхөн бичлэг эсвэл зураг илгээнэ үү');
+      }
+      wrote = true;
+      await pipeline(part.file, createWriteStream(partial));
+      if (part.file.truncated) throw new req.server.multipartErrors.RequestFileTooLargeError();
+      const found = sniff(await readHead(partial));
+      if (!found || !opts.accept.includes(found.kind) || (declaredKind && declaredKind !== found.kind)) {
+        throw new UploadError(415, 'Зөвхөн бичлэг эсвэл зураг илгээнэ үү');
+      }
+      const finalName = `${name}.${found.ext}`;
+      const diskPath = path.join(dir, finalName);
+      await rename(partial, diskPath);
+      stored = { servedPath: `files/${opts.dir}/${finalName}`, diskPath, kind: found.kind, size: (await stat(diskPath)).size };
+    }
+  } catch (e) {
+    await removeQuietly(partial);
+    if (stored) await removeQuietly(stored.diskPath);
+    throw e;
+  }
+  return { fields, file: stored };
+}
+
+export interface UserUpload extends ReceivedUpload {
+  userId: string;
+  /** Removes the stored file, then sends the refusal. */
+  refuse: (code: number, message: string) => Promise<FastifyReply>;
+}
+
+/** The signed-in user's upload; null when a reply was already sent (a refused file). */
+export async function receiveUserUpload(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  ctx: ServerContext,
+  opts: { dir: string; accept: MediaKind[] },
+): Promise<UserUpload | null> {
+  const { userId } = req;
+  let upload: ReceivedUpload;
+  try {
+    upload = await receiveUpload(req, ctx, opts);
+  } catch (e) {
+    // anything but a refused upload goes on to the app's error handler
+    if (!(e instanceof UploadError)) throw e;
+    void reply.code(e.statusCode).send(fail(e.message));
+    return null;
+  }
+  const { file } = upload;
+  const refuse = async (code: number, message: string) => {
+    if (file) await removeQuietly(file.diskPath);
+    return reply.code(code).send(fail(message));
+  };
+  return { ...upload, userId, refuse };
+}
+
