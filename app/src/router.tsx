@@ -31,6 +31,7 @@ const PreViewScreen = lazyPage(() => import('./pages/home/video/PreViewScreen'),
 const VideoViewScreen = lazyPage(() => import('./pages/home/video/VideoViewScreen'), 'VideoViewScreen');
 const WebViewPage = lazyPage(() => import('./pages/home/WebViewPage'), 'WebViewPage');
 const VerticalList = lazyPage(() => import('./pages/lists/VerticalList'), 'VerticalList');
+const UploadPhotoPage = lazyPage(() => import('./pages/profile/photo/UploadPhotoPage'), 'UploadPhotoPage');
 const NotificationScreen = lazyPage(() => import('./pages/notification/NotificationScreen'), 'NotificationScreen');
 
 /** Loads every on-demand page in the background. */
@@ -73,7 +74,7 @@ function build(): RouteDef[] {
     { name: '/previewVideo', page: () => <PreViewScreen /> },
     { name: '/previewPublicVideo', page: () => <PreViewPublicVideoScreen /> },
     { name: '/requests', page: placeholder },
-    { name: '/uploadPhoto', page: placeholder },
+    { name: '/uploadPhoto', page: () => <UploadPhotoPage /> },
     { name: '/uploadProfileVideo', page: () => <UploadProfileVideoPage /> },
     { name: '/thanks', page: () => <ThanksScreen /> },
     { name: '/forgetPassword', page: () => <PasswordForget /> },

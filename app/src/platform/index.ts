@@ -10,6 +10,7 @@ import {
   type Messaging,
   type RemoteConfig,
 } from './firebase';
+import { BrowserImageCropper, type ImageCropper } from './imageCrop';
 import { BrowserKeyboardVisibility, type KeyboardVisibility } from './keyboard';
 import { BrowserLinks, type Links } from './links';
 import { BrowserVideoFacts, type VideoFacts } from './media';
@@ -49,10 +50,12 @@ export interface Platform {
   orientation: Orientation;
   phoneAuth: PhoneAuth;
   keyboard: KeyboardVisibility;
+  imageCropper: ImageCropper;
 }
 
 function browserPlatform(): Platform {
   const hasWindow = typeof window !== 'undefined' && typeof window.localStorage !== 'undefined';
+  const picker = new BrowserPicker();
   return {
     uiBinding: { ensureInitialized() {} },
     downloader: new BrowserBackgroundDownloader(),
@@ -65,7 +68,7 @@ function browserPlatform(): Platform {
     device: new BrowserDeviceInfo(),
     links: new BrowserLinks(),
     videoFacts: new BrowserVideoFacts(),
-    picker: new BrowserPicker(),
+    picker,
     permissions: new BrowserPermissions(),
     share: new BrowserShare(),
     downloads: new BrowserDownloads(),
@@ -73,6 +76,7 @@ function browserPlatform(): Platform {
     orientation: new BrowserOrientation(),
     phoneAuth: new LocalPhoneAuth(),
     keyboard: new BrowserKeyboardVisibility(),
+    imageCropper: new BrowserImageCropper((path) => picker.readFile(path)),
   };
 }
 

@@ -6,6 +6,7 @@ import type { KeyboardVisibility } from '../platform/keyboard';
 import type { PhoneAuth, PhoneCredential, VerifyPhoneNumberOptions } from '../platform/phoneAuth';
 import { MemoryBackend } from '../platform/storage';
 import { FakeDownloads } from '../platform/download';
+import { FakeImageCropper } from '../platform/imageCrop';
 import { FakeBackgroundDownloader } from '../platform/downloader';
 import { FakePermissions } from '../platform/permissions';
 import { FakePicker } from '../platform/picker';
@@ -72,6 +73,7 @@ export function fakePlatform(initialStore: Record<string, unknown> = {}) {
     orientation: { lockPortraitUp: vi.fn(async () => {}) },
     phoneAuth: new FakePhoneAuth(),
     keyboard: new FakeKeyboard(),
+    imageCropper: new FakeImageCropper(),
   };
   setPlatform(p);
   gStorage.reload();
@@ -85,6 +87,7 @@ export function fakePlatform(initialStore: Record<string, unknown> = {}) {
     video: p.video as FakeVideoPlayback,
     phoneAuth: p.phoneAuth as FakePhoneAuth,
     keyboard: p.keyboard as FakeKeyboard,
+    cropper: p.imageCropper as FakeImageCropper,
     calls,
     keyValue,
     openPush: (m: PushMessage) => openedListeners.forEach((l) => l(m)),

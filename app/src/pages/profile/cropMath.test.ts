@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { areaFromPercent, clampZoom, cropScale, cutRect, finalSampleSize, roundHalfAway, sampledSize } from './cropMath';
+import { cutRect, sampledSize } from '../../platform/imageCrop';
+import { areaFromPercent, clampZoom, cropScale, finalSampleSize, roundHalfAway } from './cropMath';
 
 describe('crop maths', () => {
   it.each([

@@ -1,10 +1,6 @@
-/** A rectangle as fractions (0..1) of a picture's width and height. */
-export interface CropArea {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+import type { CropArea } from '../../platform/imageCrop';
+
+export type { CropArea };
 
 /** The largest zoom the crop view allows. */
 export const MAX_ZOOM = 2;
@@ -53,19 +49,4 @@ export function cropScale(area: CropArea, zoom: number): number {
 /** The preferred size of the final sample: round-half-away(2000 / scale). */
 export function finalSampleSize(scale: number): number {
   return roundHalfAway(CUT_TARGET / scale);
-}
-
-/** The size a picture is sampled at for a preferred size: its shorter side down to that size, never up. */
-export function sampledSize(width: number, height: number, preferred: number): { width: number; height: number } {
-  const factor = Math.min(1, preferred / Math.min(width, height));
-  return { width: Math.max(1, Math.round(width * factor)), height: Math.max(1, Math.round(height * factor)) };
-}
-
-/** The pixel rectangle a fractional area cuts from a picture of the given size, inside the picture, at least 1x1. */
-export function cutRect(area: CropArea, width: number, height: number): { x: number; y: number; width: number; height: number } {
-  const x = Math.min(width - 1, Math.max(0, Math.round(area.left * width)));
-  const y = Math.min(height - 1, Math.max(0, Math.round(area.top * height)));
-  const right = Math.min(width, Math.max(x + 1, Math.round((area.left + area.width) * width)));
-  const bottom = Math.min(height, Math.max(y + 1, Math.round((area.top + area.height) * height)));
-  return { x, y, width: right - x, height: bottom - y };
 }
