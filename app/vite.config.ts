@@ -9,10 +9,14 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 const outDir = path.resolve(root, '..', process.env.APP_OUT_DIR ?? 'dist/app');
 
 /** Writes .br and .gz beside each text asset so the server can send them as they are. */
-function precompress(): Plugin {
+export function precompress(): Plugin {
+  let target = '';
   return {
     name: 'precompress',
     apply: 'build',
+    configResolved(config) {
+      target = path.resolve(config.root, config.build.outDir);
+    },
     async closeBundle() {
       const walk = async (dir: string): Promise<string[]> => {
         const out: string[] = [];
@@ -23,7 +27,7 @@ function precompress(): Plugin {
         }
         return out;
       };
-      for (const f of await walk(outDir)) {
+      for (const f of await walk(target)) {
         const buf = await fs.readFile(f);
         if (buf.length < 1024) continue;
         await fs.writeFile(f + '.gz', gzipSync(buf, { level: 9 }));

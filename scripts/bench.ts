@@ -4,58 +4,51 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
+import { buildServer } from '../server/src/app';
 import { startServer } from '../server/src/main';
+import { DEMO_ACCOUNTS } from '../server/src/seed';
+import { bareDist, buildBarePage, phonePage, visits, type PageFigures } from './benchPages';
 import { benchReels } from './benchReels';
+import { benchServers } from './benchServers';
 import { appDist, chromiumArgs, ensureAppBuilt, findChromium } from './lib';
 
-/** Prints figures for the production build; it asserts nothing. */
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** Prints figures for the production build beside their floors; it asserts nothing. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// the splash keeps its logo this long before the sign-in page: a floor of its own
+const LOGO_MS = 2000;
 
 ensureAppBuilt({}, true);
+await buildBarePage();
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'bench-'));
 const { app, port } = await startServer({ port: 0, dataDir, appDir: appDist });
 const base = `http://127.0.0.1:${port}/`;
+// the bare page, served by the same static set-up
+const bare = (await buildServer({ dbFile: ':memory:', dataDir: path.join(dataDir, 'bare'), appDir: bareDist })).app;
+await bare.listen({ port: 0, host: '127.0.0.1' });
+const bareBase = `http://127.0.0.1:${(bare.server.address() as { port: number }).port}/`;
 const browser: Browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 
-async function phonePage() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  // a mid-range phone on a fast 3G/slow 4G link
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-try {
-  // what the first screen loads
-  const { context, page } = await phonePage();
+/** Script and style bytes (gzip) that a cold visit loads before it settles, and those of the entry. */
+async function firstLoad(url: string, dist: string) {
+  const { context, page } = await phonePage(browser);
   const loaded: string[] = [];
   page.on('requestfinished', (r) => {
     const t = r.resourceType();
     if (t === 'script' || t === 'stylesheet') loaded.push(new URL(r.url()).pathname);
   });
-  // later pages are fetched in the background 3 s after start; count what comes before
-  await page.goto(base, { waitUntil: 'load' });
+  await page.goto(url, { waitUntil: 'load' });
   await page.waitForTimeout(1500);
   await context.close();
   const entry = new Set(
-    [...readFileSync(path.join(appDist, 'index.html'), 'utf8').matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]),
+    [...readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]),
   );
   let js = 0;
   let entryJs = 0;
   let css = 0;
   for (const p of new Set(loaded)) {
-    const file = path.join(appDist, p === '/' ? 'index.html' : p);
     let size = 0;
     try {
-      size = gzipSync(readFileSync(file), { level: 9 }).length;
+      size = gzipSync(readFileSync(path.join(dist, p)), { level: 9 }).length;
     } catch {
       continue;
     }
@@ -63,27 +56,58 @@ try {
     else js += size;
     if (entry.has(p) && p.endsWith('.js')) entryJs += size;
   }
+  return { js, entryJs, css };
+}
 
-  const paints: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await phonePage();
-    await page.goto(base, { waitUntil: 'load' });
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 });
-    paints.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
-    await context.close();
-  }
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const ratio = (a: number, floor: number) => (floor > 0 ? `${(a / floor).toFixed(2)}x` : 'n/a (floor 0)');
+const spread = (f: PageFigures & { spread: Record<keyof PageFigures, [number, number]> }, k: keyof PageFigures) =>
+  `${ms(f[k])} (${f.spread[k][0].toFixed(0)} to ${f.spread[k][1].toFixed(0)})`;
 
-  console.log(`first screen JS (gzip): ${(js / 1024).toFixed(1)} KiB, of which ${(entryJs / 1024).toFixed(1)} KiB before the first paint`);
-  console.log(`first screen CSS (gzip): ${(css / 1024).toFixed(1)} KiB`);
+try {
+  const appLoad = await firstLoad(base, appDist);
+  const bareLoad = await firstLoad(bareBase, bareDist);
+  console.log(`first screen JS (gzip): ${kib(appLoad.js)}, of which ${kib(appLoad.entryJs)} in the entry; bare page ${kib(bareLoad.js)} (${ratio(appLoad.js, bareLoad.js)})`);
+  console.log(`first screen CSS (gzip): ${kib(appLoad.css)}; bare page ${kib(bareLoad.css)}`);
+
+  const floor = await visits(browser, { url: bareBase, ready: { selector: 'main button' } }, RUNS);
+  const signedOut = await visits(browser, { url: base, ready: { selector: 'input[autocomplete="username"]' } }, RUNS);
+
+  const signin = await fetch(new URL('api/v1/auth/signin', base), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: DEMO_ACCOUNTS.requester.username, password: DEMO_ACCOUNTS.requester.password }),
+  });
+  const { payload } = (await signin.json()) as { payload: { auth: { accessToken: string }; user: { id: string } } };
+  const session = { token: payload.auth.accessToken, uuid: payload.user.id };
+  const home = await fetch(new URL('api/v1/morvis/home', base), { headers: { Authorization: 'Bearer ' + session.token } });
+  const categories = ((await home.json()) as { payload: Record<string, Array<{ displayName: string }>> }).payload;
+  const firstTalent = Object.values(categories)[0][0].displayName;
+  const signedIn = await visits(browser, { url: base, ready: { text: firstTalent }, session }, RUNS);
+
+  console.log(`phone profile (390x844, 4x CPU, slow 4G), medians of ${RUNS} cold visits (min to max):`);
+  console.log(`  bare page:            first paint ${spread(floor, 'firstPaint')}, largest paint ${spread(floor, 'largestPaint')}, blocking ${spread(floor, 'blocking')}`);
   console.log(
-    `navigation start to first drawn screen (phone profile, ${RUNS} runs): median ${median(paints).toFixed(0)} ms ` +
-      `(min ${Math.min(...paints).toFixed(0)}, max ${Math.max(...paints).toFixed(0)})`,
+    `  first screen (signed out): first paint ${spread(signedOut, 'firstPaint')} ${ratio(signedOut.firstPaint, floor.firstPaint)}, ` +
+      `largest paint ${spread(signedOut, 'largestPaint')} ${ratio(signedOut.largestPaint, floor.largestPaint)} ` +
+      `(${ratio(signedOut.largestPaint, floor.largestPaint + LOGO_MS)} of the bare page's plus the ${LOGO_MS} ms logo), ` +
+      `blocking ${spread(signedOut, 'blocking')} ${ratio(signedOut.blocking, floor.blocking)}, sign-in page drawn ${spread(signedOut, 'ready')}`,
   );
+  console.log(
+    `  signed-in home: first talent tile ${spread(signedIn, 'ready')} ${ratio(signedIn.ready, floor.largestPaint)} of the bare page's largest paint, ` +
+      `largest paint ${spread(signedIn, 'largestPaint')} ${ratio(signedIn.largestPaint, floor.largestPaint)}, ` +
+      `blocking ${spread(signedIn, 'blocking')} ${ratio(signedIn.blocking, floor.blocking)}`,
+  );
+  console.log(`navigation start to first drawn screen: median ${ms(signedOut.firstPaint)}`);
 
   // --- reels feed: live video elements and heap after 100 reels ---
   await benchReels(browser, base);
 } finally {
   await browser.close();
   await app.close();
+  await bare.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
+
+await benchServers();
