@@ -1,0 +1,118 @@
+import { useId, useState } from 'react';
+import { amberPickerTheme, pickerThemeStyle, type PickerTheme } from '../amberPickerTheme';
+import {
+  completeRange,
+  dayOf,
+  dayRole,
+  monthSpan,
+  monthStart,
+  monthWeeks,
+  selectable,
+  tapDay,
+  type DayRange,
+  type RangeSelection,
+} from './dateRange';
+import styles from './DateRangePicker.module.css';
+
+const WEEKDAYS = ['Да', 'Мя', 'Лх', 'Пү', 'Ба', 'Бя', 'Ня'];
+const monthTitle = (m: Date) => `${m.getFullYear()} оны ${m.getMonth() + 1}-р сар`;
+const dayName = (d: Date) => `${d.getFullYear()} оны ${d.getMonth() + 1}-р сарын ${d.getDate()}`;
+const shortDay = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}`;
+
+export interface DateRangePickerProps {
+  /** First and last day that may be picked; with first after last no day can be. */
+  firstDate: Date;
+  lastDate: Date;
+  /** The range marked at opening, if any. */
+  initialRange?: DayRange;
+  helpText: string;
+  confirmText: string;
+  cancelText: string;
+  theme?: PickerTheme;
+  /** The picked range, or undefined when cancelled. */
+  onClose: (range: DayRange | undefined) => void;
+}
+
+/** A month calendar on which a first and a last day are tapped; confirmed only once both are. */
+export function DateRangePicker(props: DateRangePickerProps) {
+  const { firstDate, lastDate, initialRange } = props;
+  const span = monthSpan(firstDate, lastDate);
+  const [sel, setSel] = useState<RangeSelection>(() =>
+    initialRange ? { start: dayOf(initialRange.start), end: dayOf(initialRange.end) } : { start: null, end: null },
+  );
+  const [month, setMonth] = useState(() => clampMonth(monthStart(initialRange?.start ?? firstDate), span));
+  const titleId = useId();
+  const range = completeRange(sel);
+  const canPrev = span !== null && month > span.from;
+  const canNext = span !== null && month < span.to;
+
+  return (
+    <section className={styles.picker} style={pickerThemeStyle(props.theme ?? amberPickerTheme)} aria-labelledby={titleId}>
+      <header className={styles.header}>
+        <h2 id={titleId} className={styles.help}>
+          {props.helpText}
+        </h2>
+        <p className={styles.range} aria-live="polite">
+          {sel.start ? shortDay(sel.start) : '–'} – {sel.end ? shortDay(sel.end) : '–'}
+        </p>
+      </header>
+      <div className={styles.monthBar}>
+        <button type="button" className={styles.nav} aria-label="Өмнөх сар" disabled={!canPrev} onClick={() => setMonth(monthStart(month, -1))}>
+          ‹
+        </button>
+        <span className={styles.monthTitle}>{monthTitle(month)}</span>
+        <button type="button" className={styles.nav} aria-label="Дараагийн сар" disabled={!canNext} onClick={() => setMonth(monthStart(month, 1))}>
+          ›
+        </button>
+      </div>
+      <table className={styles.grid} role="grid" aria-label={monthTitle(month)}>
+        <thead>
+          <tr>
+            {WEEKDAYS.map((w) => (
+              <th key={w} scope="col" className={styles.weekday}>
+                {w}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {monthWeeks(month).map((week, i) => (
+            <tr key={i}>
+              {week.map((d, j) => (
+                <td key={j} className={d ? styles[dayRole(sel, d)] : undefined}>
+                  {d && (
+                    <button
+                      type="button"
+                      className={styles.day}
+                      aria-label={dayName(d)}
+                      aria-pressed={dayRole(sel, d) !== 'none'}
+                      disabled={!selectable(d, firstDate, lastDate)}
+                      onClick={() => setSel(tapDay(sel, d))}
+                    >
+                      {d.getDate()}
+                    </button>
+                  )}
+                </td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <footer className={styles.actions}>
+        <button type="button" className={styles.action} onClick={() => props.onClose(undefined)}>
+          {props.cancelText}
+        </button>
+        <button type="button" className={styles.action} disabled={!range} onClick={() => range && props.onClose(range)}>
+          {props.confirmText}
+        </button>
+      </footer>
+    </section>
+  );
+}
+
+function clampMonth(m: Date, span: { from: Date; to: Date } | null): Date {
+  if (!span) return m;
+  if (m < span.from) return span.from;
+  if (m > span.to) return span.to;
+  return m;
+}

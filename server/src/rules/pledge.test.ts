@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { isDay, localToday, pledgeRefusal, socialLinkRefusal } from './pledge';
+
+describe('pledge rules', () => {
+  const today = '2026-05-10';
+  it.each([
+    ['a valid pledge', '2026-05-10', '2026-06-01', 10, null],
+    ['a one-day pledge ending today', '2026-05-10', '2026-05-10', 1, null],
+    ['start after end', '2026-06-02', '2026-06-01', 10, 'Эхлэх'],
+    ['end in the past', '2026-05-01', '2026-05-09', 10, 'өнгөрсөн'],
+    ['0 %', '2026-05-10', '2026-06-01', 0, 'Хувь'],
+    ['101 %', '2026-05-10', '2026-06-01', 101, 'Хувь'],
+    ['100 %', '2026-05-10', '2026-06-01', 100, null],
+    ['a day that does not exist', '2026-02-30', '2026-06-01', 10, 'Огноо'],
+    ['a date with a time', '2026-05-10T00:00', '2026-06-01', 10, 'Огноо'],
+  ] as const)('%s', (_n, startDate, endDate, percent, refusal) => {
+    const r = pledgeRefusal({ startDate, endDate, percent }, today);
+    if (refusal === null) expect(r).toBeNull();
+    else expect(r).toContain(refusal);
+  });
+
+  it('reads days and today in fixed form', () => {
+    expect(isDay('2028-02-29')).toBe(true);
+    expect(isDay('2027-02-29')).toBe(false);
+    expect(localToday(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
+  });
+});
+
+describe('social link', () => {
+  it.each([
+    ['https://facebook.com/me', true],
+    ['  https://x.mn/a  ', true],
+    ['http://facebook.com/me', false],
+    ['https://', false],
+    ['facebook.com/me', false],
+    ['javascript:alert(1)//https:', false],
+  ])('%s', (link, accepted) => {
+    expect(socialLinkRefusal(link) === null).toBe(accepted);
+  });
+});
