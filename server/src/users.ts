@@ -1,4 +1,5 @@
 import { prepared, type Db } from './db';
+import { activeDonation } from './pledges';
 
 export interface UserRow {
   id: string;
@@ -98,6 +99,7 @@ export function mePayload(db: Db, u: UserRow, terms: string, privacy: string) {
     privacy,
     roles,
     user: signinUser(db, u),
+    activeDonation: activeDonation(db, u.id),
   };
   if (u.price !== null) out.price = u.price;
   return out;

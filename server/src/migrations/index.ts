@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { initial } from './001-initial';
+import { starRequests } from './002-star-requests';
 
 export interface Migration {
   /** Its file's number; strictly increasing down the list. */
@@ -10,7 +11,7 @@ export interface Migration {
 }
 
 /** Every schema change, oldest first. */
-export const migrations: Migration[] = [initial];
+export const migrations: Migration[] = [initial, starRequests];
 
 /** Applies, in order, the migrations this database has not recorded yet, each in one transaction. */
 export function migrate(db: Db, list: Migration[] = migrations): void {

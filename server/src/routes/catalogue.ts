@@ -1,6 +1,7 @@
 import { prepared, setting, type Db } from '../db';
 import { fail, ok } from '../envelope';
 import { isValidEmail, origin, pageOf, pagingQuery, schema, type Paging } from '../fields';
+import { activeDonation } from '../pledges';
 import { getUser, userRoles } from '../users';
 import type { Area } from '.';
 
@@ -204,14 +205,6 @@ export function talentPage(db: Db, id: string) {
        FROM wishes WHERE talent_id = ? AND status = 'FULFILLED' AND is_public = 1 AND fulfillment_file_path <> ''
        ORDER BY fulfilled_at DESC, id LIMIT 30`,
   ).all(id);
-  const pledge = prepared(
-    db,
-      `SELECT p.percent, p.start_date, p.end_date, d.id, d.name, d.cover_image, d.description
-       FROM donation_pledges p JOIN donations d ON d.id = p.donation_id
-       WHERE p.user_id = ? AND p.active = 1 ORDER BY p.start_date DESC LIMIT 1`,
-  ).get(id) as
-    | { percent: number; start_date: string; end_date: string; id: string; name: string; cover_image: string; description: string }
-    | undefined;
   const out: Record<string, unknown> = {
     userId: u.id,
     displayName: u.display_name,
@@ -221,14 +214,7 @@ export function talentPage(db: Db, id: string) {
     featuredVideoThumbnail: u.featured_thumbnail,
     roles: userRoles(db, u.id).map((r) => ({ name: r.name, description: r.description })),
     pastVideos,
-    activeDonation: pledge
-      ? {
-          startDate: pledge.start_date,
-          endDate: pledge.end_date,
-          percent: pledge.percent,
-          donation: { id: pledge.id, name: pledge.name, coverImage: pledge.cover_image, description: pledge.description },
-        }
-      : null,
+    activeDonation: activeDonation(db, u.id),
   };
   if (u.price !== null) out.price = u.price;
   return out;

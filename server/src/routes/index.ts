@@ -2,9 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
 import { catalogueRoutes } from './catalogue';
+import { donationsRoutes } from './donations';
 import { mediaRoutes } from './media';
 import { reelsRoutes } from './reels';
 import { sessionRoutes } from './session';
+import { starsRoutes } from './stars';
 import { wishRoutes } from './wish';
 
 /** An area: a plugin registered under its server's prefix, given the shared context. */
@@ -20,6 +22,8 @@ export const areas: Array<{ prefix: string; plugin: Area }> = [
   { prefix: API_PREFIX, plugin: catalogueRoutes },
   { prefix: API_PREFIX, plugin: wishRoutes },
   { prefix: API_PREFIX, plugin: reelsRoutes },
+  { prefix: API_PREFIX, plugin: donationsRoutes },
+  { prefix: API_PREFIX, plugin: starsRoutes },
   { prefix: MEDIA_PREFIX, plugin: mediaRoutes },
 ];
 

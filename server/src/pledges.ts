@@ -1,3 +1,5 @@
+import { prepared, type Db } from './db';
+
 /** A calendar day as the app sends it, "YYYY-MM-DD", that names a real day. */
 export function isDay(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -28,13 +30,29 @@ export function pledgeRefusal(p: PledgeInput, today: string): string | null {
   return null;
 }
 
-/** Why a social-account link is refused: only a web address over https is taken. */
-export function socialLinkRefusal(link: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(link.trim());
-  } catch {
-    return 'Холбоос буруу байна';
-  }
-  return url.protocol === 'https:' && url.hostname !== '' ? null : 'Холбоос https-ээр эхлэх ёстой';
+interface PledgeRow {
+  percent: number;
+  start_date: string;
+  end_date: string;
+  id: string;
+  name: string;
+  cover_image: string;
+  description: string;
+}
+
+/** A talent's pledge in force with its campaign, as the profile and talent pages read it; null for none. */
+export function activeDonation(db: Db, userId: string) {
+  const p = prepared(
+    db,
+    `SELECT p.percent, p.start_date, p.end_date, d.id, d.name, d.cover_image, d.description
+     FROM donation_pledges p JOIN donations d ON d.id = p.donation_id
+     WHERE p.user_id = ? AND p.active = 1 ORDER BY p.start_date DESC LIMIT 1`,
+  ).get(userId) as PledgeRow | undefined;
+  if (!p) return null;
+  return {
+    startDate: p.start_date,
+    endDate: p.end_date,
+    percent: p.percent,
+    donation: { id: p.id, name: p.name, coverImage: p.cover_image, description: p.description },
+  };
 }

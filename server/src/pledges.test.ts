@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDay, localToday, pledgeRefusal, socialLinkRefusal } from './pledge';
+import { isDay, localToday, pledgeRefusal } from './pledges';
 
 describe('pledge rules', () => {
   const today = '2026-05-10';
@@ -23,18 +23,5 @@ describe('pledge rules', () => {
     expect(isDay('2028-02-29')).toBe(true);
     expect(isDay('2027-02-29')).toBe(false);
     expect(localToday(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
-  });
-});
-
-describe('social link', () => {
-  it.each([
-    ['https://facebook.com/me', true],
-    ['  https://x.mn/a  ', true],
-    ['http://facebook.com/me', false],
-    ['https://', false],
-    ['facebook.com/me', false],
-    ['javascript:alert(1)//https:', false],
-  ])('%s', (link, accepted) => {
-    expect(socialLinkRefusal(link) === null).toBe(accepted);
   });
 });
