@@ -65,3 +65,10 @@ export function storedPath(address: string): string {
   }
   return p.replace(/^\/+/, '');
 }
+
+/** "yyyy-MM-dd HH:mm:ss" in the server's local time, as the app reads time stamps. */
+export function localStamp(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}

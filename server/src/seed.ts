@@ -4,7 +4,7 @@ import { seedAccounts } from './seed/account';
 import { seedCatalogue } from './seed/catalogue';
 import { seedNotifications } from './seed/notifications';
 import { seedReels } from './seed/reels';
-import { seedWishes } from './seed/wishes';
+import { seedListWishes, seedWishes } from './seed/wishes';
 
 /** Demo accounts a newcomer can sign in with (named in the README). */
 export const DEMO_ACCOUNTS = {
@@ -30,6 +30,7 @@ export const seedSteps: SeedStep[] = [
   seedCatalogue,
   (db) => seedNotifications(db),
   (db) => seedWishes(db),
+  (db) => seedListWishes(db),
   seedReels,
 ];
 

@@ -2,7 +2,7 @@ import { createHash, createHmac, randomBytes, randomInt, randomUUID, timingSafeE
 import { hashPassword, issueToken, revokeTokens } from '../auth';
 import { prepared, type Db } from '../db';
 import { fail, ok } from '../envelope';
-import { isValidEmail, schema } from '../fields';
+import { isValidEmail, localStamp, schema } from '../fields';
 import { getUser, signinUser, type UserRow } from '../users';
 import type { Area } from '.';
 
@@ -78,13 +78,6 @@ function phoneInUse(db: Db, national: string): boolean {
        AND length(phone) BETWEEN length(@n) + 2 AND length(@n) + 4 AND substr(phone, -length(@n)) = @n)) LIMIT 1`,
   ).get({ n: national });
   return row !== undefined;
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in the server's local time, as the app reads time stamps. */
-export function localStamp(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 interface NotificationRow {

@@ -8,6 +8,7 @@ import { reelsRoutes } from './reels';
 import { sessionRoutes } from './session';
 import { starsRoutes } from './stars';
 import { wishRoutes } from './wish';
+import { wishListsRoutes } from './wishLists';
 
 /** An area: a plugin registered under its server's prefix, given the shared context. */
 export type Area = FastifyPluginAsync<{ ctx: ServerContext }>;
@@ -21,6 +22,7 @@ export const areas: Array<{ prefix: string; plugin: Area }> = [
   { prefix: API_PREFIX, plugin: accountRoutes },
   { prefix: API_PREFIX, plugin: catalogueRoutes },
   { prefix: API_PREFIX, plugin: wishRoutes },
+  { prefix: API_PREFIX, plugin: wishListsRoutes },
   { prefix: API_PREFIX, plugin: reelsRoutes },
   { prefix: API_PREFIX, plugin: donationsRoutes },
   { prefix: API_PREFIX, plugin: starsRoutes },

@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { auth, harness, type Harness } from '../../test/harness';
+import { DEMO_ACCOUNTS } from '../seed';
+import { DEMO_WISHES, LIST_WISHES } from '../seed/wishes';
+import { fixture, multipart } from './uploads.testkit';
+
+let h: Harness;
+const tokens: Record<'requester' | 'talent', string> = { requester: '', talent: '' };
+beforeAll(async () => {
+  h = await harness();
+  tokens.requester = await h.signIn('requester');
+  tokens.talent = await h.signIn('talent');
+});
+afterAll(async () => {
+  await h.app.close();
+});
+
+type Who = keyof typeof tokens;
+const get = async (who: Who, url: string) => {
+  const r = await h.app.inject({ method: 'GET', url: '/api/v1/' + url, headers: auth(tokens[who]) });
+  return { status: r.statusCode, body: r.json() };
+};
+const send = async (who: Who, method: 'POST' | 'PUT', url: string, payload: object) => {
+  const r = await h.app.inject({ method, url: '/api/v1/' + url, headers: auth(tokens[who]), payload });
+  return { status: r.statusCode, body: r.json() };
+};
+type Item = { id: string; status: string; requestedUser: { id: string }; appointedUser: { id: string } };
+const ids = async (who: Who, url: string) => ((await get(who, url)).body.payload.content as Item[]).map((w) => w.id);
+const counts = async (who: Who, url: string) =>
+  Object.fromEntries(((await get(who, url)).body.payload as Array<{ type: string; count: number }>).map((c) => [c.type, c.count]));
+
+describe('request lists', () => {
+  it('pages the talent incoming requests by 15, newest first, with every field the cards read', async () => {
+    const first = await get('talent', 'wish/morvi/new-requests?type=&page=0&size=15');
+    expect(first.body.success).toBe(true);
+    const content = first.body.payload.content as Item[];
+    expect(content).toHaveLength(15);
+    expect(content.map((w) => w.id).slice(0, 5)).toEqual([...DEMO_WISHES.requested, LIST_WISHES.incoming[0]]);
+    expect(content[4]).toEqual({
+      id: LIST_WISHES.incoming[0],
+      requestedUser: { id: DEMO_ACCOUNTS.requester.id, displayName: DEMO_ACCOUNTS.requester.displayName, profilePictureThumbnail: 'logo' },
+      appointedUser: expect.objectContaining({ id: DEMO_ACCOUNTS.talent.id, displayName: DEMO_ACCOUNTS.talent.displayName }),
+      type: { id: 'birthday', name: 'Төрсөн өдөр' },
+      deadline: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 23:59:00$/),
+      createdAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      toName: 'Мөнх',
+      fromName: 'Болд',
+      requestDescription: expect.any(String),
+      status: 'ACCEPTED',
+      campaignStatus: '',
+      fulfilledFile: null,
+    });
+    const second = await ids('talent', 'wish/morvi/new-requests?type=&page=1&size=15');
+    expect(second.length).toBeGreaterThan(0);
+    expect(second).toContain(LIST_WISHES.expired);
+    expect(second.filter((id) => content.some((w) => w.id === id))).toEqual([]);
+  });
+
+  it('gives each user only their own requests, by state', async () => {
+    const active = await ids('requester', 'wish/active-requests?page=0&size=100');
+    expect(active).toEqual(expect.arrayContaining([...DEMO_WISHES.requested, ...LIST_WISHES.incoming]));
+    expect(active).not.toContain(LIST_WISHES.requesterPending);
+    expect(active).not.toContain(LIST_WISHES.talentOwn.REQUESTED);
+
+    expect(await ids('talent', 'wish/active-requests?page=0&size=100')).toEqual([LIST_WISHES.talentOwn.REQUESTED]);
+    expect(await ids('requester', 'wish/past-requests?status=FULFILLED&page=0&size=100')).toEqual(
+      expect.arrayContaining([...DEMO_WISHES.fulfilled]),
+    );
+    expect((await ids('requester', 'wish/past-requests?status=CANCELED&page=0&size=100')).sort()).toEqual(
+      Object.values(LIST_WISHES.requesterClosed).sort(),
+    );
+    expect(await ids('talent', 'wish/past-requests?status=FULFILLED&page=0&size=100')).toEqual([LIST_WISHES.talentOwn.FULFILLED]);
+    // a requester has nothing addressed to them
+    expect(await ids('requester', 'wish/morvi/new-requests?type=&page=0&size=15')).toEqual([]);
+  });
+
+  it('sends the delivered files with a fulfilled request', async () => {
+    const body = (await get('requester', 'wish/past-requests?status=FULFILLED&page=0&size=100')).body;
+    const w = (body.payload.content as Array<Item & { fulfilledFile: object }>).find((x) => x.id === DEMO_WISHES.fulfilled[0])!;
+    expect(w.fulfilledFile).toEqual({
+      fulfillmentFilePath: 'fixtures/clips/clip-10s.mp4',
+      fulfillmentThumbnailPath: 'fixtures/pictures/clips/clip-10s.jpg',
+    });
+  });
+
+  it('counts every filter the way its list pages', async () => {
+    const total = async (who: Who, url: string) => (await get(who, url)).body.payload.totalElements as number;
+    expect(await counts('talent', 'wish/morvi/past-requests-head')).toEqual({
+      INCOMING: await total('talent', 'wish/morvi/new-requests?type=&page=0&size=15'),
+      REQUESTED: 1,
+      FULFILLED: 1,
+      CANCELED: 2,
+    });
+    expect(await counts('requester', 'wish/past-requests-head')).toEqual({
+      REQUESTED: await total('requester', 'wish/active-requests?page=0&size=15'),
+      FULFILLED: await total('requester', 'wish/past-requests?status=FULFILLED&page=0&size=15'),
+      CANCELED: 3,
+    });
+  });
+
+  it.each([
+    ['a status that is no status', 'wish/past-requests?status=DONE&page=0&size=15'],
+    ['no status', 'wish/past-requests?page=0&size=15'],
+    ['a page size over the bound', 'wish/active-requests?page=0&size=5000'],
+    ['a repeated page', 'wish/active-requests?page=0&page=1&size=15'],
+  ])('refuses %s in the envelope', async (_, url) => {
+    const r = await get('requester', url);
+    expect(r.status).toBe(400);
+    expect(r.body.success).toBe(false);
+  });
+
+  it('answers the promotion badge as a plain address', async () => {
+    const r = await h.app.inject({ method: 'GET', url: '/api/v1/misc/logo-tobek-user', headers: auth(tokens.talent) });
+    expect(r.statusCode).toBe(200);
+    expect(r.body).toMatch(/^http:\/\/[^/]+\/fixtures\/pictures\/promo_badge\.svg$/);
+  });
+});
+
+describe('changes to a request', () => {
+  const [open1, open2, open3] = LIST_WISHES.incoming.slice(1);
+  const find = async (who: Who, url: string, id: string) =>
+    ((await get(who, url + '&page=0&size=100')).body.payload.content as Array<Item & Record<string, unknown>>).find((w) => w.id === id);
+
+  it('moves a declined request to the requester\'s closed list, a cancelled one likewise, and keeps an edit', async () => {
+    const before = await counts('requester', 'wish/past-requests-head');
+    expect(await send('talent', 'POST', 'wish/morvi/deny', { wishId: open1, reason: '' })).toMatchObject({ status: 200, body: { success: true } });
+    expect(await send('requester', 'PUT', 'wish/cancel', { wishId: open2 })).toMatchObject({ status: 200, body: { success: true } });
+    const edit = await send('requester', 'POST', 'wish/edit/description', { wishId: open3, requestDescription: '' });
+    expect(edit).toMatchObject({ status: 200, body: { success: true } });
+
+    expect(await find('requester', 'wish/past-requests?status=CANCELED', open1)).toMatchObject({ status: 'DECLINED' });
+    expect(await find('requester', 'wish/past-requests?status=CANCELED', open2)).toMatchObject({ status: 'CANCELED' });
+    expect(await find('requester', 'wish/active-requests?x=', open3)).toMatchObject({ requestDescription: '' });
+    expect(await find('talent', 'wish/morvi/new-requests?type=', open1)).toBeUndefined();
+    expect(await counts('requester', 'wish/past-requests-head')).toEqual({
+      REQUESTED: before.REQUESTED - 2,
+      FULFILLED: before.FULFILLED,
+      CANCELED: before.CANCELED + 2,
+    });
+  });
+
+  it.each([
+    ['a decline by someone the request is not addressed to', 'requester', 'POST', 'wish/morvi/deny', { wishId: LIST_WISHES.incoming[5], reason: '' }, 404],
+    ['a decline of a fulfilled request', 'talent', 'POST', 'wish/morvi/deny', { wishId: DEMO_WISHES.fulfilled[0], reason: '' }, 409],
+    ['a decline of a declined request', 'talent', 'POST', 'wish/morvi/deny', { wishId: LIST_WISHES.requesterClosed.DECLINED, reason: '' }, 409],
+    ['a cancel of a fulfilled request', 'requester', 'PUT', 'wish/cancel', { wishId: DEMO_WISHES.fulfilled[1] }, 409],
+    ['a cancel of a cancelled request', 'requester', 'PUT', 'wish/cancel', { wishId: LIST_WISHES.requesterClosed.CANCELED }, 409],
+    ['a cancel of someone else\'s request', 'talent', 'PUT', 'wish/cancel', { wishId: LIST_WISHES.incoming[5] }, 404],
+    ['an edit of someone else\'s request', 'talent', 'POST', 'wish/edit/description', { wishId: LIST_WISHES.incoming[5], requestDescription: 'x' }, 404],
+    ['an edit of a fulfilled request', 'requester', 'POST', 'wish/edit/description', { wishId: DEMO_WISHES.fulfilled[1], requestDescription: 'x' }, 409],
+    ['an unknown request', 'requester', 'PUT', 'wish/cancel', { wishId: 'w-nope' }, 404],
+    ['a number for the request id', 'requester', 'PUT', 'wish/cancel', { wishId: 57 }, 400],
+    ['an edit without its text', 'requester', 'POST', 'wish/edit/description', { wishId: LIST_WISHES.incoming[5] }, 400],
+  ] as const)('refuses %s with a message and changes nothing', async (_, who, method, url, body, code) => {
+    const r = await send(who, method, url, body);
+    expect(r.status).toBe(code);
+    expect(r.body.success).toBe(false);
+    expect(r.body.message).toEqual(expect.any(String));
+    expect(r.body.message).not.toBe('');
+    expect(await find('requester', 'wish/active-requests?x=', LIST_WISHES.incoming[5])).toMatchObject({ status: 'REQUESTED' });
+  });
+
+  it('shows a delivered clip to the requester under FULFILLED with its file', async () => {
+    const id = LIST_WISHES.incoming[6];
+    const body = multipart({ wishId: id, makePublic: 'false' }, { data: fixture('clips/clip-10s.mp4'), filename: 'clip.mp4' });
+    const r = await h.app.inject({
+      method: 'POST',
+      url: '/api/v1/wish/morvi/accept',
+      payload: body.payload,
+      headers: { ...body.headers, ...auth(tokens.talent) },
+    });
+    expect(r.json().success).toBe(true);
+    const w = await find('requester', 'wish/past-requests?status=FULFILLED', id);
+    expect(w).toMatchObject({ status: 'FULFILLED', fulfilledFile: { fulfillmentFilePath: expect.stringMatching(/^files\/videos\//) } });
+    expect(await send('requester', 'PUT', 'wish/cancel', { wishId: id })).toMatchObject({ status: 409 });
+  });
+});

@@ -1,0 +1,193 @@
+import { setting } from '../db';
+import { fail, ok } from '../envelope';
+import { localStamp, MAX_TEXT, origin, pageOf, pagingQuery, schema, type Paging } from '../fields';
+import type { Area } from '.';
+
+/** Requests still waiting for the talent's video. */
+const OPEN = ['REQUESTED', 'ACCEPTED'];
+/** Requests a requester may still change or withdraw (an unpaid one included). */
+const CHANGEABLE = ['PENDING', 'REQUESTED', 'ACCEPTED'];
+/** What the closed-without-a-video list holds. */
+const CLOSED = ['CANCELED', 'DECLINED', 'EXPIRED', 'DEACTIVATED'];
+const STATUSES = ['PENDING', 'REQUESTED', 'ACCEPTED', 'FULFILLED', 'CANCELED', 'DECLINED', 'EXPIRED', 'DEACTIVATED'];
+
+const PAGE_SIZE = 15;
+const PAGE_MAX = 100;
+const ID_MAX = 100;
+
+/** A status filter of the past list: the closed group for "CANCELED", else the one status. */
+export function pastStatuses(code: string): string[] {
+  return code === 'CANCELED' ? CLOSED : [code];
+}
+
+const inList = (list: string[]) => list.map((s) => `'${s}'`).join(', ');
+
+interface WishRow {
+  id: string;
+  status: string;
+  from_name: string;
+  to_name: string;
+  description: string;
+  deadline: string;
+  campaign_status: string;
+  fulfillment_file_path: string;
+  fulfillment_thumbnail_path: string;
+  created_at: number;
+  type_id: string;
+  type_name: string | null;
+  r_id: string;
+  r_name: string;
+  r_thumb: string;
+  t_id: string;
+  t_name: string;
+  t_thumb: string;
+}
+
+const COLUMNS = `w.id, w.status, w.from_name, w.to_name, w.description, w.deadline, w.campaign_status,
+  w.fulfillment_file_path, w.fulfillment_thumbnail_path, w.created_at, w.wish_type AS type_id, wt.description AS type_name,
+  r.id AS r_id, r.display_name AS r_name, r.profile_picture_thumbnail AS r_thumb,
+  t.id AS t_id, t.display_name AS t_name, t.profile_picture_thumbnail AS t_thumb`;
+const FROM = `FROM wishes w JOIN users r ON r.id = w.requester_id JOIN users t ON t.id = w.talent_id
+  LEFT JOIN wish_types wt ON wt.id = w.wish_type`;
+
+// A user without a picture is sent as "logo": the app shows its own logo in its place.
+const party = (id: string, displayName: string, thumb: string) => ({
+  id,
+  displayName,
+  profilePictureThumbnail: thumb === '' ? 'logo' : thumb,
+});
+
+function wishJson(w: WishRow) {
+  return {
+    id: w.id,
+    requestedUser: party(w.r_id, w.r_name, w.r_thumb),
+    appointedUser: party(w.t_id, w.t_name, w.t_thumb),
+    type: { id: w.type_id, name: w.type_name ?? w.type_id },
+    deadline: w.deadline,
+    createdAt: localStamp(w.created_at),
+    toName: w.to_name,
+    fromName: w.from_name,
+    requestDescription: w.description,
+    status: w.status,
+    campaignStatus: w.campaign_status,
+    fulfilledFile:
+      w.status === 'FULFILLED'
+        ? { fulfillmentFilePath: w.fulfillment_file_path, fulfillmentThumbnailPath: w.fulfillment_thumbnail_path }
+        : null,
+  };
+}
+
+const wishIdBody = (extra: Record<string, object> = {}, required: string[] = []) =>
+  schema.object({ wishId: schema.text(ID_MAX, 1), ...extra }, ['wishId', ...required]);
+
+/**
+ * The request lists of requesters and talents with their counts, and what each side may do
+ * to an open request: a talent declines one addressed to them, a requester edits or cancels
+ * their own. Everything is scoped to the signed-in user.
+ */
+export const wishListsRoutes: Area = async (app, { ctx }) => {
+  const { db } = ctx;
+  const page = (where: string) => ({
+    rows: db.prepare(`SELECT ${COLUMNS} ${FROM} WHERE ${where} ORDER BY w.created_at DESC, w.id LIMIT @size OFFSET @offset`),
+    total: db.prepare(`SELECT COUNT(*) FROM wishes w WHERE ${where}`).pluck(),
+  });
+  const incoming = page(`w.talent_id = @me AND w.status IN (${inList(OPEN)})`);
+  const active = page(`w.requester_id = @me AND w.status IN (${inList(OPEN)})`);
+  const past = page('w.requester_id = @me AND w.status IN (SELECT value FROM json_each(@statuses))');
+  const ownCounts = db.prepare(
+    `SELECT
+       SUM(status IN (${inList(OPEN)})) AS requested,
+       SUM(status = 'FULFILLED') AS fulfilled,
+       SUM(status IN (${inList(CLOSED)})) AS closed
+     FROM wishes WHERE requester_id = ?`,
+  );
+  const incomingCount = db.prepare(`SELECT COUNT(*) FROM wishes WHERE talent_id = ? AND status IN (${inList(OPEN)})`).pluck();
+  const addressed = db.prepare('SELECT status FROM wishes WHERE id = ? AND talent_id = ?').pluck();
+  const own = db.prepare('SELECT status FROM wishes WHERE id = ? AND requester_id = ?').pluck();
+  const setStatus = db.prepare('UPDATE wishes SET status = ? WHERE id = ?');
+  const setDescription = db.prepare('UPDATE wishes SET description = ? WHERE id = ?');
+
+  const answerPage = (q: { rows: { all(p: object): unknown[] }; total: { get(p: object): unknown } }, params: object, paging: Paging) => {
+    const rows = q.rows.all({ ...params, size: paging.size, offset: paging.page * paging.size }) as WishRow[];
+    return ok(pageOf(rows.map(wishJson), paging, q.total.get(params) as number));
+  };
+
+  const heads = (me: string) => {
+    const c = ownCounts.get(me) as { requested: number | null; fulfilled: number | null; closed: number | null };
+    return [
+      { type: 'REQUESTED', count: c.requested ?? 0 },
+      { type: 'FULFILLED', count: c.fulfilled ?? 0 },
+      { type: 'CANCELED', count: c.closed ?? 0 },
+    ];
+  };
+
+  app.get<{ Querystring: Paging & { type?: string } }>(
+    '/wish/morvi/new-requests',
+    { schema: { querystring: pagingQuery(PAGE_SIZE, PAGE_MAX, { type: schema.text(50) }) } },
+    async (req) => answerPage(incoming, { me: req.userId }, req.query),
+  );
+
+  app.get<{ Querystring: Paging }>(
+    '/wish/active-requests',
+    { schema: { querystring: pagingQuery(PAGE_SIZE, PAGE_MAX) } },
+    async (req) => answerPage(active, { me: req.userId }, req.query),
+  );
+
+  app.get<{ Querystring: Paging & { status: string } }>(
+    '/wish/past-requests',
+    { schema: { querystring: pagingQuery(PAGE_SIZE, PAGE_MAX, { status: { type: 'string', enum: STATUSES } }) } },
+    async (req, reply) => {
+      if (req.query.status === undefined) return reply.code(400).send(fail('Төлөв сонгоогүй байна'));
+      return answerPage(past, { me: req.userId, statuses: JSON.stringify(pastStatuses(req.query.status)) }, req.query);
+    },
+  );
+
+  app.get('/wish/past-requests-head', async (req) => ok(heads(req.userId)));
+
+  app.get('/wish/morvi/past-requests-head', async (req) =>
+    ok([{ type: 'INCOMING', count: incomingCount.get(req.userId) as number }, ...heads(req.userId)]),
+  );
+
+  // The answers to a refused change: 404 for a request that is not the user's, 409 for a state
+  // that does not allow it (with the reason the app shows).
+  const refuseState = (status: string) =>
+    fail(status === 'FULFILLED' ? 'Хүсэлт аль хэдийн биелсэн байна' : 'Хүсэлт хаагдсан байна');
+
+  app.post<{ Body: { wishId: string; reason?: string } }>(
+    '/wish/morvi/deny',
+    { schema: { body: wishIdBody({ reason: schema.text(MAX_TEXT) }) } },
+    async (req, reply) => {
+      const status = addressed.get(req.body.wishId, req.userId) as string | undefined;
+      if (status === undefined) return reply.code(404).send(fail('Хүсэлт олдсонгүй'));
+      if (!OPEN.includes(status)) return reply.code(409).send(refuseState(status));
+      setStatus.run('DECLINED', req.body.wishId);
+      return ok(undefined, 'Хүсэлтийг цуцаллаа');
+    },
+  );
+
+  app.post<{ Body: { wishId: string; requestDescription: string } }>(
+    '/wish/edit/description',
+    { schema: { body: wishIdBody({ requestDescription: schema.text(MAX_TEXT) }, ['requestDescription']) } },
+    async (req, reply) => {
+      const status = own.get(req.body.wishId, req.userId) as string | undefined;
+      if (status === undefined) return reply.code(404).send(fail('Хүсэлт олдсонгүй'));
+      if (!CHANGEABLE.includes(status)) return reply.code(409).send(refuseState(status));
+      setDescription.run(req.body.requestDescription, req.body.wishId);
+      return ok(undefined, 'Тайлбар хадгалагдлаа');
+    },
+  );
+
+  app.put<{ Body: { wishId: string } }>('/wish/cancel', { schema: { body: wishIdBody() } }, async (req, reply) => {
+    const status = own.get(req.body.wishId, req.userId) as string | undefined;
+    if (status === undefined) return reply.code(404).send(fail('Хүсэлт олдсонгүй'));
+    if (!CHANGEABLE.includes(status)) return reply.code(409).send(refuseState(status));
+    setStatus.run('CANCELED', req.body.wishId);
+    return ok(undefined, 'Хүсэлт цуцлагдлаа');
+  });
+
+  /** The badge the incoming cards show on requests made with a promotion code: its address as text. */
+  app.get('/misc/logo-tobek-user', async (req, reply) => {
+    const p = setting(db, 'promoBadge', 'fixtures/pictures/promo_badge.svg');
+    return reply.type('text/plain; charset=utf-8').send(p === '' ? '' : origin(req) + p);
+  });
+};
