@@ -39,6 +39,11 @@ export function revokeTokens(db: Db, userId: string) {
   prepared(db, 'DELETE FROM tokens WHERE user_id = ?').run(userId);
 }
 
+/** Ends every session of the user but the one holding `keep`. */
+export function revokeOtherTokens(db: Db, userId: string, keep: string) {
+  prepared(db, 'DELETE FROM tokens WHERE user_id = ? AND digest <> ?').run(userId, digest(keep));
+}
+
 /** The bearer token of a request, from either spelling of the header. */
 export function bearer(req: FastifyRequest): string | null {
   const h = req.headers['authorization'];
@@ -50,7 +55,11 @@ export function bearer(req: FastifyRequest): string | null {
 
 export function userIdForToken(db: Db, token: string | null): string | null {
   if (!token) return null;
-  const row = prepared(db, 'SELECT user_id FROM tokens WHERE digest = ?').get(digest(token)) as
+  // a deactivated account's tokens, even ones issued after it was deactivated, sign nobody in
+  const row = prepared(
+    db,
+    'SELECT t.user_id FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.digest = ? AND u.deactivated_at IS NULL',
+  ).get(digest(token)) as
     | { user_id: string }
     | undefined;
   return row?.user_id ?? null;

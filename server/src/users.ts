@@ -23,6 +23,7 @@ export interface UserRow {
   expired_count: number;
   user_banks: string | null;
   created_at: number;
+  deactivated_at: number | null;
 }
 
 export function getUser(db: Db, id: string): UserRow | undefined {

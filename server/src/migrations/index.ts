@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { initial } from './001-initial';
 import { starRequests } from './002-star-requests';
+import { accountDeactivation } from './003-account-deactivation';
 
 export interface Migration {
   /** Its file's number; strictly increasing down the list. */
@@ -11,7 +12,7 @@ export interface Migration {
 }
 
 /** Every schema change, oldest first. */
-export const migrations: Migration[] = [initial, starRequests];
+export const migrations: Migration[] = [initial, starRequests, accountDeactivation];
 
 /** Applies, in order, the migrations this database has not recorded yet, each in one transaction. */
 export function migrate(db: Db, list: Migration[] = migrations): void {

@@ -169,7 +169,18 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
       const id = req.query.morviId ?? '';
       const u = id === '' ? undefined : getUser(db, id);
       if (!u || u.morvi_user !== 1) return reply.code(404).send(fail('Уран бүтээлч олдсонгүй'));
-      return ok(talentPage(db, u.id));
+      const page = talentPage(db, u.id);
+      // a talent's own profile tab also reads its request counters and the legal pages here
+      if (u.id === req.userId) {
+        Object.assign(page, {
+          fullfilledCount: u.fullfilled_count,
+          deniedCount: u.denied_count,
+          expiredCount: u.expired_count,
+          terms: ctx.termsUrl,
+          privacy: ctx.privacyUrl,
+        });
+      }
+      return ok(page);
     },
   );
 

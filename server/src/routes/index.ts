@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { catalogueRoutes } from './catalogue';
 import { donationsRoutes } from './donations';
 import { mediaRoutes } from './media';
+import { profileRoutes } from './profile';
 import { reelsRoutes } from './reels';
 import { sessionRoutes } from './session';
 import { starsRoutes } from './stars';
@@ -26,6 +27,7 @@ export const areas: Array<{ prefix: string; plugin: Area }> = [
   { prefix: API_PREFIX, plugin: reelsRoutes },
   { prefix: API_PREFIX, plugin: donationsRoutes },
   { prefix: API_PREFIX, plugin: starsRoutes },
+  { prefix: API_PREFIX, plugin: profileRoutes },
   { prefix: MEDIA_PREFIX, plugin: mediaRoutes },
 ];
 

@@ -1,3 +1,5 @@
+import path from 'node:path';
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sniff } from '../uploads';
 import { fixture, multipart, uploadServer } from './uploads.testkit';
@@ -49,15 +51,17 @@ describe('POST file/upload', () => {
   };
   const photo = (id: string) => ({ id, type: 'PROFILE_PHOTO', entity: 'USER' });
 
-  it('keeps a profile photo, names it in the reply and serves it with byte ranges', async () => {
+  it('keeps a profile photo with a square thumbnail of its own, names both in the reply and serves them with byte ranges', async () => {
     const token = await s.signIn('requester');
     const r = await upload(token, photo('u-requester'), { data: picture(), filename: 'me.jpg' });
     expect(r.statusCode).toBe(200);
     const { payload } = r.json();
     expect(payload.profilePicture).toMatch(/^files\/media\/[0-9a-f]+\.jpg$/);
-    expect(payload.profilePictureThumbnail).toBe(payload.profilePicture);
-    const row = s.db.prepare("SELECT profile_picture FROM users WHERE id = 'u-requester'").get() as { profile_picture: string };
-    expect(row.profile_picture).toBe(payload.profilePicture);
+    expect(payload.profilePictureThumbnail).toBe(payload.profilePicture.replace('.jpg', '-thumb.jpg'));
+    const row = s.db.prepare("SELECT profile_picture, profile_picture_thumbnail FROM users WHERE id = 'u-requester'").get();
+    expect(row).toEqual({ profile_picture: payload.profilePicture, profile_picture_thumbnail: payload.profilePictureThumbnail });
+    const thumb = await sharp(path.join(s.dataDir, payload.profilePictureThumbnail)).metadata();
+    expect([thumb.format, thumb.width, thumb.height]).toEqual(['jpeg', 320, 320]);
 
     const ranged = await s.app.inject({ method: 'GET', url: '/' + payload.profilePicture, headers: { range: 'bytes=0-9' } });
     expect(ranged.statusCode).toBe(206);
@@ -80,6 +84,7 @@ describe('POST file/upload', () => {
     ['a video for the profile photo', photo('u-requester'), { data: clip() }, 415],
     ['a picture declared as text', photo('u-requester'), { data: picture(), contentType: 'text/html' }, 415],
     ['no file', photo('u-requester'), undefined, 400],
+    ['a JPEG start on bytes that are no picture', photo('u-requester'), { data: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(64, 7)]) }, 415],
   ])('refuses %s and keeps nothing', async (_n, fields, file, status) => {
     const token = await s.signIn('requester');
     const r = await upload(token, fields, file);

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { unlink } from 'node:fs/promises';
+import sharp from 'sharp';
 import { ok } from '../envelope';
 import { receiveUserUpload, type MediaKind } from '../uploads';
 import { getUser } from '../users';
@@ -26,9 +28,13 @@ export const mediaRoutes: Area = async (app, { ctx }) => {
     const wanted: MediaKind = type === 'PROFILE_PHOTO' ? 'image' : 'video';
     if (file.kind !== wanted) return refuse(415, wanted === 'image' ? 'Зураг илгээнэ үү' : 'Бичлэг илгээнэ үү');
 
-    // no resizing here: the picture is its own thumbnail
-    if (type === 'PROFILE_PHOTO') setPhoto.run(file.servedPath, file.servedPath, userId);
-    else setFeatured.run(file.servedPath, userId);
+    if (type === 'PROFILE_PHOTO') {
+      const thumbnail = await makeThumbnail(file.diskPath, file.servedPath);
+      if (!thumbnail) return refuse(415, 'Зураг уншигдсангүй');
+      setPhoto.run(file.servedPath, thumbnail, userId);
+    } else {
+      setFeatured.run(file.servedPath, userId);
+    }
     const u = getUser(db, userId)!;
     return ok(
       { profilePicture: u.profile_picture, profilePictureThumbnail: u.profile_picture_thumbnail },
@@ -48,3 +54,27 @@ export const mediaRoutes: Area = async (app, { ctx }) => {
     return ok(undefined, 'Бичлэг амжилттай байршлаа');
   });
 };
+
+/** Side of the square profile thumbnail, in pixels. */
+export const THUMBNAIL_SIZE = 320;
+// a picture larger than this many pixels is refused rather than decoded
+const MAX_INPUT_PIXELS = 60_000_000;
+
+/**
+ * A square JPEG thumbnail beside the stored picture ("<name>-thumb.jpg"); its served path, or
+ * null when the picture cannot be decoded (the first bytes said picture, the rest did not).
+ */
+async function makeThumbnail(diskPath: string, servedPath: string): Promise<string | null> {
+  const target = diskPath.replace(/\.[^./]+$/, '') + '-thumb.jpg';
+  try {
+    await sharp(diskPath, { limitInputPixels: MAX_INPUT_PIXELS })
+      .rotate()
+      .resize(THUMBNAIL_SIZE, THUMBNAIL_SIZE, { fit: 'cover' })
+      .jpeg({ quality: 82 })
+      .toFile(target);
+  } catch {
+    await unlink(target).catch(() => {});
+    return null;
+  }
+  return servedPath.replace(/\.[^./]+$/, '') + '-thumb.jpg';
+}

@@ -44,6 +44,7 @@ export const sessionRoutes: Area = async (app, { ctx }) => {
       if (!u || !(await verifyPassword(password, u.password_hash))) {
         return reply.code(400).send(fail('Нэвтрэх нэр эсвэл нууц үг буруу байна'));
       }
+      if (u.deactivated_at !== null) return reply.code(403).send(fail('Энэ бүртгэл идэвхгүй болсон байна'));
       const token = issueToken(db, u.id);
       return ok({ auth: { accessToken: token }, user: signinUser(db, u) }, 'Амжилттай нэвтэрлээ');
     },

@@ -1,0 +1,55 @@
+import { hashPassword, bearer, revokeOtherTokens, revokeTokens, verifyPassword } from '../auth';
+import { fail, ok } from '../envelope';
+import { schema } from '../fields';
+import { getUser } from '../users';
+import type { Area } from '.';
+
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 200;
+
+/** The signed-in user's own account: deactivation and the password change. */
+export const profileRoutes: Area = async (app, { ctx }) => {
+  const { db } = ctx;
+  const deactivate = db.prepare('UPDATE users SET deactivated_at = ? WHERE id = ? AND deactivated_at IS NULL');
+  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+
+  app.delete<{ Params: { id: string } }>('/user/delete/:id', async (req, reply) => {
+    if (req.params.id !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
+    db.transaction(() => {
+      deactivate.run(Date.now(), req.userId);
+      revokeTokens(db, req.userId);
+    })();
+    return ok(undefined, 'Таны бүртгэл идэвхгүй боллоо');
+  });
+
+  app.put<{ Body: { userId?: string | number; newPassword: string; oldPassword: string } }>(
+    '/users/change-password',
+    {
+      schema: {
+        body: schema.object(
+          {
+            userId: { type: ['string', 'number'] },
+            newPassword: schema.text(MAX_PASSWORD),
+            oldPassword: schema.text(MAX_PASSWORD),
+          },
+          ['newPassword', 'oldPassword'],
+        ),
+      },
+    },
+    async (req, reply) => {
+      const { userId, newPassword, oldPassword } = req.body;
+      if (userId !== undefined && String(userId) !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
+      const u = getUser(db, req.userId)!;
+      if (!(await verifyPassword(oldPassword, u.password_hash))) {
+        return reply.code(400).send(fail('Одоогийн нууц үг буруу байна'));
+      }
+      if (newPassword.length < MIN_PASSWORD) {
+        return reply.code(400).send(fail(`Нууц үг хамгийн багадаа ${MIN_PASSWORD} тэмдэгт байна`));
+      }
+      setPassword.run(await hashPassword(newPassword), req.userId);
+      // the phone that changed it stays signed in; every other session ends
+      revokeOtherTokens(db, req.userId, bearer(req)!);
+      return ok(undefined, 'Нууц үг амжилттай солигдлоо');
+    },
+  );
+};
