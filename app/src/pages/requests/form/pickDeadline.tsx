@@ -1,0 +1,25 @@
+import { tr } from '../../../locales';
+import { navigator } from '../../../navigation';
+import { amberPickerTheme } from '../../../style/pickerTheme';
+import { DatePicker } from './DatePicker';
+import { deadlineRange } from './deadline';
+
+/**
+ * Opens the deadline picker on today plus 3 days, offering up to today plus 90; the picked
+ * day, or undefined when it was cancelled or dismissed.
+ */
+export function pickDeadline(now = new Date()): Promise<Date | undefined> {
+  const range = deadlineRange(now);
+  return navigator.showDialog<Date>(() => (
+    <DatePicker
+      first={range.first}
+      last={range.last}
+      initial={range.initial}
+      helpText={tr('requestEndDate')}
+      cancelText={tr('cancel')}
+      confirmText="OK"
+      theme={amberPickerTheme}
+      onDone={(day) => navigator.pop(day)}
+    />
+  ));
+}
