@@ -265,6 +265,8 @@ export const enEntries: ReadonlyArray<readonly [string, string]> = [
   ['paymentSuccess', 'Төлбөр амжилттай төлөгдлөө'],
   ['paymentFailed', 'Төлбөр амжилтгүй боллоо'],
   ['paymentMail', 'Төлбөрийн баримт хүлээн авах имэйл хаягаа оруулна уу'],
+  ['paymentChooseBank', 'Эхлээд төлөх банкаа сонгоно уу'],
+  ['paymentNoInvoice', 'Энэ захиалгад төлөх нэхэмжлэх олдсонгүй'],
   ['gPayment', 'Төлбөр'],
   ['gInvoiceP', 'Нэхэмжлэх'],
   ['gTransactionValue', 'Гүйлгээний дүн'],
