@@ -30,6 +30,19 @@ export function getUser(db: Db, id: string): UserRow | undefined {
   return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+/**
+ * A number held by an account other than `exceptId`, as a sign-in name or as its phone.
+ * Accounts store the full international number; the app asks with the national digits.
+ */
+export function phoneInUse(db: Db, phone: string, exceptId: string): boolean {
+  const row = prepared(
+    db,
+    `SELECT 1 FROM users WHERE id <> @except AND (username = @n OR (phone <> '' AND (phone = @n OR (substr(phone, 1, 1) = '+'
+       AND length(phone) BETWEEN length(@n) + 2 AND length(@n) + 4 AND substr(phone, -length(@n)) = @n)))) LIMIT 1`,
+  ).get({ n: phone, except: exceptId });
+  return row !== undefined;
+}
+
 export function findByLogin(db: Db, login: string): UserRow | undefined {
   return prepared(
     db,

@@ -3,7 +3,7 @@ import { hashPassword, issueToken, revokeTokens } from '../auth';
 import { prepared, type Db } from '../db';
 import { fail, ok } from '../envelope';
 import { isValidEmail, localStamp, schema } from '../fields';
-import { getUser, signinUser, type UserRow } from '../users';
+import { getUser, phoneInUse, signinUser, type UserRow } from '../users';
 import type { Area } from '.';
 
 /** A mailed reset code lives this long and allows this many wrong tries. */
@@ -68,16 +68,6 @@ function findByEmail(db: Db, email: string): UserRow | undefined {
   return prepared(db, "SELECT * FROM users WHERE email <> '' AND lower(email) = lower(?) LIMIT 1").get(e) as
     | UserRow
     | undefined;
-}
-
-/** Accounts store the full international number; the app asks with the national digits. */
-function phoneInUse(db: Db, national: string): boolean {
-  const row = prepared(
-    db,
-    `SELECT 1 FROM users WHERE phone <> '' AND (phone = @n OR (substr(phone, 1, 1) = '+'
-       AND length(phone) BETWEEN length(@n) + 2 AND length(@n) + 4 AND substr(phone, -length(@n)) = @n)) LIMIT 1`,
-  ).get({ n: national });
-  return row !== undefined;
 }
 
 interface NotificationRow {
@@ -175,7 +165,7 @@ export const accountRoutes: Area = async (app, { ctx }) => {
   app.post<{ Body: { phone?: string } }>('/user-check', body({ phone: schema.text(100) }), async (req, reply) => {
     const phone = req.body.phone ?? '';
     if (!NATIONAL.test(phone)) return reply.send(fail('Утасны дугаар буруу байна'));
-    return phoneInUse(db, phone)
+    return phoneInUse(db, phone, '')
       ? ok(undefined, 'Энэ дугаараар бүртгэл үүссэн байна')
       : fail('Энэ дугаараар бүртгэлтэй хэрэглэгч олдсонгүй');
   });

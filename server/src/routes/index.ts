@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
+import { accountEditRoutes } from './accountEdit';
 import { catalogueRoutes } from './catalogue';
 import { donationsRoutes } from './donations';
 import { mediaRoutes } from './media';
@@ -21,6 +22,7 @@ export const MEDIA_PREFIX = '/media/api/v1';
 export const areas: Array<{ prefix: string; plugin: Area }> = [
   { prefix: API_PREFIX, plugin: sessionRoutes },
   { prefix: API_PREFIX, plugin: accountRoutes },
+  { prefix: API_PREFIX, plugin: accountEditRoutes },
   { prefix: API_PREFIX, plugin: catalogueRoutes },
   { prefix: API_PREFIX, plugin: wishRoutes },
   { prefix: API_PREFIX, plugin: wishListsRoutes },

@@ -24,7 +24,7 @@ type Handler = (url: string, init: RequestInit) => Response | Promise<Response>;
 let routes: Record<string, Handler>;
 let requests: Array<{ url: string; init: RequestInit }>;
 let resume: () => void;
-let launchUrl: ReturnType<typeof vi.fn>;
+let launchUrl: ReturnType<typeof vi.fn<(url: string) => Promise<boolean>>>;
 
 beforeEach(() => {
   const { platform } = fakePlatform({ token: 'tok', uuid: 'u-me', userName: 'me@shop.mn', displayName: 'Болд' });

@@ -1,0 +1,97 @@
+import { prepared, type Db } from '../db';
+import { fail, ok } from '../envelope';
+import { isValidEmail, schema } from '../fields';
+import { getUser, phoneInUse, type UserRow } from '../users';
+import type { Area } from '.';
+
+/** What a field's check and write see: the database and the signed-in account. */
+export interface EditContext {
+  db: Db;
+  user: UserRow;
+}
+
+/** A refusal the user should read, with its status. */
+export interface Refusal {
+  status: number;
+  message: string;
+}
+
+/**
+ * One field of POST "users/edit". A field absent from the body, or null, is left as it is;
+ * otherwise `check` may refuse it and `write` stores it. Talent data adds its fields here.
+ */
+export interface EditableField<V = string> {
+  schema: object;
+  check?(value: V, c: EditContext): Refusal | null;
+  write(value: V, c: EditContext): void;
+}
+
+/** A text, or null for "as it is". */
+export const nullableText = (max: number) => ({ type: ['string', 'null'], maxLength: max });
+
+const setColumn = (column: 'email' | 'phone' | 'display_name') => (value: string, c: EditContext) =>
+  void prepared(c.db, `UPDATE users SET ${column} = ? WHERE id = ?`).run(value, c.user.id);
+
+const taken = (message: string): Refusal => ({ status: 409, message });
+
+/** The account fields anyone can edit: contact details and the name shown to others. */
+export const editableFields: Record<string, EditableField> = {
+  phone: {
+    schema: nullableText(320),
+    check(value, { db, user }) {
+      const v = value.trim();
+      if (v === '' || v === user.username) return null;
+      return phoneInUse(db, v, user.id) ? taken('Энэ утасны дугаар бүртгэлтэй байна') : null;
+    },
+    // The app sends the sign-in name as "phone": that one is no new number.
+    write(value, c) {
+      const v = value.trim();
+      if (v !== c.user.username) setColumn('phone')(v, c);
+    },
+  },
+  email: {
+    schema: nullableText(320),
+    check(value, { db, user }) {
+      const v = value.trim();
+      if (v === '') return null;
+      if (!isValidEmail(v)) return { status: 400, message: 'Имэйл хаяг буруу байна' };
+      const other = prepared(
+        db,
+        'SELECT 1 FROM users WHERE id <> @me AND (ulower(email) = @v OR ulower(username) = @v) LIMIT 1',
+      ).get({ me: user.id, v: v.toLowerCase() });
+      return other ? taken('Энэ имэйл хаяг бүртгэлтэй байна') : null;
+    },
+    write: (value, c) => setColumn('email')(value.trim(), c),
+  },
+  displayName: {
+    schema: nullableText(200),
+    check: (value) => (value.trim() === '' ? { status: 400, message: 'Нэрээ оруулна уу' } : null),
+    write: (value, c) => setColumn('display_name')(value, c),
+  },
+};
+
+export const accountEditRoutes: Area = async (app, { ctx }) => {
+  const { db } = ctx;
+  const properties: Record<string, object> = { userId: nullableText(100) };
+  for (const [key, field] of Object.entries(editableFields)) properties[key] = field.schema;
+
+  app.post<{ Body: Record<string, unknown> }>(
+    '/users/edit',
+    { schema: { body: schema.object(properties) } },
+    async (req, reply) => {
+      const b = req.body;
+      // Only one's own account, whatever id the body names.
+      if (b.userId !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
+      const user = getUser(db, req.userId);
+      if (!user) return reply.code(404).send(fail('Хэрэглэгч олдсонгүй'));
+      const c: EditContext = { db, user };
+      const given = Object.entries(editableFields).filter(([key]) => b[key] !== undefined && b[key] !== null);
+      for (const [key, field] of given) {
+        const refusal = field.check?.(b[key] as never, c);
+        if (refusal) return reply.code(refusal.status).send(fail(refusal.message));
+      }
+      db.transaction(() => given.forEach(([key, field]) => field.write(b[key] as never, c)))();
+      return ok(undefined, 'Мэдээлэл амжилттай хадгалагдлаа');
+    },
+  );
+};
