@@ -55,6 +55,7 @@ const SCREEN_KEYS = [
   'oneVideo', 'recordFromCamera', 'share', 'uploadFromGallery', 'uploadVideoMax',
   'uploadVideoMin', 'no', 'permission', 'yes', 'gPermission', 'gUploadDesc', 'search', 'tryAgain',
   'fillFields', 'save', 'submit',
+  'internetBank', 'paymentChooseBank', 'paymentNoInvoice',
 ];
 
 // Keys the tables hold that no screen looks up.
@@ -79,7 +80,7 @@ const UNUSED_KEYS = [
   'gSingIn', 'gSmsCode', 'gSort', 'gSort1', 'gSort2', 'gSort3', 'gSort4', 'gSubmitRequest',
   'gTerms1', 'gTerms2', 'gTerms3', 'gTerms4', 'gTransactionValue', 'gType', 'gUploadCompleted',
   'gUploaded', 'gUploadNewVideo', 'gVideoPrivate', 'gWarn', 'gWatchVideo', 'gWelcome',
-  'gWhatName', 'gWishCreateUploadDesc', 'gWishStarDesc', 'gWishStarName', 'internetBank',
+  'gWhatName', 'gWishCreateUploadDesc', 'gWishStarDesc', 'gWishStarName',
   'myVideos', 'newRequest', 'notFound', 'notifications', 'paymentFailed', 'phone',
   'reelsReportDesc', 'rememberMe', 'requestByDeadline', 'uploadCompleted', 'uploadDesc',
   'uploaded', 'wishCreateUploadDesc',
@@ -126,8 +127,8 @@ describe('tables', () => {
   it('hold exactly the listed keys, each in the tables it belongs to', () => {
     expect(sorted(Object.keys(mnKeys))).toEqual(sorted(all.filter((k) => !enOnlyNow.includes(k))));
     expect(sorted(Object.keys(enKeys))).toEqual(sorted(all.filter((k) => !MN_ONLY.includes(k))));
-    expect(Object.keys(mnKeys)).toHaveLength(335);
-    expect(Object.keys(enKeys)).toHaveLength(350);
+    expect(Object.keys(mnKeys)).toHaveLength(337);
+    expect(Object.keys(enKeys)).toHaveLength(352);
   });
 
   it('are the ones named by locale', () => {
@@ -165,7 +166,7 @@ describe('later entry wins', () => {
   });
 
   it('only those four keys stand twice', () => {
-    expect(enEntries).toHaveLength(354);
+    expect(enEntries).toHaveLength(356);
   });
 });
 
