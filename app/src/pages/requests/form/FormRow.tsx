@@ -6,7 +6,7 @@ export function FormRow({ icon, text, onTap }: { icon: string; text: string; onT
     <button type="button" className={styles.row} onClick={onTap}>
       <img src={icon} alt="" width={20} className={styles.rowIcon} />
       <span className={styles.rowText}>{text}</span>
-      <img src="/assets/new/right.svg" alt="" width={20} height={20} />
+      <img src="/assets/new/right.svg" alt="" width={20} height={20} className={styles.chevron} />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deadlineLabel, deadlineRange, deadlineText, inRange, monthGrid } from './deadline';
+import { selectable } from '../../../style/ui/dateRange';
+import { deadlineLabel, deadlineRange, deadlineText } from './deadline';
 
 describe('deadline text and label', () => {
   it('sends the last minute of the picked day and shows the day with slashes', () => {
@@ -30,26 +31,9 @@ describe('deadline range', () => {
     expect(r.first).toEqual(new Date(2027, 1, 2));
     expect(r.initial).toEqual(r.first);
     expect(r.last).toEqual(new Date(2027, 3, 30));
-    expect(inRange(new Date(2027, 1, 1), r)).toBe(false);
-    expect(inRange(new Date(2027, 1, 2, 18), r)).toBe(true);
-    expect(inRange(new Date(2027, 3, 30), r)).toBe(true);
-    expect(inRange(new Date(2027, 4, 1), r)).toBe(false);
-  });
-});
-
-describe('month grid', () => {
-  it('pads whole weeks from Monday', () => {
-    // March 2027 starts on a Monday and has 31 days
-    const march = monthGrid(2027, 2);
-    expect(march[0][0]).toEqual(new Date(2027, 2, 1));
-    expect(march.length).toBe(5);
-    expect(march[4].filter(Boolean).length).toBe(3);
-    // February 2027 starts on a Monday too, and fills four weeks exactly
-    const feb = monthGrid(2027, 1);
-    expect(feb.flat().filter(Boolean).length).toBe(28);
-    expect(feb.length).toBe(4);
-    // June 2027 starts on a Tuesday
-    expect(monthGrid(2027, 5)[0][0]).toBeNull();
-    expect(monthGrid(2027, 5)[0][1]).toEqual(new Date(2027, 5, 1));
+    expect(selectable(new Date(2027, 1, 1), r.first, r.last)).toBe(false);
+    expect(selectable(new Date(2027, 1, 2, 18), r.first, r.last)).toBe(true);
+    expect(selectable(new Date(2027, 3, 30), r.first, r.last)).toBe(true);
+    expect(selectable(new Date(2027, 4, 1), r.first, r.last)).toBe(false);
   });
 });

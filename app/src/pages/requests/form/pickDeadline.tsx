@@ -1,7 +1,7 @@
 import { tr } from '../../../locales';
 import { navigator } from '../../../navigation';
-import { amberPickerTheme } from '../../../style/pickerTheme';
-import { DatePicker } from './DatePicker';
+import { amberPickerTheme } from '../../../style/amberPickerTheme';
+import { DatePicker } from '../../../style/ui/DatePicker';
 import { deadlineRange } from './deadline';
 
 /**

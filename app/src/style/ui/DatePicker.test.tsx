@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DatePicker } from './DatePicker';
-import { deadlineRange } from './deadline';
+import { deadlineRange } from '../../pages/requests/form/deadline';
 
 const dayButton = (n: number) => screen.getAllByRole('button').find((b) => b.textContent === String(n))!;
 

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
-import { amberPickerTheme, pickerThemeStyle, type PickerTheme } from '../../../style/pickerTheme';
-import { dayAfter, inRange, monthGrid, sameDay } from './deadline';
+import { amberPickerTheme, pickerThemeStyle, type PickerTheme } from '../amberPickerTheme';
+import { dayOf, monthStart, monthWeeks, sameDay, selectable } from './dateRange';
 import styles from './DatePicker.module.css';
 
 export interface DatePickerProps {
@@ -15,37 +15,35 @@ export interface DatePickerProps {
   onDone: (day: Date | undefined) => void;
 }
 
-const monthTitle = new Intl.DateTimeFormat('mn-MN', { year: 'numeric', month: 'long' });
-const dayTitle = new Intl.DateTimeFormat('mn-MN', { weekday: 'short', month: 'short', day: 'numeric' });
-const dayName = new Intl.DateTimeFormat('mn-MN', { year: 'numeric', month: 'long', day: 'numeric' });
-const weekdays = [1, 2, 3, 4, 5, 6, 7].map((d) =>
-  new Intl.DateTimeFormat('mn-MN', { weekday: 'short' }).format(new Date(2024, 0, d)),
-);
+const WEEKDAYS = ['Да', 'Мя', 'Лх', 'Пү', 'Ба', 'Бя', 'Ня'];
+const monthTitle = (m: Date) => `${m.getFullYear()} оны ${m.getMonth() + 1}-р сар`;
+const dayName = (d: Date) => `${d.getFullYear()} оны ${d.getMonth() + 1}-р сарын ${d.getDate()}`;
+const shortDay = (d: Date) => `${d.getMonth() + 1}-р сарын ${d.getDate()}`;
 
 const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
 
-/** A calendar of one month at a time; only days between first and last can be chosen. */
+/** A month calendar on which one day between first and last is chosen; confirmed or cancelled. */
 export function DatePicker(props: DatePickerProps) {
   const { first, last, onDone } = props;
   const titleId = useId();
-  const [selected, setSelected] = useState(() => dayAfter(props.initial, 0));
+  const [selected, setSelected] = useState(() => dayOf(props.initial));
   const [shown, setShown] = useState(() => monthIndex(props.initial));
   const year = Math.floor(shown / 12);
   const month = shown % 12;
   const today = new Date();
 
   return (
-    <div className={styles.picker} style={pickerThemeStyle(props.theme ?? amberPickerTheme)} aria-labelledby={titleId}>
+    <section className={styles.picker} style={pickerThemeStyle(props.theme ?? amberPickerTheme)} aria-labelledby={titleId}>
       <header className={styles.header}>
-        <p className={styles.help} id={titleId}>
+        <h2 className={styles.help} id={titleId}>
           {props.helpText}
-        </p>
+        </h2>
         <p className={styles.selected} aria-live="polite">
-          {dayTitle.format(selected)}
+          {shortDay(selected)}
         </p>
       </header>
       <div className={styles.monthBar}>
-        <span className={styles.month}>{monthTitle.format(new Date(year, month, 1))}</span>
+        <span className={styles.month}>{monthTitle(new Date(year, month, 1))}</span>
         <button
           type="button"
           className={styles.step}
@@ -68,7 +66,7 @@ export function DatePicker(props: DatePickerProps) {
       <table className={styles.grid}>
         <thead>
           <tr>
-            {weekdays.map((w) => (
+            {WEEKDAYS.map((w) => (
               <th key={w} scope="col" className={styles.weekday}>
                 {w}
               </th>
@@ -76,7 +74,7 @@ export function DatePicker(props: DatePickerProps) {
           </tr>
         </thead>
         <tbody>
-          {monthGrid(year, month).map((week, i) => (
+          {monthWeeks(monthStart(new Date(year, month, 1))).map((week, i) => (
             <tr key={i}>
               {week.map((day, j) => (
                 <td key={j} className={styles.cell}>
@@ -86,9 +84,9 @@ export function DatePicker(props: DatePickerProps) {
                       className={`${styles.day} ${sameDay(day, selected) ? styles.daySelected : ''} ${
                         sameDay(day, today) ? styles.today : ''
                       }`}
-                      aria-label={dayName.format(day)}
+                      aria-label={dayName(day)}
                       aria-pressed={sameDay(day, selected)}
-                      disabled={!inRange(day, { first, last })}
+                      disabled={!selectable(day, first, last)}
                       onClick={() => setSelected(day)}
                     >
                       {day.getDate()}
@@ -108,6 +106,6 @@ export function DatePicker(props: DatePickerProps) {
           {props.confirmText}
         </button>
       </footer>
-    </div>
+    </section>
   );
 }
