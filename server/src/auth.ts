@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
-import { prepared, type Db } from './db';
+import { prepared, setting, type Db } from './db';
 import { fail } from './envelope';
 
 const KEY_LEN = 32;
@@ -28,10 +28,17 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
+/** Days a token stays good without use (setting "tokenIdleDays"). */
+export const TOKEN_IDLE_DAYS_DEFAULT = 30;
+const DAY = 86_400_000;
+const idleMs = (db: Db) => (Number(setting(db, 'tokenIdleDays', '')) || TOKEN_IDLE_DAYS_DEFAULT) * DAY;
+
 /** A fresh opaque bearer token; only its digest is kept. */
 export function issueToken(db: Db, userId: string): string {
   const token = randomBytes(32).toString('base64url');
-  prepared(db, 'INSERT INTO tokens (digest, user_id, created_at) VALUES (?, ?, ?)').run(digest(token), userId, Date.now());
+  const now = Date.now();
+  prepared(db, 'DELETE FROM tokens WHERE last_used_at < ?').run(now - idleMs(db));
+  prepared(db, 'INSERT INTO tokens (digest, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(digest(token), userId, now, now);
   return token;
 }
 
@@ -53,16 +60,27 @@ export function bearer(req: FastifyRequest): string | null {
   return t === '' ? null : t;
 }
 
-export function userIdForToken(db: Db, token: string | null): string | null {
+// a token's use is written down at most this often
+const TOUCH_EVERY = 60_000;
+
+/** The token's user, or null; a token unused for longer than the idle period is removed. */
+export function userIdForToken(db: Db, token: string | null, now = Date.now()): string | null {
   if (!token) return null;
   // a deactivated account's tokens, even ones issued after it was deactivated, sign nobody in
+  const d = digest(token);
   const row = prepared(
     db,
-    'SELECT t.user_id FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.digest = ? AND u.deactivated_at IS NULL',
-  ).get(digest(token)) as
-    | { user_id: string }
+    'SELECT t.user_id, t.last_used_at FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.digest = ? AND u.deactivated_at IS NULL',
+  ).get(d) as
+    | { user_id: string; last_used_at: number }
     | undefined;
-  return row?.user_id ?? null;
+  if (!row) return null;
+  if (now - row.last_used_at > idleMs(db)) {
+    prepared(db, 'DELETE FROM tokens WHERE digest = ?').run(d);
+    return null;
+  }
+  if (now - row.last_used_at > TOUCH_EVERY) prepared(db, 'UPDATE tokens SET last_used_at = ? WHERE digest = ?').run(now, d);
+  return row.user_id;
 }
 
 declare module 'fastify' {

@@ -67,6 +67,15 @@ async function readHead(file: string): Promise<Buffer> {
   }
 }
 
+/** A body the multipart reader gave up on (cut short, a broken boundary): the client's fault. */
+function malformed(e: unknown): boolean {
+  if (e instanceof UploadError) return false;
+  const err = e as { statusCode?: number; code?: unknown };
+  if (typeof err.statusCode === 'number') return false;
+  // file-system failures carry an errno code and stay server errors
+  return typeof err.code !== 'string' || !/^E[A-Z]+$/.test(err.code);
+}
+
 const removeQuietly = (file: string) => unlink(file).catch(() => {});
 
 /**
@@ -118,7 +127,7 @@ export async function receiveUpload(
   } catch (e) {
     await removeQuietly(partial);
     if (stored) await removeQuietly(stored.diskPath);
-    throw e;
+    throw malformed(e) ? new UploadError(400, 'Файл бүрэн ирсэнгүй') : e;
   }
   return { fields, file: stored };
 }

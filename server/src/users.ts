@@ -46,8 +46,17 @@ export function phoneInUse(db: Db, phone: string, exceptId: string): boolean {
 export function findByLogin(db: Db, login: string): UserRow | undefined {
   return prepared(
     db,
-    "SELECT * FROM users WHERE username = ? OR (email <> '' AND email = ?) OR (phone <> '' AND phone = ?) LIMIT 1",
+    "SELECT * FROM users WHERE ulower(username) = ulower(?) OR (email <> '' AND ulower(email) = ulower(?)) OR (phone <> '' AND phone = ?) LIMIT 1",
   ).get(login, login, login) as UserRow | undefined;
+}
+
+/** The account with this e-mail address, in any letter case. */
+export function findByEmail(db: Db, email: string): UserRow | undefined {
+  const e = email.trim();
+  if (e === '') return undefined;
+  return prepared(db, "SELECT * FROM users WHERE email <> '' AND ulower(email) = ulower(?) LIMIT 1").get(e) as
+    | UserRow
+    | undefined;
 }
 
 export function userRoles(db: Db, id: string): Array<{ name: string; description: string }> {

@@ -3,12 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
+import type { Db } from '../src/db';
 import { DEMO_ACCOUNTS, seed } from '../src/seed';
 
 export interface Harness {
   app: FastifyInstance;
   lines: string[];
   dataDir: string;
+  db: Db;
   signIn(who?: keyof typeof DEMO_ACCOUNTS): Promise<string>;
 }
 
@@ -22,6 +24,7 @@ export async function harness(opts: { uploadLimit?: number } = {}): Promise<Harn
     app,
     lines,
     dataDir,
+    db: ctx.db,
     async signIn(who = 'requester') {
       const a = DEMO_ACCOUNTS[who];
       const r = await app.inject({ method: 'POST', url: '/api/v1/auth/signin', payload: { username: a.username, password: a.password } });

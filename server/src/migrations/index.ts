@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { initial } from './001-initial';
 import { starRequests } from './002-star-requests';
 import { accountDeactivation } from './003-account-deactivation';
+import { hardening } from './004-hardening';
 
 export interface Migration {
   /** Its file's number; strictly increasing down the list. */
@@ -12,7 +13,7 @@ export interface Migration {
 }
 
 /** Every schema change, oldest first. */
-export const migrations: Migration[] = [initial, starRequests, accountDeactivation];
+export const migrations: Migration[] = [initial, starRequests, accountDeactivation, hardening];
 
 /** Applies, in order, the migrations this database has not recorded yet, each in one transaction. */
 export function migrate(db: Db, list: Migration[] = migrations): void {

@@ -1,9 +1,8 @@
 import { createHash, createHmac, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import { hashPassword, issueToken, revokeTokens } from '../auth';
-import { prepared, type Db } from '../db';
 import { fail, ok } from '../envelope';
 import { isValidEmail, localStamp, schema } from '../fields';
-import { getUser, phoneInUse, signinUser, type UserRow } from '../users';
+import { findByEmail, getUser, phoneInUse, signinUser, type UserRow } from '../users';
 import type { Area } from '.';
 
 /** A mailed reset code lives this long and allows this many wrong tries. */
@@ -13,6 +12,9 @@ export const ID_TOKEN_TTL_MS = 60 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
 const MIN_PASSWORD = 6;
 const NOTIFICATION_PAGE_MAX = 100;
+const NAME_MAX = 100;
+// scrypt takes any length; a bound keeps a request from making it work on megabytes
+const PASSWORD_MAX = 200;
 
 const E164 = /^\+[1-9]\d{6,14}$/;
 const NATIONAL = /^\d{4,14}$/;
@@ -62,14 +64,6 @@ export function verifyIdToken(token: string, now = Date.now()): string | null {
   }
 }
 
-function findByEmail(db: Db, email: string): UserRow | undefined {
-  const e = email.trim();
-  if (e === '') return undefined;
-  return prepared(db, "SELECT * FROM users WHERE email <> '' AND lower(email) = lower(?) LIMIT 1").get(e) as
-    | UserRow
-    | undefined;
-}
-
 interface NotificationRow {
   id: string;
   title: string;
@@ -114,7 +108,7 @@ const body = (properties: Record<string, object>) => ({ schema: { body: schema.o
 
 export const accountRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
-  const usernameTaken = db.prepare('SELECT 1 FROM users WHERE username = ?');
+  const usernameTaken = db.prepare('SELECT 1 FROM users WHERE ulower(username) = ulower(?)');
   const addUser = db.prepare(
     'INSERT INTO users (id, username, email, password_hash, display_name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -141,7 +135,7 @@ export const accountRoutes: Area = async (app, { ctx }) => {
 
   app.post<{ Body: { email?: string; password?: string; displayName?: string } }>(
     '/auth/signup',
-    body({ email: schema.text(320), password: schema.text(), displayName: schema.text(200) }),
+    body({ email: schema.text(320), password: schema.text(PASSWORD_MAX), displayName: schema.text(NAME_MAX) }),
     async (req, reply) => {
       const email = (req.body.email ?? '').trim();
       const password = req.body.password ?? '';
@@ -183,7 +177,7 @@ export const accountRoutes: Area = async (app, { ctx }) => {
 
   app.post<{ Body: { emailOrPhone?: string; idToken?: string; code?: string; password?: string } }>(
     '/forgot-password',
-    body({ emailOrPhone: schema.text(320), idToken: schema.text(), code, password: schema.text() }),
+    body({ emailOrPhone: schema.text(320), idToken: schema.text(), code, password: schema.text(PASSWORD_MAX) }),
     async (req, reply) => {
       const { emailOrPhone = '', idToken = '', code = '', password = '' } = req.body;
       if (password.length < MIN_PASSWORD) {

@@ -3,6 +3,7 @@ import { auth, harness, type Harness } from '../../test/harness';
 import { buildServer } from '../app';
 import { openDb } from '../db';
 import { DEMO_ACCOUNTS, seed } from '../seed';
+import { RESET_ACCOUNTS } from '../seed/account';
 import { containsPattern } from './catalogue';
 
 let h: Harness;
@@ -154,20 +155,34 @@ describe('suggestions and the talent page', () => {
 });
 
 describe('e-mail and terms', () => {
+  // the phone account has no address yet: the only kind the app offers to add one to
+  const phoneToken = async () => {
+    const a = RESET_ACCOUNTS.phone;
+    const r = await h.app.inject({ method: 'POST', url: '/api/v1/auth/signin', payload: { username: a.username, password: a.password } });
+    return r.json().payload.auth.accessToken as string;
+  };
+
   it.each([
-    ['an address of another user', { email: 'talent@kelvo.mn' }, 400],
+    ['an address of another user', { email: 'TALENT@kelvo.mn' }, 400],
     ['text after the address', { email: 'a@b.mn junk' }, 400],
     ['another user’s id', { userId: 'u-talent', email: 'x@y.mn' }, 403],
   ])('refuses %s', async (_, body, status) => {
-    const r = await post('user/email', { userId: 'u-requester', ...body });
+    const r = await post('user/email', { userId: RESET_ACCOUNTS.phone.id, ...body }, await phoneToken());
     expect(r.statusCode).toBe(status);
     expect(r.json().success).toBe(false);
   });
 
-  it('stores an accepted address on the user', async () => {
-    const r = await post('user/email', { userId: 'u-requester', email: 'bold@my-shop.mn' });
+  it('stores an accepted address on an account without one, and never replaces it', async () => {
+    const t = await phoneToken();
+    const r = await post('user/email', { userId: RESET_ACCOUNTS.phone.id, email: 'bold@my-shop.mn' }, t);
     expect(r.json()).toMatchObject({ success: true });
-    expect((await get('user/me')).json().payload.email).toBe('bold@my-shop.mn');
+    const me = await h.app.inject({ method: 'GET', url: '/api/v1/user/me', headers: auth(t) });
+    expect(me.json().payload.email).toBe('bold@my-shop.mn');
+    for (const [who, tok] of [['phone', t], ['requester', token]]) {
+      const again = await post('user/email', { email: 'thief@evil.mn' }, tok);
+      expect([who, again.statusCode, again.json().success, again.json().message]).toEqual([who, 409, false, expect.stringMatching(/имэйл/)]);
+    }
+    expect((await get('user/me')).json().payload.email).toBe('user@kelvo.mn');
   });
 
   it('marks new terms as seen, once', async () => {

@@ -192,6 +192,8 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
       const { userId, email } = req.body;
       if (userId !== undefined && String(userId) !== me) return reply.code(403).send(fail('Хандах эрхгүй'));
       if (email === undefined || !isValidEmail(email)) return reply.code(400).send(fail('Имэйл хаяг буруу байна'));
+      // only adds an address to an account without one: replacing it would hand the account to a token thief
+      if ((getUser(db, me)?.email ?? '') !== '') return reply.code(409).send(fail('Таны бүртгэлд имэйл хаяг аль хэдийн бүртгэгдсэн байна'));
       if (emailTaken.get(me, email.toLowerCase(), email.toLowerCase())) {
         return reply.code(400).send(fail('Энэ имэйл хаяг бүртгэлтэй байна'));
       }

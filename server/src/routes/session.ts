@@ -6,12 +6,21 @@ import { findByLogin, getUser, mePayload, signinUser } from '../users';
 import type { Area } from '.';
 
 const DEVICE_FIELDS = ['model', 'os', 'os_version', 'os_version_number', 'operator', 'app_version'] as const;
+/** Devices kept per user; the least recently seen go first. */
+export const DEVICES_PER_USER = 10;
 const deviceField = { type: ['string', 'number', 'boolean', 'null'] };
 
 export const sessionRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
-  const addDevice = db.prepare(
-    'INSERT INTO devices (user_id, model, os, os_version, os_version_number, operator, app_version, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  // one row per user and device: a device is its model, system and maker; the rest is updated
+  const putDevice = db.prepare(
+    `INSERT INTO devices (user_id, model, os, os_version, os_version_number, operator, app_version, created_at)
+     VALUES (@user, @model, @os, @os_version, @os_version_number, @operator, @app_version, @now)
+     ON CONFLICT (user_id, model, os, operator) DO UPDATE SET os_version = excluded.os_version,
+       os_version_number = excluded.os_version_number, app_version = excluded.app_version, created_at = excluded.created_at`,
+  );
+  const keepNewestDevices = db.prepare(
+    'DELETE FROM devices WHERE user_id = @user AND id NOT IN (SELECT id FROM devices WHERE user_id = @user ORDER BY created_at DESC, id DESC LIMIT @keep)',
   );
 
   app.get('/init', async () => {
@@ -60,8 +69,12 @@ export const sessionRoutes: Area = async (app, { ctx }) => {
     async (req, reply) => {
       const b = req.body;
       if (b.user_id !== undefined && String(b.user_id) !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
-      const s = (k: string) => (b[k] === undefined || b[k] === null ? null : String(b[k]).slice(0, 200));
-      addDevice.run(req.userId, ...DEVICE_FIELDS.map(s), Date.now());
+      const s = (k: string) => (b[k] === undefined || b[k] === null ? '' : String(b[k]).slice(0, 200));
+      const user = req.userId;
+      db.transaction(() => {
+        putDevice.run({ user, now: Date.now(), ...Object.fromEntries(DEVICE_FIELDS.map((k) => [k, s(k)])) });
+        keepNewestDevices.run({ user, keep: DEVICES_PER_USER });
+      })();
       return ok(undefined, 'ok');
     },
   );

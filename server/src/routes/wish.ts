@@ -1,11 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { MAX_TEXT, schema, storedPath } from '../fields';
+import { countAttempt, waitMessage, waitMinutes } from '../limits';
 import { receiveUserUpload } from '../uploads';
 import type { Area } from '.';
 
 /** Requests a talent can still fulfil. */
 const OPEN_STATUSES = ['REQUESTED', 'ACCEPTED'];
+
+/** A report says what is wrong in a few sentences. */
+const REPORT_TEXT_MAX = 1000;
 
 const pathBody = schema.object({ path: schema.text(MAX_TEXT, 1), morviId: schema.text() }, ['path']);
 type PathBody = { path: string; morviId?: string };
@@ -58,10 +62,13 @@ export const wishRoutes: Area = async (app, { ctx }) => {
     '/wish/report-content',
     {
       schema: {
-        body: schema.object({ path: schema.text(MAX_TEXT, 1), description: { type: ['string', 'null'], maxLength: MAX_TEXT } }, ['path']),
+        body: schema.object({ path: schema.text(MAX_TEXT, 1), description: { type: ['string', 'null'], maxLength: REPORT_TEXT_MAX } }, ['path']),
       },
     },
-    async (req) => {
+    async (req, reply) => {
+      const wait = waitMinutes(db, 'reports', req.userId);
+      if (wait > 0) return reply.code(429).send(fail(waitMessage(wait)));
+      countAttempt(db, 'reports', req.userId);
       addReport.run(req.userId, req.body.path, req.body.description ?? '', Date.now());
       return ok(undefined, 'Таны мэдээллийг хүлээн авлаа');
     },
