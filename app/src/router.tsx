@@ -31,6 +31,8 @@ const PreViewScreen = lazyPage(() => import('./pages/home/video/PreViewScreen'),
 const VideoViewScreen = lazyPage(() => import('./pages/home/video/VideoViewScreen'), 'VideoViewScreen');
 const WebViewPage = lazyPage(() => import('./pages/home/WebViewPage'), 'WebViewPage');
 const VerticalList = lazyPage(() => import('./pages/lists/VerticalList'), 'VerticalList');
+const ProfileUpdate = lazyPage(() => import('./pages/profile/account/ProfileUpdate'), 'ProfileUpdate');
+const PasswordChange = lazyPage(() => import('./pages/profile/account/PasswordChange'), 'PasswordChange');
 const UploadPhotoPage = lazyPage(() => import('./pages/profile/photo/UploadPhotoPage'), 'UploadPhotoPage');
 const NotificationScreen = lazyPage(() => import('./pages/notification/NotificationScreen'), 'NotificationScreen');
 
@@ -65,7 +67,7 @@ function build(): RouteDef[] {
     { name: '/settingsScreen', page: placeholder },
     { name: '/notificationScreen', page: () => <NotificationScreen /> },
     { name: '/paymentSetting', page: placeholder },
-    { name: '/passwordChange', page: placeholder },
+    { name: '/passwordChange', page: () => <PasswordChange /> },
     { name: '/webViewPage', page: () => <WebViewPage /> },
     { name: '/morviUsers', page: () => <Celebrities /> },
     { name: '/viewVideo', page: () => <VideoViewScreen /> },
@@ -91,7 +93,7 @@ function build(): RouteDef[] {
     { name: '/login', page: () => <LoginPage /> },
     { name: '/signUp', page: () => <SignUp /> },
     { name: '/signUpPassword', page: () => <SignUpPassword /> },
-    { name: '/profileUpdate', page: placeholder },
+    { name: '/profileUpdate', page: () => <ProfileUpdate /> },
     { name: '/promoScreen', page: placeholder },
     // The page is made with the empty code and reads the code from its argument.
     { name: '/promoRequest', page: placeholder },

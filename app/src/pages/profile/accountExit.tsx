@@ -8,8 +8,7 @@ import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
 import { resetSelectedRequestFilter } from '../requests/requestFilter';
 import { backStep, closeDialog, errorText } from '../shared/actions';
-import { failedToLoad } from '../services/services';
-import { deleteUser } from './profileApi';
+import { deleteUser, LostConnection } from './profileApi';
 import styles from './accountExit.module.css';
 
 /** How long a sign-out waits for the push service before it goes on without it. */
@@ -67,12 +66,10 @@ export async function deactivateAccount(dialog?: RouteInfo): Promise<void> {
   try {
     reply = await deleteUser();
   } catch (e) {
-    const lostConnection = e instanceof TypeError;
     busyOverlay.hide();
-    if (lostConnection) backStep();
-    const error = lostConnection ? failedToLoad(e) : e;
-    console.log(errorText(error));
-    warningSnackbar('warning', errorText(error));
+    if (e instanceof LostConnection) backStep();
+    console.log(errorText(e));
+    warningSnackbar('warning', errorText(e));
     return;
   }
   if (reply.success === true) warningSnackbar('success', String(reply.message ?? ''));

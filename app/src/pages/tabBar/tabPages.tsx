@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Home } from '../home/Home';
 import { PublicVideosScreen } from '../home/reels/PublicVideosScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import type { TabPageName } from '../shared/tabShell';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -13,5 +14,5 @@ export const tabPages: Record<TabPageName, ComponentType> = {
   home: Home,
   requests: () => <TabPlaceholder name="requests" />,
   reels: PublicVideosScreen,
-  profile: () => <TabPlaceholder name="profile" />,
+  profile: ProfileScreen,
 };

@@ -1,0 +1,105 @@
+import { useReducer, useRef, type ReactNode } from 'react';
+import { gStorage, readText, SessionKeys } from '../../../helpers/globals';
+import { tr, useTr } from '../../../locales';
+import { navigator, useIsMounted } from '../../../navigation';
+import { busyOverlay } from '../../../style/busyOverlay';
+import { warningSnackbar } from '../../../style/notices';
+import { errorText, goBack } from '../../shared/actions';
+import { openCropPhoto } from '../photo/CropPhoto';
+import { pickProfilePicture } from '../photo/galleryPick';
+import { MaskIcon, ProfilePicture } from '../ProfilePicture';
+import { saveAccount } from '../profileApi';
+import styles from './account.module.css';
+
+export const PASSWORD_MASK = '*'.repeat(21);
+
+/** Saves the typed texts as they are; the store changes only after a "success" true. */
+export async function save(texts: { name: string; phone: string; email: string }): Promise<void> {
+  if ([texts.name, texts.phone, texts.email].some((v) => v.trim() === '')) {
+    return warningSnackbar('warning', tr('fillFields'));
+  }
+  busyOverlay.show();
+  let reply;
+  try {
+    reply = await saveAccount({ phone: texts.phone, email: texts.email, displayName: texts.name });
+  } catch (e) {
+    console.log(errorText(e));
+    return;
+  } finally {
+    busyOverlay.hide();
+  }
+  if (!reply.success) return warningSnackbar('warning', reply.message);
+  gStorage.write(SessionKeys.displayName, texts.name);
+  gStorage.write(SessionKeys.userEmail, texts.email);
+  gStorage.write(SessionKeys.userName, texts.phone);
+  warningSnackbar('success', reply.message);
+}
+
+function Row(props: { label: string; icon: string; value: string; disabled?: boolean; onText?: (v: string) => void; children?: ReactNode }) {
+  return (
+    <div className={styles.row}>
+      <MaskIcon path={props.icon} className={styles.rowIcon} />
+      <label className={styles.rowBox}>
+        <span className={styles.rowLabel}>{props.label}</span>
+        <input
+          className={styles.rowInput}
+          type="text"
+          defaultValue={props.value}
+          disabled={props.disabled}
+          onChange={(e) => props.onText?.(e.target.value)}
+        />
+      </label>
+      {props.children}
+    </div>
+  );
+}
+
+/** The account details: picture, name, phone (only while none is stored), e-mail and the password row. */
+export function ProfileUpdate() {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const texts = useRef({
+    name: readText(SessionKeys.displayName),
+    phone: readText(SessionKeys.userName),
+    email: readText(SessionKeys.userEmail),
+  }).current;
+
+  const getImage = async () => {
+    const path = await pickProfilePicture(tr('permission'));
+    if (!path) return;
+    await openCropPhoto(path);
+    if (isMounted()) rebuild();
+  };
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} onClick={goBack} aria-label={t('gBack')}>
+          <img src="/assets/new/back.svg" alt="" width={32} height={32} />
+        </button>
+        <MaskIcon path="assets/new/user.svg" className={styles.barIcon} />
+      </header>
+      <main className={styles.body}>
+        <h1 className={styles.heading}>{t('account')}</h1>
+        <div className={styles.pictureWrap}>
+          <ProfilePicture size={125} className={styles.picture} key={readText(SessionKeys.userProfilePicThumbnail)} />
+          <button type="button" className={styles.editButton} onClick={() => void getImage()} aria-label={t('edit')}>
+            <img src="/assets/new/edit.svg" alt="" width={32} height={32} />
+          </button>
+        </div>
+        <Row label={t('userName')} icon="assets/new/user.svg" value={texts.name} onText={(v) => (texts.name = v)} />
+        <Row label={t('phoneNumber')} icon="assets/new/phone.svg" value={texts.phone} disabled={texts.phone !== ''} onText={(v) => (texts.phone = v)} />
+        <Row label={t('email')} icon="assets/new/mail.svg" value={texts.email} onText={(v) => (texts.email = v)} />
+        <Row label={t('password').trim()} icon="assets/new/key.svg" value={PASSWORD_MASK} disabled>
+          <button type="button" className={styles.change} onClick={() => void navigator.pushNamed('/passwordChange')}>
+            {t('change')}
+          </button>
+        </Row>
+        <button type="button" className={styles.save} onClick={() => void save(texts)}>
+          {t('save')}
+        </button>
+      </main>
+    </div>
+  );
+}
