@@ -59,6 +59,7 @@ export default defineConfig({
       '/media': 'http://localhost:' + (process.env.API_PORT ?? '8080'),
       '/files': 'http://localhost:' + (process.env.API_PORT ?? '8080'),
       '/fixtures': 'http://localhost:' + (process.env.API_PORT ?? '8080'),
+      '/bank': 'http://localhost:' + (process.env.API_PORT ?? '8080'),
     },
   },
 });

@@ -3,6 +3,7 @@ import type { Db } from './db';
 import { seedAccounts } from './seed/account';
 import { seedCatalogue } from './seed/catalogue';
 import { seedNotifications } from './seed/notifications';
+import { seedPayment } from './seed/payment';
 import { seedReels } from './seed/reels';
 import { seedListWishes, seedWishes } from './seed/wishes';
 
@@ -32,6 +33,7 @@ export const seedSteps: SeedStep[] = [
   (db) => seedWishes(db),
   (db) => seedListWishes(db),
   seedReels,
+  seedPayment,
 ];
 
 export async function insertUser(

@@ -3,6 +3,7 @@ import { initial } from './001-initial';
 import { starRequests } from './002-star-requests';
 import { accountDeactivation } from './003-account-deactivation';
 import { hardening } from './004-hardening';
+import { invoices } from './005-invoices';
 
 export interface Migration {
   /** Its file's number; strictly increasing down the list. */
@@ -13,7 +14,7 @@ export interface Migration {
 }
 
 /** Every schema change, oldest first. */
-export const migrations: Migration[] = [initial, starRequests, accountDeactivation, hardening];
+export const migrations: Migration[] = [initial, starRequests, accountDeactivation, hardening, invoices];
 
 /** Applies, in order, the migrations this database has not recorded yet, each in one transaction. */
 export function migrate(db: Db, list: Migration[] = migrations): void {

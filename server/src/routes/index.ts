@@ -2,9 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
 import { accountEditRoutes } from './accountEdit';
+import { bankRoutes } from './bank';
 import { catalogueRoutes } from './catalogue';
 import { donationsRoutes } from './donations';
 import { mediaRoutes } from './media';
+import { paymentRoutes } from './payment';
 import { profileRoutes } from './profile';
 import { reelsRoutes } from './reels';
 import { sessionRoutes } from './session';
@@ -30,7 +32,10 @@ export const areas: Array<{ prefix: string; plugin: Area }> = [
   { prefix: API_PREFIX, plugin: donationsRoutes },
   { prefix: API_PREFIX, plugin: starsRoutes },
   { prefix: API_PREFIX, plugin: profileRoutes },
+  { prefix: API_PREFIX, plugin: paymentRoutes },
   { prefix: MEDIA_PREFIX, plugin: mediaRoutes },
+  // the stand-in bank's pages, which bank links of invoices open
+  { prefix: '/bank', plugin: bankRoutes },
 ];
 
 /** The only routes answered without a signed-in user: "METHOD /full/path" (one line each). */
@@ -47,4 +52,6 @@ export const publicRoutes: readonly string[] = [
   'POST /api/v1/forgot-password',
   'POST /api/v1/local-sms/send',
   'POST /api/v1/local-sms/verify',
+  'GET /bank/:invoiceId',
+  'POST /bank/:invoiceId/pay',
 ];

@@ -1,0 +1,148 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { fail, ok } from '../envelope';
+import { fullAddress, MAX_TEXT, schema } from '../fields';
+import type { Area } from '.';
+
+const ID_MAX = 100;
+/** Unpaid requests one requester may hold at a time. */
+export const MAX_UNPAID = 20;
+const DEADLINE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** "" (no deadline) or a real "yyyy-MM-dd HH:mm:ss" in the server's local time that has not passed. */
+export function deadlineOk(text: string, now = Date.now()): boolean {
+  if (text === '') return true;
+  const m = DEADLINE.exec(text);
+  if (!m) return false;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const at = new Date(y, mo - 1, d, h, mi, s);
+  const real = at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d && h < 24 && mi < 60 && s < 60;
+  return real && at.getTime() > now;
+}
+
+interface CreateBody {
+  userId?: string | null;
+  morviId: string;
+  wishTypeId: string;
+  requestDescription?: string;
+  deadline?: string;
+  toName?: string;
+  fromName?: string;
+}
+
+/**
+ * Requests and their invoices: creating a request (priced from the talent's stored price,
+ * unpaid until its invoice is paid on the bank page), the payment check and the open invoice
+ * of an unpaid request. Only the requester sees a request's invoice.
+ */
+export const paymentRoutes: Area = async (app, { ctx }) => {
+  const { db } = ctx;
+  const talentOf = db.prepare(
+    'SELECT id, price FROM users WHERE id = ? AND morvi_user = 1 AND deactivated_at IS NULL',
+  );
+  const typeExists = db.prepare('SELECT 1 FROM wish_types WHERE id = ?').pluck();
+  const unpaidCount = db.prepare("SELECT COUNT(*) FROM wishes WHERE requester_id = ? AND status = 'PENDING'").pluck();
+  const addWish = db.prepare(
+    `INSERT INTO wishes (id, requester_id, talent_id, wish_type, status, from_name, to_name, description, deadline, price, created_at)
+     VALUES (@id, @requester, @talent, @type, 'PENDING', @from, @to, @description, @deadline, @price, @now)`,
+  );
+  const addInvoice = db.prepare('INSERT INTO invoices (id, wish_id, amount, created_at) VALUES (?, ?, ?, ?)');
+  const banks = db.prepare('SELECT code, name, logo FROM banks ORDER BY position, code');
+  const ownInvoice = db.prepare(
+    'SELECT i.paid_at FROM invoices i JOIN wishes w ON w.id = i.wish_id WHERE i.id = ? AND w.requester_id = ?',
+  );
+  const ownWish = db.prepare('SELECT status, price FROM wishes WHERE id = ? AND requester_id = ?');
+  const openInvoiceOf = db
+    .prepare('SELECT id FROM invoices WHERE wish_id = ? AND paid_at IS NULL ORDER BY created_at DESC LIMIT 1')
+    .pluck();
+
+  const newInvoice = (wishId: string, amount: number) => {
+    const id = randomBytes(16).toString('hex');
+    addInvoice.run(id, wishId, amount, Date.now());
+    return id;
+  };
+
+  /** The invoice as the app reads it: its id and one bank-page link per bank. */
+  const qpayResponse = (req: FastifyRequest, invoiceId: string) => ({
+    invoice_id: invoiceId,
+    urls: (banks.all() as Array<{ code: string; name: string; logo: string }>).map((b) => ({
+      name: b.code,
+      description: b.name,
+      logo: fullAddress(req, b.logo),
+      link: fullAddress(req, `bank/${invoiceId}?bank=${encodeURIComponent(b.code)}`),
+    })),
+  });
+
+  const nullableText = (max: number) => ({ type: ['string', 'null'], maxLength: max });
+  const createSchema = schema.object(
+    {
+      userId: nullableText(ID_MAX),
+      morviId: schema.text(ID_MAX, 1),
+      wishTypeId: schema.text(ID_MAX, 1),
+      requestDescription: schema.text(MAX_TEXT),
+      deadline: schema.text(19),
+      toName: schema.text(200),
+      fromName: schema.text(200),
+    },
+    ['morviId', 'wishTypeId'],
+  );
+
+  app.post<{ Body: CreateBody }>('/wish', { schema: { body: createSchema } }, async (req, reply) => {
+    const b = req.body;
+    const me = req.userId;
+    if (b.userId != null && b.userId !== me) return reply.code(403).send(fail('Хандах эрхгүй'));
+    const talent = talentOf.get(b.morviId) as { id: string; price: number | null } | undefined;
+    if (!talent) return reply.code(404).send(fail('Уран бүтээлч олдсонгүй'));
+    if (talent.id === me) return reply.code(400).send(fail('Өөртөө хүсэлт илгээх боломжгүй'));
+    if (talent.price === null || talent.price <= 0) return reply.code(409).send(fail('Уран бүтээлчийн үнэ тогтоогоогүй байна'));
+    if (!typeExists.get(b.wishTypeId)) return reply.code(400).send(fail('Хүсэлтийн төрөл олдсонгүй'));
+    const deadline = b.deadline ?? '';
+    if (!deadlineOk(deadline)) return reply.code(400).send(fail('Хүлээн авах огноо буруу байна'));
+    if ((unpaidCount.get(me) as number) >= MAX_UNPAID) {
+      return reply.code(429).send(fail('Төлөгдөөгүй хүсэлт хэт олон байна. Эхлээд төлбөрөө төлнө үү'));
+    }
+    const wishId = 'w-' + randomUUID();
+    const invoiceId = db.transaction(() => {
+      addWish.run({
+        id: wishId,
+        requester: me,
+        talent: talent.id,
+        type: b.wishTypeId,
+        from: b.fromName ?? '',
+        to: b.toName ?? '',
+        description: b.requestDescription ?? '',
+        deadline,
+        price: talent.price,
+        now: Date.now(),
+      });
+      return newInvoice(wishId, talent.price!);
+    })();
+    return ok({ wishId, qpayResponse: qpayResponse(req, invoiceId) }, 'Хүсэлт үүслээ');
+  });
+
+  app.get<{ Querystring: { payment_id: string } }>(
+    '/wish/payment-check',
+    { schema: { querystring: schema.object({ payment_id: schema.text(ID_MAX, 1) }, ['payment_id']) } },
+    async (req, reply) => {
+      const inv = ownInvoice.get(req.query.payment_id, req.userId) as { paid_at: number | null } | undefined;
+      if (!inv) return reply.code(404).send(fail('Нэхэмжлэх олдсонгүй'));
+      return inv.paid_at !== null ? ok(undefined, 'Төлбөр төлөгдсөн байна') : fail('Төлбөр хараахан төлөгдөөгүй байна');
+    },
+  );
+
+  app.post<{ Body: { wishId: string; paymentType?: string } }>(
+    '/wish/payment',
+    { schema: { body: schema.object({ wishId: schema.text(ID_MAX, 1), paymentType: schema.text(50) }, ['wishId']) } },
+    async (req, reply) => {
+      const { wishId } = req.body;
+      const wish = ownWish.get(wishId, req.userId) as { status: string; price: number } | undefined;
+      if (!wish) return reply.code(404).send(fail('Хүсэлт олдсонгүй'));
+      if (wish.status !== 'PENDING') {
+        const paid = ['REQUESTED', 'ACCEPTED', 'FULFILLED'].includes(wish.status);
+        return reply.code(409).send(fail(paid ? 'Энэ хүсэлтийн төлбөр төлөгдсөн байна' : 'Хүсэлт хаагдсан байна'));
+      }
+      const invoiceId = (openInvoiceOf.get(wishId) as string | undefined) ?? newInvoice(wishId, wish.price);
+      return ok({ wishId, qpayResponse: qpayResponse(req, invoiceId) });
+    },
+  );
+};
