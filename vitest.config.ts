@@ -12,6 +12,8 @@ export default defineConfig({
           include: ['app/src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['app/src/test/setup.ts'],
+          // colors.ts reads the palette's text
+          css: { include: [/palette\.css/] },
         },
       },
       {

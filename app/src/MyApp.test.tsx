@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeLocaleName, resetLocaleForTests, setActiveLocale } from './locales';
 import { MyApp } from './MyApp';
-import { navigator, useBackHandler, useIsMounted, useRouteArgument } from './navigation';
+import { useBackHandler, useIsMounted, useRoute } from './navigation';
+import { navigator } from './test/navigation';
 import { busyOverlay, resetBusyOverlayForTests } from './style/busyOverlay';
 import { createEventBus, registerEventBus } from './helpers/eventBus';
 
@@ -37,7 +38,7 @@ describe('root app', () => {
   it('shows a named route with its argument, and a closed page stops counting as mounted at once', async () => {
     let isMounted: () => boolean = () => true;
     function Probe() {
-      const arg = useRouteArgument<string[]>();
+      const arg = useRoute().argument as string[];
       isMounted = useIsMounted();
       return <p>probe {arg.join(',')}</p>;
     }

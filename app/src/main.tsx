@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
-import { navigator } from './navigation';
+import { navigator, type RouteStack } from './navigation';
 import { prefetchPages } from './router';
 import { startUp } from './startup';
 import './style/global.css';
@@ -14,9 +14,11 @@ async function main() {
   }
   if (__TEST_HOOKS__) {
     // end-to-end journeys open routes they cannot reach by taps yet; absent from real builds
+    // any name and argument: the journeys test what a page does with what it is given
+    const loose = navigator as unknown as RouteStack;
     (window as unknown as { __testHooks: unknown }).__testHooks = {
-      pushNamed: (name: string, arg?: unknown) => void navigator.pushNamed(name, arg),
-      pushNamedAndRemoveAll: (name: string, arg?: unknown) => void navigator.pushNamedAndRemoveAll(name, arg),
+      pushNamed: (name: string, arg?: unknown) => void loose.pushNamed(name, arg),
+      pushNamedAndRemoveAll: (name: string, arg?: unknown) => void loose.pushNamedAndRemoveAll(name, arg),
     };
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -1,13 +1,14 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { globals, resetGlobals } from './helpers/globals';
+import type { RouteDef } from './navigation';
 import type { TabShellProps } from './pages/shared/tabShell';
 import { MyRouter } from './router';
 
 afterEach(() => resetGlobals());
 
 const tabProps = (name: string, arg?: unknown) => {
-  const el = MyRouter.route.find((r) => r.name === name)!.page(arg);
+  const el = (MyRouter.route.find((r) => r.name === name) as RouteDef).page(arg);
   expect(isValidElement(el)).toBe(true);
   return (el as ReactElement<TabShellProps>).props;
 };

@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { globals } from './helpers/globals';
-import type { RouteDef } from './navigation';
+import type { RouteArgs, RouteDef } from './navigation';
 import { LoginPage } from './pages/auth/login/LoginPage';
 import { PlaceholderPage } from './pages/shared/PlaceholderPage';
 import type { TabPageName } from './pages/shared/tabShell';
@@ -52,7 +52,7 @@ const tabShell = (tab: () => TabPageName) => (arg: unknown) => (
 // The requests tab exists only while purchases are enabled; otherwise its routes open the first tab.
 const requestsOrFirstTab = (): TabPageName => (globals.overTheTop ? 'requests' : 'home');
 
-function build(): RouteDef[] {
+function build(): RouteDef<RouteArgs>[] {
   return [
     { name: '/', page: () => <HomePage /> },
     { name: '/tabBar', page: tabShell(() => 'home') },
@@ -105,9 +105,9 @@ function build(): RouteDef[] {
 
 /** Every page opened by name; each opening makes a new page, which reads its route argument. */
 export class MyRouter {
-  private static table: readonly RouteDef[] | null = null;
+  private static table: readonly RouteDef<RouteArgs>[] | null = null;
 
-  static get route(): readonly RouteDef[] {
+  static get route(): readonly RouteDef<RouteArgs>[] {
     return (MyRouter.table ??= Object.freeze(build()));
   }
 }

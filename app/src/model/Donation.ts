@@ -1,4 +1,4 @@
-import { asObject, assignFields, jsonDouble, jsonText, type Fields } from './json';
+import { asObject, assignFields, jsonAsText, jsonDouble, jsonObject, jsonText, type Fields } from './json';
 
 export interface DonationJson {
   id: string;
@@ -34,6 +34,25 @@ export class Donation {
       startedDate: jsonText(j, 'startedDate'),
       expiredDate: jsonText(j, 'expiredDate'),
       percent: jsonDouble(j, 'percent'),
+    });
+  }
+
+  /**
+   * A talent's pledge as the talent page gets it: the campaign under "donation", the pledge's
+   * own dates and percent beside it; texts in their text form where present.
+   */
+  static fromActiveDonation(json: unknown): Donation {
+    const active = asObject(json, 'activeDonation');
+    const d = jsonObject(active, 'donation');
+    const text = (key: string) => (d ? jsonAsText(d, key) : '');
+    return new Donation({
+      id: text('id'),
+      name: text('name'),
+      coverImage: text('coverImage'),
+      description: text('description'),
+      startedDate: jsonAsText(active, 'startDate'),
+      expiredDate: jsonAsText(active, 'endDate'),
+      percent: jsonDouble(active, 'percent'),
     });
   }
 

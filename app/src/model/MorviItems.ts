@@ -1,4 +1,4 @@
-import { assignFields, type Fields } from './json';
+import { asObject, assignFields, jsonAsText, jsonBool, type Fields } from './json';
 
 /** A talent in a list (home categories, talent list). */
 export class MorviItems {
@@ -11,5 +11,16 @@ export class MorviItems {
 
   constructor(init?: Fields<MorviItems>) {
     assignFields(this, init);
+  }
+
+  /** Texts in their text form where present; "donater" must be a bool. */
+  static fromJson(json: unknown): MorviItems {
+    const j = asObject(json, 'talent');
+    return new MorviItems({
+      id: jsonAsText(j, 'id'),
+      profilePictureThumbnail: jsonAsText(j, 'profilePictureThumbnail', 'logo'),
+      displayName: jsonAsText(j, 'displayName'),
+      donater: jsonBool(j, 'donater'),
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { assignFields, type Fields } from './json';
+import { asObject, assignFields, jsonAsText, type Fields } from './json';
 
 /** One past video on the talent page. */
 export class MorviVideos {
@@ -8,5 +8,15 @@ export class MorviVideos {
 
   constructor(init?: Fields<MorviVideos>) {
     assignFields(this, init);
+  }
+
+  /** Any present value in its text form; absent keys keep the defaults. */
+  static fromJson(json: unknown): MorviVideos {
+    const j = asObject(json, 'pastVideo');
+    return new MorviVideos({
+      description: jsonAsText(j, 'description'),
+      fulfillmentFilePath: jsonAsText(j, 'fulfillmentFilePath', 'logo'),
+      fulfillmentThumbnailPath: jsonAsText(j, 'fulfillmentThumbnailPath', 'logo'),
+    });
   }
 }

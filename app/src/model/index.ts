@@ -14,4 +14,5 @@ export { MorviPublicVideos } from './MorviPublicVideos';
 export { MorviVideos } from './MorviVideos';
 export { RequestType } from './RequestType';
 export { Notifications } from './Notifications';
+export { TalentPage } from './TalentPage';
 export * from './json';

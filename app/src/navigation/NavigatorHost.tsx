@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RouteContext, StackContext } from './hooks';
-import type { RouteEntry, RouteStack } from './routeStack';
+import type { AnyRouteStack, RouteEntry } from './routeStack';
 import styles from './navigation.module.css';
 
 /** Length of the slide (and of a dialog's fade), matched by the CSS. */
@@ -19,7 +19,7 @@ interface View {
 }
 
 /** Draws the route stack; a closed route stays on screen while it slides or fades away. */
-export function NavigatorHost({ stack }: { stack: RouteStack }) {
+export function NavigatorHost({ stack }: { stack: AnyRouteStack }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   const [view, setView] = useState<View>({ entries, leaving: [] });
 

@@ -1,8 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
-import type { BackHandler, RouteInfo, RouteStack } from './routeStack';
+import type { AnyRouteStack, BackHandler, RouteInfo } from './routeStack';
+import type { RouteArgs, RouteName } from './routes';
 
 export const RouteContext = createContext<RouteInfo | null>(null);
-export const StackContext = createContext<RouteStack | null>(null);
+export const StackContext = createContext<AnyRouteStack | null>(null);
 
 /** The route this component was opened in. */
 export function useRoute(): RouteInfo {
@@ -11,9 +12,14 @@ export function useRoute(): RouteInfo {
   return route;
 }
 
-/** The argument of the route this component was opened in (the caller's duty to match T). */
-export function useRouteArgument<T = unknown>(): T {
-  return useRoute().argument as T;
+/**
+ * The argument of the named route this page is opened by, typed by the route map. The opener
+ * is held to the type at compile time; a page opened by the test hook may still get anything,
+ * so pages read positions defensively where the argument decides what is sent.
+ */
+export function useRouteArgument<N extends RouteName>(name: N): RouteArgs[N] {
+  void name;
+  return useRoute().argument as RouteArgs[N];
 }
 
 /**

@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
+import type { ArgParams, LooseRoutes, RouteMap } from './routes';
 
 /** A named route of the route table: its page is made anew each time the route opens. */
-export interface RouteDef {
+export type RouteDef<M extends RouteMap = LooseRoutes> = {
+  // a method, so a typed table still passes where any table is taken
+  [N in keyof M & string]: { name: N; page(argument: M[N]): ReactNode };
+}[keyof M & string];
+
+interface AnyRouteDef {
   name: string;
   page: (argument: unknown) => ReactNode;
 }
@@ -37,7 +43,7 @@ export class RouteEntry implements RouteInfo {
   settled = false;
 
   constructor(
-    private readonly stack: RouteStack,
+    private readonly stack: AnyRouteStack,
     readonly id: number,
     readonly name: string | null,
     readonly argument: unknown,
@@ -76,22 +82,26 @@ export interface RouteStackOptions {
  * The app's one stack of routes: pages opened by name, pages pushed directly, dialogs and
  * bottom sheets. Arguments live here only, never in the address bar or in history.
  */
-export class RouteStack {
+/** A stack of any route map: for what only shows, closes or watches routes. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- opening is typed at the caller's stack
+export type AnyRouteStack = RouteStack<any>;
+
+export class RouteStack<M extends RouteMap = LooseRoutes> {
   entries: readonly RouteEntry[] = [];
-  private table = new Map<string, RouteDef>();
+  private table = new Map<string, AnyRouteDef>();
   private listeners = new Set<() => void>();
   private guards: (() => boolean)[] = [];
   private nextId = 1;
 
   constructor(private readonly options: RouteStackOptions = {}) {}
 
-  setRoutes(routes: readonly RouteDef[]) {
-    this.table = new Map(routes.map((r) => [r.name, r]));
+  setRoutes(routes: readonly RouteDef<M>[]) {
+    this.table = new Map((routes as readonly AnyRouteDef[]).map((r) => [r.name, r]));
   }
 
   /** Opens the first route once; later calls do nothing. */
-  start(name: string, argument?: unknown) {
-    if (this.entries.length === 0) void this.pushNamed(name, argument);
+  start<N extends keyof M & string>(name: N, ...argument: ArgParams<M[N]>) {
+    if (this.entries.length === 0) void this.pushNamed(name, ...argument);
   }
 
   get routes(): readonly RouteInfo[] {
@@ -102,21 +112,23 @@ export class RouteStack {
   }
 
   /** Opens a named route above the current one; settles with its result when it closes. */
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  pushNamed<N extends keyof M & string, T = unknown>(name: N, ...args: ArgParams<M[N]>): Promise<T | undefined> {
     const def = this.lookup(name);
     if (!def) return Promise.resolve(undefined);
+    const argument: unknown = args[0];
     return this.open<T>(name, argument, 'page', () => def.page(argument), true, false);
   }
 
-  /** Opens a page that is not in the route table. */
-  push<T = unknown>(page: (argument: unknown) => ReactNode, argument?: unknown): Promise<T | undefined> {
-    return this.open<T>(null, argument, 'page', () => page(argument), true, false);
+  /** Opens a page that is not in the route table; the page gets its argument as it is. */
+  push<T = unknown, A = undefined>(page: (argument: A) => ReactNode, argument?: A): Promise<T | undefined> {
+    return this.open<T>(null, argument, 'page', () => page(argument as A), true, false);
   }
 
   /** Replaces every open route by a named route. An unknown name changes nothing. */
-  pushNamedAndRemoveAll<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveAll<N extends keyof M & string, T = unknown>(name: N, ...args: ArgParams<M[N]>): Promise<T | undefined> {
     const def = this.lookup(name);
     if (!def) return Promise.resolve(undefined);
+    const argument: unknown = args[0];
     return this.open<T>(name, argument, 'page', () => def.page(argument), true, true);
   }
 
@@ -209,7 +221,7 @@ export class RouteStack {
     this.emit();
   }
 
-  private lookup(name: string): RouteDef | undefined {
+  private lookup(name: string): AnyRouteDef | undefined {
     const def = this.table.get(name);
     if (!def) console.log(`Route "${name}" is not in the route table; nothing opened`);
     return def;

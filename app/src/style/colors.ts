@@ -1,24 +1,39 @@
-// The app's fixed palette. Screens take colours from here by name.
+// The app's fixed palette, read from palette.css so stylesheets and screens share one table.
+import paletteCss from './palette.css?raw';
 
-export const mainColor = '#E9C711';
-export const bgColor = '#1E1E2A';
-export const lightGrayColor = '#374957';
-export const overlay1Color = '#171821';
-export const overlay2Color = '#262837';
-export const tabColor = '#161616';
-export const lineColor = '#545458';
-export const redColor = '#C10E00';
-export const orangeColor = '#FF7300';
-export const red1Color = '#E25D5D';
-export const tkColor = '#5F8DCD';
-export const selectColor = '#5F8DCD';
+/** Every custom property of the palette by name (without the leading dashes). */
+export const palette: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries([...paletteCss.matchAll(/--([\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()])),
+);
+
+function color(name: string): string {
+  const v = palette[name];
+  if (v === undefined) throw new Error(`palette.css has no --${name}`);
+  return v;
+}
+
+/** A palette colour as stylesheets and inline styles refer to it. */
+export const cssVar = (name: string) => `var(--${name})`;
+
+export const mainColor = color('main-color');
+export const bgColor = color('bg-color');
+export const lightGrayColor = color('light-gray-color');
+export const overlay1Color = color('overlay1-color');
+export const overlay2Color = color('overlay2-color');
+export const tabColor = color('tab-color');
+export const lineColor = color('line-color');
+export const redColor = color('red-color');
+export const orangeColor = color('orange-color');
+export const red1Color = color('red1-color');
+export const tkColor = color('tk-color');
+export const selectColor = color('select-color');
 
 /** A second palette that screens build on the spot (`new ColorsValue().amber2Color`). */
 export class ColorsValue {
-  readonly yellowColor = '#f2de47';
-  readonly backgroundColor = '#1E1E2A';
-  readonly amberColor = '#ffc531';
-  readonly amber1Color = '#ffc531';
-  readonly navyColor = '#152737';
-  readonly amber2Color = '#ffc531';
+  readonly yellowColor = color('yellow-color');
+  readonly backgroundColor = color('background-color');
+  readonly amberColor = color('amber-color');
+  readonly amber1Color = color('amber1-color');
+  readonly navyColor = color('navy-color');
+  readonly amber2Color = color('amber2-color');
 }

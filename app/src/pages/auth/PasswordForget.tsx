@@ -1,6 +1,7 @@
 import { useTr } from '../../locales';
 import { navigator } from '../../navigation';
-import { Icon, ResetFrame, useKeyboardVisible } from './parts';
+import { Icon, ResetFrame } from './parts';
+import { useKeyboardVisible } from '../../hooks';
 import styles from './auth.module.css';
 
 /** The reset chooser: by e-mail or by phone. Only the labels react to taps. */

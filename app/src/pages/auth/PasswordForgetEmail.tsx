@@ -7,7 +7,8 @@ import { Services } from '../services/services';
 import { warnWithErrorText } from '../shared/actions';
 import { EMAIL_SECONDS, showEmailCodePopup, stopCountdown, type CountdownOwner } from './codeDialogs';
 import { EmailField } from './fields';
-import { decodeEnvelope, ResetFrame, useKeyboardVisible } from './parts';
+import { decodeEnvelope, ResetFrame } from './parts';
+import { useKeyboardVisible } from '../../hooks';
 import styles from './auth.module.css';
 
 /** Reset by e-mail: the server mails a code, the user types it, the next screen sends it. */

@@ -8,7 +8,8 @@ import { useController } from '../controller/registry';
 import { Services } from '../services/services';
 import { errorText, storeTextInState, toggleFlag } from '../shared/actions';
 import { PasswordField } from './fields';
-import { decodeEnvelope, ResetFrame, useKeyboardVisible } from './parts';
+import { decodeEnvelope, ResetFrame } from './parts';
+import { useKeyboardVisible } from '../../hooks';
 import styles from './auth.module.css';
 
 /** Equal, and at least 6 characters. */
@@ -24,7 +25,7 @@ const textAt = (arg: unknown, i: number) => (Array.isArray(arg) && typeof arg[i]
  */
 export function PasswordForgetNewPassword() {
   const t = useTr();
-  const arg = useRouteArgument<unknown>();
+  const arg = useRouteArgument('/passwordForgetNewPassword');
   const [proof] = useState(() => ({ emailOrPhone: textAt(arg, 0), idToken: textAt(arg, 1), code: textAt(arg, 2) }));
   const controller = useController(LoginController);
   const isMounted = useIsMounted();

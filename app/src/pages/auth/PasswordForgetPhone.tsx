@@ -9,7 +9,8 @@ import { Services } from '../services/services';
 import { errorText, warnWithErrorText } from '../shared/actions';
 import { newSmsOwner, showVerifyPopup, stopCountdown, takeNumber } from './codeDialogs';
 import { PhoneField } from './fields';
-import { decodeEnvelope, ResetFrame, useKeyboardVisible } from './parts';
+import { decodeEnvelope, ResetFrame } from './parts';
+import { useKeyboardVisible } from '../../hooks';
 import styles from './auth.module.css';
 
 /** Opens the service's social page outside the app's screens. */

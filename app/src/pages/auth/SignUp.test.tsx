@@ -5,7 +5,7 @@ import { navigator } from '../../navigation';
 import { resetBusyOverlayForTests } from '../../style/busyOverlay';
 import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json, type FakeKeyboard, type FakePhoneAuth } from '../../test/fakes';
-import { mountRoutes, routeNames, stubPage } from '../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { PasswordForgetPhone } from './PasswordForgetPhone';
 import { SignUp } from './SignUp';
 

@@ -7,7 +7,8 @@ import { Services } from '../services/services';
 import { goBack, toggleFlag, warnWithErrorText } from '../shared/actions';
 import { newSmsOwner, showVerifyPopup, stopCountdown, takeNumber } from './codeDialogs';
 import { PhoneField } from './fields';
-import { asset, BackButton, decodeEnvelope, HeaderPicture, TermsRow, useKeyboardVisible } from './parts';
+import { asset, BackButton, decodeEnvelope, HeaderPicture, TermsRow } from './parts';
+import { useKeyboardVisible } from '../../hooks';
 import styles from './auth.module.css';
 
 /** Sign-up that starts from a phone number: check it is free, prove it by SMS, then the form. */

@@ -7,7 +7,7 @@ import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { LoginController } from '../controller/loginController';
 import { registry } from '../controller/registry';
-import { mountRoutes, routeNames, stubPage } from '../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import congratsFile from '../../../public/assets/lottie/congrats.json';
 import { readAnimation } from './Congrats';
 import { signUpProblem, SignUpPassword } from './SignUpPassword';

@@ -8,7 +8,7 @@ import { LoginController } from '../controller/loginController';
 import { useController } from '../controller/registry';
 import { Services } from '../services/services';
 import { popPage, storeFromName, storeToName, toggleFlag, warnWithErrorText } from '../shared/actions';
-import { BackArrow } from '../shared/BackArrow';
+import { BackArrow } from '../../style/ui/icons';
 import { Congrats } from './Congrats';
 import { EmailField, PasswordField } from './fields';
 import { decodeEnvelope, Icon, TermsRow } from './parts';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation';
 import { resetNoticesForTests } from '../../style/notices';
 import { fakePlatform, type FakePhoneAuth } from '../../test/fakes';
-import { mountRoutes, routeNames, stubPage } from '../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import {
   EMAIL_SECONDS,
   formatedTime,

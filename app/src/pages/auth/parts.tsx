@@ -1,8 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { appConfig } from '../../config';
 import { useTr } from '../../locales';
 import { navigator } from '../../navigation';
-import { platform } from '../../platform';
 import type { ResponseEnvelope } from '../services/services';
 import { goBack } from '../shared/actions';
 import styles from './auth.module.css';
@@ -20,13 +19,6 @@ export const asset = (path: string) => '/' + path;
 export function Icon({ path }: { path: string }) {
   const url = `url("${asset(path)}")`;
   return <span className={styles.icon} data-icon={path} style={{ WebkitMaskImage: url, maskImage: url }} aria-hidden="true" />;
-}
-
-/** Follows the on-screen keyboard for as long as the screen lives. */
-export function useKeyboardVisible(): boolean {
-  const [visible, setVisible] = useState(false);
-  useEffect(() => platform.keyboard.onChange(setVisible), []);
-  return visible;
 }
 
 /**

@@ -5,7 +5,7 @@ import { globals } from '../../helpers/globals';
 import { navigator } from '../../navigation';
 import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
-import { mountStack, openRoutes } from '../home/HomeTestHost';
+import { mountStack, openRoutes } from '../../test/routeHosts';
 import { getData, NO_PAST_VIDEOS, ProfileRequest } from './ProfileRequest';
 
 const talent = (extra: object = {}) => ({

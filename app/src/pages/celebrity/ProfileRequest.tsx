@@ -1,52 +1,17 @@
 import { useEffect, useState, type SyntheticEvent } from 'react';
-import { appConfig } from '../../config';
 import { globals, readText, SessionKeys } from '../../helpers/globals';
 import { useTr } from '../../locales';
-import { Celebrity } from '../../model/Celebrity';
-import { Donation } from '../../model/Donation';
-import { asObject, isPresent, jsonAsText, jsonDouble, type JsonObject } from '../../model/json';
-import { MorviVideos } from '../../model/MorviVideos';
-import { navigator, useIsMounted, useRouteArgument } from '../../navigation';
+import { TalentPage } from '../../model/TalentPage';
+import { createRequestArgs, navigator, useIsMounted, useRouteArgument } from '../../navigation';
 import { GradientText } from '../../style/GradientText';
 import { warningSnackbar } from '../../style/notices';
-import { directHeaders, failedToLoad } from '../services/services';
+import { talentPage } from '../services/api/users';
+import { failedToLoad } from '../services/services';
 import { errorText, goBack } from '../shared/actions';
+import { BackButton, Spinner } from '../../style/ui';
 import styles from './ProfileRequest.module.css';
 
 export const NO_PAST_VIDEOS = 'Одоогоор нийтэд нийтэлсэн бичлэг байхгүй байна.';
-
-/** What the talent page shows, as one load fills it. */
-export interface TalentPage {
-  celebrity: Celebrity;
-  activeDonation: Donation;
-  pastVideos: MorviVideos[];
-}
-
-const textOr = (j: JsonObject | undefined, key: string, fallback = '') => (j ? jsonAsText(j, key, fallback) : fallback);
-
-function pastVideo(json: unknown): MorviVideos {
-  const j = asObject(json, 'pastVideo');
-  return new MorviVideos({
-    description: textOr(j, 'description'),
-    fulfillmentFilePath: textOr(j, 'fulfillmentFilePath', 'logo'),
-    fulfillmentThumbnailPath: textOr(j, 'fulfillmentThumbnailPath', 'logo'),
-  });
-}
-
-function donation(payload: JsonObject): Donation {
-  if (!isPresent(payload, 'activeDonation')) return new Donation();
-  const active = asObject(payload.activeDonation, 'activeDonation');
-  const d = isPresent(active, 'donation') ? asObject(active.donation, 'donation') : undefined;
-  return new Donation({
-    id: textOr(d, 'id'),
-    name: textOr(d, 'name'),
-    coverImage: textOr(d, 'coverImage'),
-    description: textOr(d, 'description'),
-    startedDate: textOr(active, 'startDate'),
-    expiredDate: textOr(active, 'endDate'),
-    percent: jsonDouble(active, 'percent'),
-  });
-}
 
 /** The server refused the talent: its message. */
 export interface Refusal {
@@ -58,24 +23,10 @@ export interface Refusal {
  * an unreadable reply rejects, and the page keeps waiting.
  */
 export async function getData(talentId: string): Promise<TalentPage | Refusal> {
-  let res: Response;
-  try {
-    res = await fetch(appConfig().API_BASE + 'users/morvi?morviId=' + encodeURIComponent(talentId), {
-      method: 'GET',
-      headers: directHeaders('B'),
-    });
-  } catch (e) {
-    throw failedToLoad(e);
-  }
-  const reply = asObject(JSON.parse(new TextDecoder().decode(await res.arrayBuffer())), 'reply');
-  if (reply.success !== true) return { refused: reply.message == null ? '' : String(reply.message) };
-  const payload = asObject(reply.payload, 'payload');
-  const list = isPresent(payload, 'pastVideos') && Array.isArray(payload.pastVideos) ? payload.pastVideos : [];
-  return {
-    pastVideos: list.map(pastVideo),
-    activeDonation: donation(payload),
-    celebrity: Celebrity.fromJson(payload),
-  };
+  const r = await talentPage(talentId);
+  if (r.kind === 'refused') return { refused: r.message };
+  if (r.kind === 'failed') throw r.transport ? failedToLoad(r.error) : r.error;
+  return r.payload;
 }
 
 /** The page of the route "/profileRequest"; the argument is the talent's user id. */
@@ -96,13 +47,9 @@ function NetPicture({ path, className }: { path: string; className?: string }) {
 
 export function ProfileRequestWidget() {
   const t = useTr();
-  const talentId = String(useRouteArgument<string>() ?? '');
+  const talentId = String(useRouteArgument('/profileRequest') ?? '');
   const isMounted = useIsMounted();
-  const [page, setPage] = useState<TalentPage>(() => ({
-    celebrity: new Celebrity(),
-    activeDonation: new Donation(),
-    pastVideos: [],
-  }));
+  const [page, setPage] = useState(() => new TalentPage());
 
   useEffect(() => {
     getData(talentId).then(
@@ -131,25 +78,26 @@ export function ProfileRequestWidget() {
   const request = () => {
     // a talent's own page: nothing to ask of oneself
     if (celebrity.userId === readText(SessionKeys.uuid)) return;
-    void navigator.pushNamed('/createRequest', [
-      celebrity.userId,
-      celebrity.price,
-      link(celebrity.profilePictureThumbnail),
-      celebrity.displayName,
-      celebrity.role,
-    ]);
+    void navigator.pushNamed(
+      '/createRequest',
+      createRequestArgs({
+        morviId: celebrity.userId,
+        price: celebrity.price,
+        pictureLink: link(celebrity.profilePictureThumbnail),
+        talentName: celebrity.displayName,
+        roleLabel: celebrity.role,
+      }),
+    );
   };
 
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="back" onClick={goBack}>
-          <img src="/assets/new/back.svg" alt="" width={24} height={24} />
-        </button>
+        <BackButton onBack={goBack} size={24} className={styles.back} />
       </header>
       {celebrity.userId === '' ? (
         <div className={styles.center}>
-          <span className={styles.spinner} role="progressbar" />
+          <Spinner />
         </div>
       ) : (
         <div className={styles.scroll}>

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
-import { navigator } from '../../navigation';
+import { navigator } from '../../test/navigation';
 import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
-import { mountStack, openRoutes } from '../home/HomeTestHost';
+import { mountStack, openRoutes } from '../../test/routeHosts';
 import { Celebrities, pageRequest } from './Celebrities';
 
 const category = ['Дуучин', 'ROLE_SINGER', 'EQUAL', '', '', '', '', 'icons/singer.svg'];

@@ -1,13 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { globals } from '../../helpers/globals';
-import { asObject, jsonAsText, jsonBool, jsonList, type JsonObject } from '../../model/json';
+import type { JsonObject } from '../../model/json';
 import { MorviItems } from '../../model/MorviItems';
 import { useIsMounted, useRouteArgument } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';
-import { TalentTile } from '../home/HomeTile';
-import { directRequest, failedToLoad } from '../services/services';
+import { TalentTile } from '../shared/TalentTile';
+import { talentsPage } from '../services/api/users';
+import { failedToLoad } from '../services/services';
 import { errorText, popPage } from '../shared/actions';
 import { PagingController } from './paging';
+import { BackButton, RefreshIcon, Spinner } from '../../style/ui';
 import styles from './Celebrities.module.css';
 
 export const PAGE_SIZE = 15;
@@ -24,38 +26,19 @@ export function pageRequest(arg: readonly string[], pageKey: number): { path: st
   return { path, body };
 }
 
-function talent(json: unknown): MorviItems {
-  const j = asObject(json, 'talent');
-  return new MorviItems({
-    id: jsonAsText(j, 'id'),
-    profilePictureThumbnail: jsonAsText(j, 'profilePictureThumbnail', 'logo'),
-    displayName: jsonAsText(j, 'displayName'),
-    donater: jsonBool(j, 'donater'),
-  });
-}
-
 /** One page: its talents, or null when the server refused it (its message shown). */
 export async function fetchPage(arg: readonly string[], pageKey: number): Promise<MorviItems[] | null> {
   const { path, body } = pageRequest(arg, pageKey);
-  let text: string;
-  try {
-    text = (await directRequest('POST', path, 'B', JSON.stringify(body))).body;
-  } catch (e) {
-    throw failedToLoad(e);
-  }
-  const reply = asObject(JSON.parse(text), 'reply');
-  if (reply.success !== true) {
-    if (typeof reply.message === 'string' && reply.message !== '') warningSnackbar('warning', reply.message);
-    return null;
-  }
-  const content = jsonList(asObject(reply.payload, 'payload'), 'content');
-  if (!content) throw new TypeError('"content": missing');
-  return content.map(talent);
+  const r = await talentsPage(path, body);
+  if (r.kind === 'failed') throw r.transport ? failedToLoad(r.error) : r.error;
+  if (r.kind === 'ok') return r.payload;
+  if (r.message !== '') warningSnackbar('warning', r.message);
+  return null;
 }
 
 /** The talents of a category or a search, two to a row, page by page. */
 export function Celebrities() {
-  const arg = useRouteArgument<string[]>() ?? [];
+  const arg: readonly string[] = useRouteArgument('/morviUsers') ?? [];
   const isMounted = useIsMounted();
   const [controller] = useState(() => new PagingController<MorviItems>(0));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
@@ -99,14 +82,12 @@ export function Celebrities() {
   return (
     <div className={styles.page}>
       <header className={styles.header}>
-        <button type="button" className={styles.back} aria-label="back" onClick={popPage}>
-          <img src="/assets/new/back.svg" alt="" width={24} height={24} />
-        </button>
+        <BackButton onBack={popPage} size={24} className={styles.back} />
         {icon !== '' && <img className={styles.titleIcon} src={icon} alt="" />}
       </header>
       {heading !== '' && <h1 className={styles.heading}>{heading}</h1>}
       <div className={styles.scroll} ref={scroller} onScroll={onScroll} data-testid="talent-grid">
-        {status === 'loadingFirst' && <Spinner />}
+        {status === 'loadingFirst' && <SpinnerRow />}
         {status === 'firstError' && (
           <div className={styles.firstError}>
             <p className={styles.errorTitle}>Something went wrong</p>
@@ -126,7 +107,7 @@ export function Celebrities() {
             ))}
           </div>
         )}
-        {status === 'loadingMore' && <Spinner />}
+        {status === 'loadingMore' && <SpinnerRow />}
         {status === 'moreError' && (
           <button type="button" className={styles.moreError} onClick={() => controller.retryLastFailedRequest()}>
             <span>Something went wrong. Tap to try again.</span>
@@ -138,19 +119,10 @@ export function Celebrities() {
   );
 }
 
-function Spinner() {
+function SpinnerRow() {
   return (
     <div className={styles.spinnerRow}>
-      <span className={styles.spinner} role="progressbar" />
+      <Spinner size={32} />
     </div>
-  );
-}
-
-function RefreshIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
-      <path d="M20 11a8 8 0 1 0-2.3 5.7" />
-      <path d="M20 4v7h-7" />
-    </svg>
   );
 }

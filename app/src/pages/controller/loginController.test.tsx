@@ -2,10 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
 import { globals, gStorage } from '../../helpers/globals';
-import { navigator } from '../../navigation';
+import { navigator } from '../../test/navigation';
 import { NOTICE_SLIDE_MS, resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
-import { mountRoutes, routeNames, stubPage } from '../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { LoginController } from './loginController';
 import { registry } from './registry';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../navigation';
+import { navigator } from '../../test/navigation';
 import { Registry, SharedController } from './registry';
 
 const events: string[] = [];

@@ -1,5 +1,5 @@
 import { useContext, useState } from 'react';
-import { navigator, type RouteInfo, type RouteStack } from '../../navigation';
+import { navigator, type AnyRouteStack, type RouteInfo } from '../../navigation';
 import { RouteContext } from '../../navigation/hooks';
 
 /** An object shared by type: started when it is registered, closed when it is released. */
@@ -24,7 +24,7 @@ export class Registry {
   private entries = new Map<ControllerType<SharedController>, Entry>();
   private unsubscribe: (() => void) | null = null;
 
-  constructor(private readonly stack: RouteStack = navigator) {}
+  constructor(private readonly stack: AnyRouteStack = navigator) {}
 
   /** Registers a new T owned by the route, unless one is registered: that one is returned. */
   put<T extends SharedController>(type: ControllerType<T>, owner: RouteInfo | null = null): T {

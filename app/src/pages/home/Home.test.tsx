@@ -6,7 +6,7 @@ import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { Home } from './Home';
 import { homeState, resetHomeForTests } from './HomeCatalogue';
-import { mountStack, openRoutes } from './HomeTestHost';
+import { mountStack, openRoutes } from '../../test/routeHosts';
 
 const roles = [
   { value: 'ROLE_USER', description: 'Хэрэглэгч', icon: '', systemRole: true },

@@ -4,12 +4,11 @@ import { eventBus } from '../../helpers/eventBus';
 import { globals } from '../../helpers/globals';
 import { useTr } from '../../locales';
 import type { HomeMorviItems } from '../../model/HomeMorviItems';
-import { navigator, useIsMounted, useRoute } from '../../navigation';
+import { categoryArgs, navigator, useIsMounted, useRoute } from '../../navigation';
 import { RouteContext } from '../../navigation/hooks';
 import { isNoticeShowing } from '../../style/notices';
 import { errorText, goBack } from '../shared/actions';
 import {
-  categoryArgument,
   fetchGalleryData,
   getLogo,
   homeData,
@@ -20,7 +19,7 @@ import {
   type LoadHost,
 } from './HomeCatalogue';
 import { checkPopups, dataEvent } from './HomePrompts';
-import { TalentTile } from './HomeTile';
+import { TalentTile } from '../shared/TalentTile';
 import styles from './Home.module.css';
 
 export { homeData, mCategory } from './HomeCatalogue';
@@ -214,7 +213,7 @@ function CatalogueArea({ tracker }: { tracker: LoadTracker }) {
 function CategoryRow({ category }: { category: HomeMorviItems }) {
   const t = useTr();
   const open = () =>
-    void navigator.pushNamed('/morviUsers', categoryArgument(category.description, category.value, category.icon));
+    void navigator.pushNamed('/morviUsers', categoryArgs(category.description, category.value, category.icon));
   const icon = globals.helper.getLink(category.icon);
   return (
     <section className={styles.row} aria-label={category.description}>
@@ -248,7 +247,7 @@ function FilterDialog() {
   const columns = Math.max(1, Math.ceil((globals.gWidth - 120) / 200));
   const pick = (c: HomeMorviItems) => {
     navigator.remove(route);
-    void navigator.pushNamed('/morviUsers', categoryArgument(convertRole(c.value), c.value, c.icon));
+    void navigator.pushNamed('/morviUsers', categoryArgs(convertRole(c.value), c.value, c.icon));
   };
   return (
     <div className={styles.filter}>

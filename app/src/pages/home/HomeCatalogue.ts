@@ -4,7 +4,7 @@ import { asObject, isPresent, jsonAsText, jsonBool, jsonList, jsonText, type Jso
 import { MorviItems } from '../../model/MorviItems';
 import { MorviRoles } from '../../model/MorviRoles';
 import { Role } from '../../model/Role';
-import { navigator } from '../../navigation';
+import { navigator, searchArgs } from '../../navigation';
 import { plainNotice } from '../../style/notices';
 import { directRequest, failedToLoad, parseEnvelope, Services, type HttpReply } from '../services/services';
 
@@ -165,10 +165,5 @@ export async function searchKey(text: string): Promise<boolean> {
 
 /** Opens the talent list for a search text (the empty text too). */
 export function search(text: string): void {
-  void navigator.pushNamed('/morviUsers', ['', '', '', '', '', 'SEARCH', text, '']);
-}
-
-/** The talent list argument for a category, by label, role code and icon. */
-export function categoryArgument(label: string, value: string, icon: string): string[] {
-  return [label, value, 'EQUAL', '', '', '', '', icon];
+  void navigator.pushNamed('/morviUsers', searchArgs(text));
 }

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
 import { createEventBus, registerEventBus, type EventBus } from '../../helpers/eventBus';
 import { globals, gStorage } from '../../helpers/globals';
-import { navigator } from '../../navigation';
+import { navigator } from '../../test/navigation';
 import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { CheckRequirementsEvent } from '../requests/event/CheckRequirementsEvent';
 import { FetchType, UserDataFetch } from './event/UserDataFetch';
 import { checkPopups, dataEvent, term, userFetch } from './HomePrompts';
-import { mountStack, openRoutes } from './HomeTestHost';
+import { mountStack, openRoutes } from '../../test/routeHosts';
 
 let bus: EventBus;
 let requests: Array<{ url: string; init: RequestInit }>;

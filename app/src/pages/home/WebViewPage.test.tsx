@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../navigation';
+import { navigator } from '../../test/navigation';
 import { fakePlatform } from '../../test/fakes';
-import { mountRoutes, routeNames, stubPage } from '../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { WebViewPage } from './WebViewPage';
 
 beforeEach(() => {

@@ -7,7 +7,7 @@ import styles from './WebViewPage.module.css';
  * scripts; its links open in the same view.
  */
 export function WebViewPage() {
-  const arg = useRouteArgument<unknown>();
+  const arg = useRouteArgument('/webViewPage');
   const title = Array.isArray(arg) && arg[0] != null ? String(arg[0]) : '';
   const address = Array.isArray(arg) && typeof arg[1] === 'string' ? arg[1] : undefined;
   return (

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { popPage } from '../shared/actions';
-import { BackArrowIcon, MoreIcon } from './video/icons';
+import { BackArrowIcon, MoreIcon } from '../../style/ui/icons';
 import styles from './viewerFrame.module.css';
 
 export interface ViewerMenuItem {

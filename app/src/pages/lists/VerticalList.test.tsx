@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation';
 import { fakePlatform } from '../../test/fakes';
-import { mountStack } from '../home/HomeTestHost';
+import { mountStack } from '../../test/routeHosts';
 import { VerticalList } from './VerticalList';
 
 afterEach(() => vi.restoreAllMocks());

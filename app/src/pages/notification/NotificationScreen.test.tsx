@@ -7,8 +7,9 @@ import { setActiveLocale, resetLocaleForTests } from '../../locales';
 import { navigator } from '../../navigation';
 import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
-import { mountRoutes, routeNames, stubPage } from '../tabBar/testHost';
-import { notificationFromJson, NotificationScreen } from './NotificationScreen';
+import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
+import { Notifications } from '../../model/Notifications';
+import { NotificationScreen } from './NotificationScreen';
 
 let bus: EventBus;
 let requests: Array<{ url: string; init: RequestInit }>;
@@ -49,7 +50,7 @@ const items = () => screen.getAllByRole('listitem');
 
 describe('notification records', () => {
   it('takes every default for a bare object', () => {
-    expect({ ...notificationFromJson({}) }).toEqual({
+    expect({ ...Notifications.fromJson({}) }).toEqual({
       id: '',
       createdAt: '',
       profilePictureThumbnail: 'logo',
@@ -64,7 +65,7 @@ describe('notification records', () => {
   });
 
   it('reads the nested avatar and video paths, ids as text and old stamps as they came', () => {
-    const n = notificationFromJson({
+    const n = Notifications.fromJson({
       ...item({ id: 7 }),
       appointedUser: { profilePictureThumbnail: 'files/a.png' },
       fulfilledFile: { fulfillmentFilePath: 'files/v.mp4', fulfillmentThumbnailPath: 'files/v.png' },

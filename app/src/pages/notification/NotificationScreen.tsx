@@ -2,40 +2,21 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { eventBus } from '../../helpers/eventBus';
 import { globals, readText, SessionKeys } from '../../helpers/globals';
 import { EventsType, Mdeeplink } from '../../helpers/mdeeplink';
-import { TimeAgo } from '../../helpers/timeAgo';
 import { activeLocaleName, subscribeLocale, useTr } from '../../locales';
-import { asObject, jsonAsText, jsonBool, jsonList, jsonObject, jsonText, type JsonObject } from '../../model/json';
 import { Notifications } from '../../model/Notifications';
 import { navigator, useIsMounted } from '../../navigation';
 import { ColorsValue, lightGrayColor, mainColor } from '../../style/colors';
 import { plainNotice } from '../../style/notices';
-import { directRequest, failedToLoad } from '../services/services';
+import { history } from '../services/api/notification';
+import { failedToLoad } from '../services/services';
 import { goBack, isFirstRoute, popPage } from '../shared/actions';
-import { BackArrow } from '../shared/BackArrow';
+import { Avatar, BackButton, Spinner } from '../../style/ui';
 import styles from './NotificationScreen.module.css';
 
 /** The first page of the history is all the screen asks for. */
 const PAGE_SIZE = 100;
 const DIALOG_TYPES = new Set(['CANCEL', 'DECLINED', 'EXPIRE']);
 const palette = new ColorsValue();
-
-/** One record from one object of the reply; absent keys keep the record's defaults. */
-export function notificationFromJson(json: JsonObject): Notifications {
-  const user = jsonObject(json, 'appointedUser');
-  const file = jsonObject(json, 'fulfilledFile');
-  return new Notifications({
-    id: jsonAsText(json, 'id'),
-    title: jsonAsText(json, 'title'),
-    message: jsonAsText(json, 'message'),
-    createdAt: TimeAgo.timeAgoSinceDate(jsonAsText(json, 'createdAt')),
-    profilePictureThumbnail: user ? jsonAsText(user, 'profilePictureThumbnail', 'logo') : 'logo',
-    read: jsonBool(json, 'read'),
-    type: jsonAsText(json, 'type'),
-    fulfillmentFilePath: file ? jsonAsText(file, 'fulfillmentFilePath') : '',
-    fulfillmentThumbnailPath: file ? jsonAsText(file, 'fulfillmentThumbnailPath') : '',
-    link: jsonText(json, 'link'),
-  });
-}
 
 export type FetchOutcome = { ok: true; list: Notifications[] } | { ok: false };
 
@@ -44,19 +25,11 @@ export type FetchOutcome = { ok: true; list: Notifications[] } | { ok: false };
  * server's message; a missing or unreadable reply throws.
  */
 export async function fetchNotificationData(): Promise<FetchOutcome> {
-  const path = `notification/history?topic=${encodeURIComponent(readText(SessionKeys.uuid))}&page=0&size=${PAGE_SIZE}`;
-  const reply = await directRequest('GET', path, 'B').catch((e: unknown) => {
-    throw failedToLoad(e);
-  });
-  const decoded = asObject(JSON.parse(reply.body), 'reply');
-  if (decoded.success === true) {
-    const payload = asObject(decoded.payload, 'payload');
-    const content = jsonList(payload, 'content');
-    if (!content) throw new TypeError('"content": expected list');
-    return { ok: true, list: content.slice(0, PAGE_SIZE).map((o) => notificationFromJson(asObject(o))) };
-  }
+  const r = await history(readText(SessionKeys.uuid), PAGE_SIZE);
+  if (r.kind === 'failed') throw r.transport ? failedToLoad(r.error) : r.error;
+  if (r.kind === 'ok') return { ok: true, list: r.payload.slice(0, PAGE_SIZE) };
   goBack();
-  plainNotice('warning', decoded.message === undefined || decoded.message === null ? '' : String(decoded.message));
+  plainNotice('warning', r.message);
   return { ok: false };
 }
 
@@ -83,11 +56,6 @@ function AlertCard({ title, message }: { title: string; message: string }) {
       </div>
     </div>
   );
-}
-
-function Avatar({ path }: { path: string }) {
-  const src = path === 'logo' ? `/assets/images/${path}.svg` : globals.helper.getLink(path);
-  return src === '' ? <span className={styles.avatar} /> : <img className={styles.avatar} src={src} alt="" />;
 }
 
 type Load = { state: 'loading' } | { state: 'error' } | { state: 'done' };
@@ -145,7 +113,7 @@ export function NotificationScreen() {
             onClick={() => onTap(n)}
           >
             <div className={styles.row}>
-              <Avatar path={n.profilePictureThumbnail} />
+              <Avatar path={n.profilePictureThumbnail} className={styles.avatar} />
               <div className={styles.texts}>
                 <p className={styles.message} style={{ color: n.read ? palette.amber2Color : lightGrayColor }}>
                   {n.message}
@@ -176,16 +144,14 @@ export function NotificationScreen() {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="back" onClick={popPage}>
-          <BackArrow />
-        </button>
+        <BackButton onBack={popPage} icon="arrow" className={styles.back} />
         <img className={styles.barTitle} src="/assets/new/notification.svg" alt="" />
       </header>
       <h1 className={styles.heading}>{t('notification')}</h1>
       <div className={styles.content}>
         {load.state === 'loading' ? (
           <div className={styles.center}>
-            <span className={styles.spinner} role="progressbar" />
+            <Spinner color="var(--white)" />
           </div>
         ) : load.state === 'error' ? (
           <p className={`${styles.center} ${styles.error}`}>{t('error')}</p>

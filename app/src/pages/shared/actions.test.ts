@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../navigation';
+import { navigator } from '../../test/navigation';
 import { busyOverlay, resetBusyOverlayForTests } from '../../style/busyOverlay';
 import { isNoticeShowing, resetNoticesForTests, warningSnackbar } from '../../style/notices';
 import * as notices from '../../style/notices';

@@ -11,7 +11,7 @@ import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { registry } from '../controller/registry';
 import { HomePage, storeProfile } from './HomePage';
 import { preloadTabBar } from './lazyTabBar';
-import { mountRoutes, routeNames, stubPage } from './testHost';
+import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 
 type Handler = () => Response | Promise<Response>;
 

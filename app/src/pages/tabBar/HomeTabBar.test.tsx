@@ -8,7 +8,7 @@ import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import type { TabPageName } from '../shared/tabShell';
 import { HomeTabBar } from './HomeTabBar';
 import { tabPages } from './tabPages';
-import { mountRoutes, routeNames } from './testHost';
+import { mountRoutes, routeNames } from '../../test/routeHosts';
 
 let fp: ReturnType<typeof fakePlatform>;
 let requests: Array<{ url: string; init: RequestInit }>;

@@ -1,10 +1,10 @@
-import { useRouteArgument } from '../../navigation';
+import { useRoute } from '../../navigation';
 import type { TabPageName } from '../shared/tabShell';
 import styles from './TabPlaceholder.module.css';
 
 /** Stands in for a tab page that is not built yet: its name and the shell's route argument. */
 export function TabPlaceholder({ name }: { name: TabPageName }) {
-  const argument = useRouteArgument();
+  const argument = useRoute().argument;
   return (
     <div className={styles.page} data-tab-placeholder={name}>
       <h1 className={styles.name}>{name}</h1>

@@ -6,7 +6,7 @@ import { resetNoticesForTests } from '../../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
 import { LoginController } from '../../controller/loginController';
 import { registry } from '../../controller/registry';
-import { mountRoutes, routeNames, stubPage } from '../../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { LoginPage } from './LoginPage';
 
 let requests: Array<{ url: string; init: RequestInit }>;

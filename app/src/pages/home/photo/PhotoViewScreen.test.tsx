@@ -2,14 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setConfigForTests } from '../../../config';
 import { tr } from '../../../locales';
-import { navigator, TRANSITION_MS } from '../../../navigation';
+import { TRANSITION_MS } from '../../../navigation';
+import { navigator } from '../../../test/navigation';
 import { platform } from '../../../platform';
 import type { FakeDownloads } from '../../../platform/download';
 import type { FakeBackgroundDownloader } from '../../../platform/downloader';
 import type { FakePermissions } from '../../../platform/permissions';
 import { resetNoticesForTests } from '../../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
-import { mountRoutes, routeNames, stubPage } from '../../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { downloadingCallback, PhotoViewScreen } from './PhotoViewScreen';
 
 const PHOTO = 'https://api.test/fixtures/pictures/talents/t-01.jpg';

@@ -8,8 +8,9 @@ import { ColorsValue } from '../../../style/colors';
 import { warningSnackbar } from '../../../style/notices';
 import { errorText } from '../../shared/actions';
 import { requestStorage } from '../video/download';
-import { DownloadIcon } from '../video/icons';
-import { textAt, useScreenState } from '../video/preview';
+import { DownloadIcon } from '../../../style/ui/icons';
+import { useScreenState } from '../../../hooks';
+import { textAt } from '../../../navigation';
 import { sendReport } from '../video/report';
 import { ViewerFrame } from '../viewerFrame';
 import styles from './photoView.module.css';
@@ -43,7 +44,7 @@ type Picture = 'loading' | 'loaded' | 'failed';
  */
 export function PhotoViewScreen() {
   const t = useTr();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/viewPhoto');
   const isMounted = useIsMounted();
   const [picture, setPicture] = useState<Picture>('loading');
   const [s, rebuild] = useScreenState(() => ({ photoUrl: '', thumbnailUrl: '', percent: 0 }));

@@ -11,7 +11,7 @@ import type { FakePermissions } from '../../../platform/permissions';
 import type { FakeVideoPlayback, FakeVideoPlayer } from '../../../platform/video';
 import { resetNoticesForTests } from '../../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
-import { mountRoutes, routeNames, stubPage } from '../../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { DynamicPlayerEvent } from './event/DynamicPlayerEvent';
 import { avatarSource, FullScreenVideo, twoLines } from './FullScreenVideo';
 import { PublicVideosScreen } from './PublicVideosScreen';

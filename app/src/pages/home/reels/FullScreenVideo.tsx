@@ -7,12 +7,12 @@ import { navigator, useIsMounted } from '../../../navigation';
 import { platform } from '../../../platform';
 import type { VideoPlayer } from '../../../platform/video';
 import { warningSnackbar, plainNotice } from '../../../style/notices';
-import { Services, type ResponseEnvelope } from '../../services/services';
+import { togglePublic } from '../../services/api/wish';
 import { errorText, isFirstRoute, prebuiltDialogBuilder, warnWithErrorText } from '../../shared/actions';
 import { downloadVideoToGallery, requestStorage } from '../video/download';
 import { PercentRing } from '../video/PercentRing';
 import { VideoSurface } from '../video/player';
-import { useScreenState } from '../video/preview';
+import { useScreenState } from '../../../hooks';
 import { sendReport } from '../video/report';
 import { DynamicPlayerEvent } from './event/DynamicPlayerEvent';
 import { PublicVideosScreen } from './PublicVideosScreen';
@@ -166,20 +166,13 @@ export function FullScreenVideo({ mMorviPublicVideos: video, index }: { mMorviPu
       s.isPublic = before;
       redraw();
     };
-    try {
-      const reply = await new Services().putRequest(JSON.stringify({ wishId: video.id, public: value }));
-      // an unreadable reply is a failure like no reply at all
-      const raw: unknown = JSON.parse(reply.body);
-      const env = (raw !== null && typeof raw === 'object' ? raw : {}) as ResponseEnvelope;
-      const message = env.message === undefined || env.message === null ? '' : String(env.message);
-      if (env.success === true) {
-        warningSnackbar('success', message);
-      } else {
-        warningSnackbar('warning', message);
-        undo();
-      }
-    } catch (e) {
-      warnWithErrorText(e);
+    // an unreadable reply is a failure like no reply at all
+    const r = await togglePublic(video.id, value, 'services');
+    if (r.kind === 'ok') {
+      warningSnackbar('success', r.message);
+    } else {
+      if (r.kind === 'refused') warningSnackbar('warning', r.message);
+      else warnWithErrorText(r.error);
       undo();
     }
   }

@@ -8,7 +8,7 @@ import { navigator } from '../../../navigation';
 import type { FakeVideoPlayback } from '../../../platform/video';
 import { resetNoticesForTests } from '../../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
-import { mountRoutes, routeNames, stubPage } from '../../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { DynamicPlayerEvent } from './event/DynamicPlayerEvent';
 import { publicVideoFromItem } from './publicVideos';
 import { PublicVideosScreen } from './PublicVideosScreen';

@@ -4,7 +4,7 @@ import { globals } from '../../../helpers/globals';
 import { useTr } from '../../../locales';
 import { useIsMounted } from '../../../navigation';
 import { errorText } from '../../shared/actions';
-import { useScreenState } from '../video/preview';
+import { useScreenState } from '../../../hooks';
 import { DynamicPlayerEvent } from './event/DynamicPlayerEvent';
 import { FullScreenVideo } from './FullScreenVideo';
 import { fetchPublicVideosData, type FeedVideo } from './publicVideos';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setConfigForTests } from '../../../config';
 import { tr } from '../../../locales';
-import { navigator } from '../../../navigation';
+import { navigator } from '../../../test/navigation';
 import { fakePlatform } from '../../../test/fakes';
-import { mountRoutes, routeNames, stubPage } from '../../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { incomeLine, ThanksScreen } from './ThanksScreen';
 
 beforeEach(() => setConfigForTests({ API_ORIGIN: 'https://api.test/' }));

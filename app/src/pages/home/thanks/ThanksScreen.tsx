@@ -2,7 +2,7 @@ import { globals, gStorage, SessionKeys } from '../../../helpers/globals';
 import { useTr } from '../../../locales';
 import { navigator, useRouteArgument } from '../../../navigation';
 import { ColorsValue } from '../../../style/colors';
-import { textAt } from '../video/preview';
+import { textAt } from '../../../navigation';
 import styles from './ThanksScreen.module.css';
 
 const colors = new ColorsValue();
@@ -22,7 +22,7 @@ export function incomeLine(stored: unknown): string {
  */
 export function ThanksScreen() {
   const t = useTr();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/thanks');
   const name = textAt(argument, 0);
   const picture = textAt(argument, 1);
   const link = picture === '' ? '' : globals.helper.getLink(picture);

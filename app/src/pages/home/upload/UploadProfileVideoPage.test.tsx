@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../../config';
 import { gStorage } from '../../../helpers/globals';
 import { tr } from '../../../locales';
-import { navigator } from '../../../navigation';
+import { navigator } from '../../../test/navigation';
 import type { FakePicker } from '../../../platform/picker';
 import type { FakeVideoPlayback } from '../../../platform/video';
 import { busyOverlay, resetBusyOverlayForTests } from '../../../style/busyOverlay';
@@ -12,7 +12,7 @@ import { fakePlatform } from '../../../test/fakes';
 import { LoginController } from '../../controller/loginController';
 import { registry } from '../../controller/registry';
 import { MultiPRequest, type StreamedReply } from '../../services/multipart';
-import { mountRoutes, routeNames, stubPage } from '../../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { UploadProfileVideoPage } from './UploadProfileVideoPage';
 
 interface Sent {

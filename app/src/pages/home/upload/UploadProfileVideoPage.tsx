@@ -13,9 +13,11 @@ import { useController } from '../../controller/registry';
 import { MediaFileUpload } from '../../services/mediaFileUpload';
 import { backStep, closeDialog, errorText, onUploadError } from '../../shared/actions';
 import { getCameraVideo, getVideo } from '../video/clipCheck';
-import { PlayIcon } from '../video/icons';
+import { PlayIcon } from '../../../style/ui/icons';
 import { VideoSurface } from '../video/player';
-import { textAt, uploadPercent, useScreenState } from '../video/preview';
+import { uploadPercent } from '../video/preview';
+import { useScreenState } from '../../../hooks';
+import { textAt } from '../../../navigation';
 import styles from './UploadProfileVideoPage.module.css';
 
 const colors = new ColorsValue();
@@ -40,7 +42,7 @@ export function storeProfilePictures(payload: Record<string, unknown>): void {
  */
 export function UploadProfileVideoPage() {
   const t = useTr();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/uploadProfileVideo');
   const isMounted = useIsMounted();
   const login = useController(LoginController);
   const [s, rebuild] = useScreenState(() => ({

@@ -9,7 +9,7 @@ import type { FakeVideoPlayback, FakeVideoPlayer } from '../../../platform/video
 import { isNoticeShowing, resetNoticesForTests, warningSnackbar } from '../../../style/notices';
 import { fakePlatform } from '../../../test/fakes';
 import { MultiPRequest, type StreamedReply } from '../../services/multipart';
-import { mountRoutes, routeNames, stubPage } from '../../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { PreViewPublicVideoScreen } from './PreViewPublicVideoScreen';
 
 interface Sent {

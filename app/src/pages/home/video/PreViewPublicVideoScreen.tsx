@@ -6,7 +6,8 @@ import { ColorsValue } from '../../../style/colors';
 import { warningSnackbar } from '../../../style/notices';
 import type { ResponseEnvelope } from '../../services/services';
 import { backStep, errorText } from '../../shared/actions';
-import { clipUploadRequest, PreviewClip, PreviewFrame, uploadPercent, usePreviewClip, useScreenState } from './preview';
+import { clipUploadRequest, PreviewClip, PreviewFrame, uploadPercent, usePreviewClip } from './preview';
+import { useScreenState } from '../../../hooks';
 
 const colors = new ColorsValue();
 const busyNotice = () => warningSnackbar('warning', tr('gUploadDesc'));
@@ -17,7 +18,7 @@ const busyNotice = () => warningSnackbar('warning', tr('gUploadDesc'));
  */
 export function PreViewPublicVideoScreen() {
   const t = useTr();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/previewPublicVideo');
   const isMounted = useIsMounted();
   const [s, rebuild] = useScreenState(() => ({
     clip: null as PreviewClip | null,

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../../config';
 import { tr } from '../../../locales';
-import { navigator } from '../../../navigation';
+import { navigator } from '../../../test/navigation';
 import type { FakePicker } from '../../../platform/picker';
 import type { FakeVideoPlayback, FakeVideoPlayer } from '../../../platform/video';
 import { busyOverlay, resetBusyOverlayForTests } from '../../../style/busyOverlay';
 import { isNoticeShowing, resetNoticesForTests } from '../../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
 import { MultiPRequest, type StreamedReply } from '../../services/multipart';
-import { mountRoutes, routeNames, stubPage } from '../../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { PreViewScreen } from './PreViewScreen';
 
 interface Sent {

@@ -3,19 +3,12 @@ import { tr, useTr } from '../../../locales';
 import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { warningSnackbar } from '../../../style/notices';
-import { directRequest, failedToLoad, type ResponseEnvelope } from '../../services/services';
+import { togglePublic } from '../../services/api/wish';
+import { failedToLoad, type ResponseEnvelope } from '../../services/services';
 import { closeDialog, errorText, goBack } from '../../shared/actions';
-import {
-  clipUploadRequest,
-  PreviewClip,
-  PreviewFrame,
-  PublicQuestion,
-  textAt,
-  ThanksModal,
-  uploadPercent,
-  usePreviewClip,
-  useScreenState,
-} from './preview';
+import { clipUploadRequest, PreviewClip, PreviewFrame, PublicQuestion, ThanksModal, uploadPercent, usePreviewClip } from './preview';
+import { useScreenState } from '../../../hooks';
+import { textAt } from '../../../navigation';
 
 const notice = (key: string) => warningSnackbar('warning', tr(key));
 
@@ -31,7 +24,7 @@ const messageOf = (env: unknown) => {
  */
 export function PreViewScreen() {
   const t = useTr();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/previewVideo');
   const isMounted = useIsMounted();
   const [s, rebuild] = useScreenState(() => ({
     clip: null as PreviewClip | null,
@@ -46,24 +39,15 @@ export function PreViewScreen() {
 
   const toggleVideoPublic = async (makePublic: boolean) => {
     busyOverlay.show();
-    let body: string;
-    try {
-      const reply = await directRequest('PUT', 'wish/toggle-public', 'B', JSON.stringify({ wishId: s.wishId, public: makePublic }));
-      body = reply.body;
-    } catch (e) {
-      busyOverlay.hide();
-      console.log(failedToLoad(e).message);
+    const r = await togglePublic(s.wishId, makePublic, 'B');
+    busyOverlay.hide();
+    if (r.kind === 'failed') {
+      if (r.transport) console.log(failedToLoad(r.error).message);
       return;
     }
-    try {
-      const env = JSON.parse(body) as ResponseEnvelope | null;
-      busyOverlay.hide();
-      if (!isMounted()) return;
-      if (env?.success === true) showThanksModal();
-      else warningSnackbar('warning', messageOf(env));
-    } catch {
-      busyOverlay.hide();
-    }
+    if (!isMounted()) return;
+    if (r.kind === 'ok') showThanksModal();
+    else warningSnackbar('warning', r.message);
   };
 
   const areYouPublicDialog = () => {

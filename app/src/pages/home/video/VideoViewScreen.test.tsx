@@ -2,14 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setConfigForTests } from '../../../config';
 import { tr } from '../../../locales';
-import { navigator, TRANSITION_MS } from '../../../navigation';
+import { TRANSITION_MS } from '../../../navigation';
+import { navigator } from '../../../test/navigation';
 import type { FakeDownloads } from '../../../platform/download';
 import type { FakePermissions } from '../../../platform/permissions';
 import type { FakeShare } from '../../../platform/share';
 import type { FakeVideoPlayback, FakeVideoPlayer } from '../../../platform/video';
 import { resetNoticesForTests } from '../../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
-import { mountRoutes, routeNames, stubPage } from '../../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { speedLabel, VideoViewScreen } from './VideoViewScreen';
 
 const VIDEO = 'https://api.test/files/videos/a.mp4';

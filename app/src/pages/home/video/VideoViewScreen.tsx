@@ -10,9 +10,10 @@ import { warningSnackbar } from '../../../style/notices';
 import { Services } from '../../services/services';
 import { backStep, closeDialog, errorText, warnWithErrorText } from '../../shared/actions';
 import { downloadVideoToGallery, requestStorage, saveIOsNetworkFile } from './download';
-import { CheckIcon, DownloadIcon, PlayIcon, ShareIcon } from './icons';
+import { CheckIcon, DownloadIcon, PlayIcon, ShareIcon } from '../../../style/ui/icons';
 import { usePlayerValue, VideoProgressBar, VideoSurface } from './player';
-import { textAt, useScreenState } from './preview';
+import { useScreenState } from '../../../hooks';
+import { textAt } from '../../../navigation';
 import { sendReport, showReplyNotice } from './report';
 import { ViewerFrame } from '../viewerFrame';
 import styles from './videoView.module.css';
@@ -35,7 +36,7 @@ type MenuValue = 'report' | 'public' | 'private';
  */
 export function VideoViewScreen() {
   const t = useTr();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/viewVideo');
   const isMounted = useIsMounted();
   const [s, rebuild] = useScreenState(() => ({
     controller: null as VideoPlayer | null,

@@ -5,7 +5,7 @@ import type { FakePermissions, PermissionStatus } from '../../../platform/permis
 import type { FakePicker } from '../../../platform/picker';
 import { resetNoticesForTests } from '../../../style/notices';
 import { fakePlatform } from '../../../test/fakes';
-import { mountRoutes, routeNames } from '../../tabBar/testHost';
+import { mountRoutes, routeNames } from '../../../test/routeHosts';
 import { checkClip, showPermissionAlert, type ClipCheck } from './clipCheck';
 
 let picker: FakePicker;

@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useTr } from '../../../locales';
-import { useBackHandler } from '../../../navigation';
+import { textAt, useBackHandler } from '../../../navigation';
 import { platform } from '../../../platform';
 import type { VideoPlayer } from '../../../platform/video';
 import { ColorsValue } from '../../../style/colors';
@@ -9,29 +9,12 @@ import { MultiPRequest, type ProgressCallback } from '../../services/multipart';
 import { tokenText } from '../../services/services';
 import { errorText } from '../../shared/actions';
 import { CAMERA_WORD, GALLERY_WORD, getCameraVideo, getVideo } from './clipCheck';
-import { PlayIcon } from './icons';
+import { PlayIcon } from '../../../style/ui/icons';
 import { PercentRing } from './PercentRing';
 import { VideoSurface } from './player';
 import styles from './preview.module.css';
 
 const colors = new ColorsValue();
-
-/**
- * A screen's state as one mutable object, redrawn on demand: the previews follow their
- * fields step by step, which plain React state would make awkward.
- */
-export function useScreenState<T extends object>(init: () => T): [T, () => void] {
-  const ref = useRef<T | null>(null);
-  ref.current ??= init();
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  return [ref.current, bump];
-}
-
-/** The route argument's item at a position as text; absent or null is the empty text. */
-export function textAt(list: unknown, i: number): string {
-  if (!Array.isArray(list) || list[i] === undefined || list[i] === null) return '';
-  return String(list[i]);
-}
 
 /** Percent of an upload, rounded to the nearest whole number (halves away from zero). */
 export function uploadPercent(sent: number, total: number): number {

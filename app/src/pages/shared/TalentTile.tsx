@@ -1,7 +1,7 @@
 import { globals } from '../../helpers/globals';
 import type { MorviItems } from '../../model/MorviItems';
 import { navigator } from '../../navigation';
-import styles from './HomeTile.module.css';
+import styles from './TalentTile.module.css';
 
 export const HOLDER_PICTURE = '/assets/new/holder.png';
 

@@ -1,4 +1,4 @@
-// Small line icons of the video screens, drawn in the current text colour.
+// The app's drawn icons, in one place; each takes the colour of the text around it.
 
 const box = { width: 24, height: 24, viewBox: '0 0 24 24', 'aria-hidden': true } as const;
 
@@ -51,6 +51,24 @@ export function CheckIcon() {
   return (
     <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
       <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** The bar's filled back arrow. */
+export function BackArrow() {
+  return (
+    <svg {...box}>
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+    </svg>
+  );
+}
+
+export function RefreshIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden="true">
+      <path d="M20 11a8 8 0 1 0-2.3 5.7" />
+      <path d="M20 4v7h-7" />
     </svg>
   );
 }

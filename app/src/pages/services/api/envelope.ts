@@ -1,0 +1,82 @@
+import { asObject, jsonList } from '../../../model/json';
+import type { HttpReply } from '../services';
+
+/**
+ * What one API call came to, read once from the reply:
+ * - `ok`: "success" true, the payload mapped by the record's parser;
+ * - `refused`: the server answered and said no, with its "message" (maybe empty);
+ * - `failed`: no readable reply: the transport failed, the body was not JSON, or the payload
+ *   did not parse. `error` is the failure itself, `message` its text, `transport` whether no
+ *   reply came at all.
+ */
+export type ApiResult<T> =
+  | { kind: 'ok'; payload: T; message: string; status: number }
+  | { kind: 'refused'; message: string; status: number }
+  | { kind: 'failed'; message: string; error: unknown; transport: boolean };
+
+/** Maps a reply's "payload" to what the caller gets; throws when it is not what it should be. */
+export type PayloadParser<T> = (payload: unknown) => T;
+
+/** The text of a failure as the user or the console should see it. */
+export function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The envelope's "message" in its text form, the empty text when it has none. */
+export function envelopeMessage(envelope: Record<string, unknown>): string {
+  const m = envelope.message;
+  return m === undefined || m === null ? '' : String(m);
+}
+
+/** The one envelope reader: every API reply goes through here, once. */
+export function readEnvelope<T>(reply: HttpReply, parse: PayloadParser<T>): ApiResult<T> {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(reply.body);
+  } catch (error) {
+    return { kind: 'failed', message: messageOf(error), error, transport: false };
+  }
+  // JSON that is no object says nothing: read as an envelope without "success"
+  const envelope = isObject(decoded) ? decoded : {};
+  const message = envelopeMessage(envelope);
+  if (envelope.success !== true) return { kind: 'refused', message, status: reply.statusCode };
+  try {
+    return { kind: 'ok', payload: parse(envelope.payload), message, status: reply.statusCode };
+  } catch (error) {
+    return { kind: 'failed', message: messageOf(error), error, transport: false };
+  }
+}
+
+/** Waits for a reply and reads it; a transport failure becomes `failed` with its own text. */
+export async function settle<T>(sending: Promise<HttpReply>, parse: PayloadParser<T>): Promise<ApiResult<T>> {
+  let reply: HttpReply;
+  try {
+    reply = await sending;
+  } catch (error) {
+    return { kind: 'failed', message: messageOf(error), error, transport: true };
+  }
+  return readEnvelope(reply, parse);
+}
+
+/** For calls whose payload nobody reads. */
+export const noPayload: PayloadParser<void> = () => undefined;
+
+/** A payload that is a list of records. */
+export function listOf<T>(parse: (json: unknown) => T): PayloadParser<T[]> {
+  return (payload) => {
+    if (!Array.isArray(payload)) throw new TypeError('"payload": expected list');
+    return payload.map(parse);
+  };
+}
+
+/** A paged payload: its "content" list of records. */
+export function pageOf<T>(parse: (json: unknown) => T): PayloadParser<T[]> {
+  return (payload) => {
+    const content = jsonList(asObject(payload, 'payload'), 'content');
+    if (!content) throw new TypeError('"content": missing');
+    return content.map(parse);
+  };
+}

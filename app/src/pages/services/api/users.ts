@@ -1,0 +1,18 @@
+import { MorviItems } from '../../../model/MorviItems';
+import type { JsonObject } from '../../../model/json';
+import { TalentPage } from '../../../model/TalentPage';
+import { call } from './client';
+import { pageOf } from './envelope';
+
+/** The talent page: GET "users/morvi?morviId=". */
+export function talentPage(talentId: string) {
+  return call(
+    { method: 'GET', path: 'users/morvi?morviId=' + encodeURIComponent(talentId), via: 'B' },
+    (payload) => TalentPage.fromJson(payload),
+  );
+}
+
+/** One page of the paged talent search: POST "morvis?page=" with the filter body. */
+export function talentsPage(path: string, body: JsonObject) {
+  return call({ method: 'POST', path, via: 'B', body }, pageOf((t) => MorviItems.fromJson(t)));
+}

@@ -1,0 +1,6 @@
+export { AppBar, BackButton, type BackIcon } from './AppBar';
+export { Avatar, avatarSource } from './Avatar';
+export { IconButton } from './IconButton';
+export * from './icons';
+export { MaskIcon } from './MaskIcon';
+export { Spinner } from './Spinner';
