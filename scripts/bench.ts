@@ -46,7 +46,7 @@ async function firstLoad(url: string, dist: string) {
   let entryJs = 0;
   let css = 0;
   for (const p of new Set(loaded)) {
-    let size = 0;
+    let size: number;
     try {
       size = gzipSync(readFileSync(path.join(dist, p)), { level: 9 }).length;
     } catch {

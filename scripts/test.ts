@@ -4,9 +4,17 @@ import os from 'node:os';
 import path from 'node:path';
 import { projectRoot } from './lib';
 
-/** Typecheck, then unit, server and end-to-end tests; ends with one plain summary line. */
+/** Lint, typecheck, then unit, server and end-to-end tests; ends with one plain summary line. */
 function run(cmd: string, args: string[]) {
   return spawnSync(cmd, args, { cwd: projectRoot, stdio: 'inherit', env: process.env }).status ?? 1;
+}
+
+console.log('Lint…');
+const lint = run('npx', ['eslint', '.']);
+if (lint !== 0) {
+  console.log('Lint failed.');
+  console.log('0 passed, 1 failed');
+  process.exit(1);
 }
 
 console.log('Typecheck…');

@@ -1,4 +1,4 @@
-export type EventClass<T> = abstract new (...args: any[]) => T;
+export type EventClass<T> = abstract new (...args: never[]) => T;
 
 interface Subscription {
   type: EventClass<unknown>;

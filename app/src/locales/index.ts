@@ -66,6 +66,8 @@ export function subscribeLocale(listener: () => void): () => void {
 /** The lookup for a component; a locale change re-renders it with a new function. */
 export function useTr(): (key: string) => string {
   const name = useSyncExternalStore(subscribeLocale, activeLocaleName, activeLocaleName);
+  // a new function per locale, so memoised children redraw in the new language
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   return useCallback((key: string) => tr(key), [name]);
 }
 

@@ -103,7 +103,7 @@ export class PortRegistry implements NamedPorts {
 }
 
 const fileNameOf = (url: string) => {
-  let p = url;
+  let p: string;
   try {
     p = new URL(url).pathname;
   } catch {

@@ -1,4 +1,5 @@
-import { useEffect, useState, type SyntheticEvent } from 'react';
+import { useStartStep } from '../../hooks';
+import { useState, type SyntheticEvent } from 'react';
 import { globals, readText, SessionKeys } from '../../helpers/globals';
 import { useTr } from '../../locales';
 import { TalentPage } from '../../model/TalentPage';
@@ -51,7 +52,7 @@ export function ProfileRequestWidget() {
   const isMounted = useIsMounted();
   const [page, setPage] = useState(() => new TalentPage());
 
-  useEffect(() => {
+  useStartStep(() => {
     getData(talentId).then(
       (loaded) => {
         if (!isMounted()) return;
@@ -64,7 +65,7 @@ export function ProfileRequestWidget() {
       },
       (e) => console.log(errorText(e)),
     );
-  }, []); // loads once, when the page opens
+  });
 
   const { celebrity, activeDonation, pastVideos } = page;
   const link = (p: string) => globals.helper.getLink(p);

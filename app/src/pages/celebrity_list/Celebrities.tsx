@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useStartStep } from '../../hooks';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { globals } from '../../helpers/globals';
 import type { JsonObject } from '../../model/json';
 import { MorviItems } from '../../model/MorviItems';
@@ -44,7 +45,7 @@ export function Celebrities() {
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const scroller = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  useStartStep(() => {
     controller.addPageRequestListener((key) => {
       fetchPage(arg, key).then(
         (page) => {
@@ -62,13 +63,13 @@ export function Celebrities() {
     });
     controller.start();
     return () => controller.dispose();
-  }, []); // the screen's start-up step
+  });
 
   // A page too short to scroll asks for the next one itself.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (el && el.clientHeight > 0 && el.scrollHeight - el.clientHeight < NEAR_END_PX) controller.nearEnd();
-  }, [state]);
+  }, [state, controller]);
 
   const onScroll = () => {
     const el = scroller.current;

@@ -1,3 +1,4 @@
+import { useStartStep } from '../../hooks';
 import { useContext, useEffect, useReducer, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { convertRole } from '../../helpers/convertRole';
 import { eventBus } from '../../helpers/eventBus';
@@ -79,14 +80,14 @@ export function Home() {
     },
   };
 
-  useEffect(() => {
+  useStartStep(() => {
     const redrawIf = (changed: boolean) => {
       if (changed && isMounted()) redraw();
     };
     void getLogo().then(redrawIf);
     void image().then(redrawIf);
     return dataEvent(bus, isMounted);
-  }, []); // the screen's start-up step: once per state
+  });
 
   // A load per drawing, as the catalogue follows every redraw of the screen.
   useEffect(() => {

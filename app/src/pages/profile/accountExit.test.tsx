@@ -5,8 +5,8 @@ import { gStorage } from '../../helpers/globals';
 import { busyOverlay, resetBusyOverlayForTests } from '../../style/busyOverlay';
 import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
-import { Requests } from '../requests/requestFilter';
-import { mountRoutes, routeNames, stubPage } from '../tabBar/testHost';
+import { Requests } from '../shared/requestFilter';
+import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { showDeactivateDialog, showLogoutDialog, UNSUBSCRIBE_TIMEOUT_MS } from './accountExit';
 
 let fake: ReturnType<typeof fakePlatform>;

@@ -6,7 +6,7 @@ import { platform } from '../../platform';
 import { lightGrayColor, red1Color } from '../../style/colors';
 import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
-import { resetSelectedRequestFilter } from '../requests/requestFilter';
+import { resetSelectedRequestFilter } from '../shared/requestFilter';
 import { backStep, closeDialog, errorText } from '../shared/actions';
 import { deleteUser, LostConnection } from './profileApi';
 import styles from './accountExit.module.css';

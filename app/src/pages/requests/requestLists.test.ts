@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RequestType } from './requestFilter';
+import type { RequestType } from '../shared/requestFilter';
 import {
   applyCounts,
   cardKind,

@@ -1,4 +1,4 @@
-import type { RequestType } from './requestFilter';
+import type { RequestType } from '../shared/requestFilter';
 
 /** Requests per page of every list. */
 export const REQUEST_PAGE_SIZE = 15;

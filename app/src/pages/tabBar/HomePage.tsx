@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useStartStep } from '../../hooks';
+import { useRef, useState } from 'react';
 import { appConfig } from '../../config';
 import { convertRole } from '../../helpers/convertRole';
 import { eventBus } from '../../helpers/eventBus';
@@ -81,7 +82,7 @@ export function HomePage() {
   const initialUriHandled = useRef(false);
   const isMounted = useIsMounted();
 
-  useEffect(() => {
+  useStartStep(() => {
     void preloadTabBar().catch(() => {});
     const cleanups: Array<() => void> = [];
     // While this page exists the stored "loggedin" says whether a session is valid; after a
@@ -300,7 +301,7 @@ export function HomePage() {
     void initNew();
 
     return () => cleanups.forEach((c) => c());
-  }, []);
+  });
 
   if (!(logoDelayDone && versionOk)) {
     return (

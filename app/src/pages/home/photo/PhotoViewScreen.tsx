@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { appConfig } from '../../../config';
 import { tr, useTr } from '../../../locales';
 import { useIsMounted, useRouteArgument } from '../../../navigation';
@@ -9,7 +9,7 @@ import { warningSnackbar } from '../../../style/notices';
 import { errorText } from '../../shared/actions';
 import { requestStorage } from '../video/download';
 import { DownloadIcon } from '../../../style/ui/icons';
-import { useScreenState } from '../../../hooks';
+import { useScreenState, useStartStep } from '../../../hooks';
 import { textAt } from '../../../navigation';
 import { sendReport } from '../video/report';
 import { ViewerFrame } from '../viewerFrame';
@@ -49,7 +49,7 @@ export function PhotoViewScreen() {
   const [picture, setPicture] = useState<Picture>('loading');
   const [s, rebuild] = useScreenState(() => ({ photoUrl: '', thumbnailUrl: '', percent: 0 }));
 
-  useEffect(() => {
+  useStartStep(() => {
     s.thumbnailUrl = textAt(argument, 1);
     s.photoUrl = textAt(argument, 0);
     if (s.photoUrl === '') setPicture('failed');
@@ -78,7 +78,7 @@ export function PhotoViewScreen() {
       if (ports.lookupPortByName(DOWNLOADING_PORT) === port.sendPort) ports.removePortNameMapping(DOWNLOADING_PORT);
       port.close();
     };
-  }, []); // the start step: once per screen
+  });
 
   const saveIOsNetworkFile = (url: string) => {
     platform.downloads.saveNetworkFileToPhotos(url).then(

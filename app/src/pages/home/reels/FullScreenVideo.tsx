@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { eventBus } from '../../../helpers/eventBus';
 import { globals, readText, SessionKeys } from '../../../helpers/globals';
 import { tr, useTr } from '../../../locales';
@@ -12,7 +11,7 @@ import { errorText, isFirstRoute, prebuiltDialogBuilder, warnWithErrorText } fro
 import { downloadVideoToGallery, requestStorage } from '../video/download';
 import { PercentRing } from '../video/PercentRing';
 import { VideoSurface } from '../video/player';
-import { useScreenState } from '../../../hooks';
+import { useScreenState, useStartStep } from '../../../hooks';
 import { sendReport } from '../video/report';
 import { DynamicPlayerEvent } from './event/DynamicPlayerEvent';
 import { PublicVideosScreen } from './PublicVideosScreen';
@@ -49,7 +48,7 @@ export function FullScreenVideo({ mMorviPublicVideos: video, index }: { mMorviPu
     disposed: false,
   }));
 
-  useEffect(() => {
+  useStartStep(() => {
     const player = setVideoController();
     const cancel = playEvent();
     return () => {
@@ -61,7 +60,7 @@ export function FullScreenVideo({ mMorviPublicVideos: video, index }: { mMorviPu
         void player.dispose();
       }
     };
-  }, []); // start-up once per page
+  });
 
   function setVideoController(): VideoPlayer | null {
     // no address, no player: the page stays empty

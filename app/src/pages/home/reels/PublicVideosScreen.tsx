@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { eventBus } from '../../../helpers/eventBus';
 import { globals } from '../../../helpers/globals';
 import { useTr } from '../../../locales';
 import { useIsMounted } from '../../../navigation';
 import { errorText } from '../../shared/actions';
-import { useScreenState } from '../../../hooks';
+import { useScreenState, useStartStep } from '../../../hooks';
 import { DynamicPlayerEvent } from './event/DynamicPlayerEvent';
 import { FullScreenVideo } from './FullScreenVideo';
 import { fetchPublicVideosData, type FeedVideo } from './publicVideos';
@@ -56,7 +56,7 @@ export function PublicVideosScreen() {
     shownPage: 0,
   }));
 
-  useEffect(() => {
+  useStartStep(() => {
     let alive = true;
     const live = () => alive && isMounted();
     fetchPublicVideosData(s.publicVideos, live).then(
@@ -76,7 +76,7 @@ export function PublicVideosScreen() {
     return () => {
       alive = false;
     };
-  }, []); // the load runs once per feed state
+  });
 
   // as high as the screen, clamped to what the tab gives
   useLayoutEffect(() => {
@@ -94,8 +94,10 @@ export function PublicVideosScreen() {
   const pageHeight = height * s.pageController.viewportFraction;
   const count = s.publicVideos.length;
 
+  // back to the shown page only when the feed has loaded or the page height changed
   useLayoutEffect(() => {
     if (s.load === 'done') s.pageController.jumpToPage(s.shownPage, pageHeight);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [s.load, pageHeight]);
 
   const onScroll = () => {

@@ -50,7 +50,7 @@ export async function fetchPublicVideosData(into: FeedVideo[], alive: () => bool
     body = (await directRequest('GET', PUBLIC_VIDEOS_PATH, 'B')).body;
   } catch (e) {
     console.log(errorText(e));
-    throw new Error('Failed to load');
+    throw new Error('Failed to load', { cause: e });
   }
   const json = asObject(JSON.parse(body), 'reply');
   if (!alive()) return false;

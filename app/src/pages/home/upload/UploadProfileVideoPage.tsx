@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { globals, gStorage, SessionKeys } from '../../../helpers/globals';
 import { tr, useTr } from '../../../locales';
 import { navigator, useIsMounted, useRouteArgument, type RouteInfo } from '../../../navigation';
@@ -12,11 +11,11 @@ import { LoginController } from '../../controller/loginController';
 import { useController } from '../../controller/registry';
 import { MediaFileUpload } from '../../services/mediaFileUpload';
 import { backStep, closeDialog, errorText, onUploadError } from '../../shared/actions';
-import { getCameraVideo, getVideo } from '../video/clipCheck';
+import { getCameraVideo, getVideo } from '../../shared/clipCheck';
 import { PlayIcon } from '../../../style/ui/icons';
 import { VideoSurface } from '../video/player';
 import { uploadPercent } from '../video/preview';
-import { useScreenState } from '../../../hooks';
+import { useScreenState, useStartStep } from '../../../hooks';
 import { textAt } from '../../../navigation';
 import styles from './UploadProfileVideoPage.module.css';
 
@@ -55,7 +54,7 @@ export function UploadProfileVideoPage() {
     signInPassword: '',
   }));
 
-  useEffect(() => {
+  useStartStep(() => {
     s.signInName = textAt(argument, 0);
     s.signInPassword = textAt(argument, 1);
     void platform.orientation.lockPortraitUp();
@@ -67,7 +66,7 @@ export function UploadProfileVideoPage() {
         void c.dispose();
       }
     };
-  }, []); // the start-up step: once per page
+  });
 
   /** While an upload runs, the page's buttons only say so. */
   const unlessBusy = (action: () => void) => () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { appConfig } from '../../../config';
 import { globals, readText, SessionKeys } from '../../../helpers/globals';
 import { tr, useTr } from '../../../locales';
@@ -12,7 +12,7 @@ import { backStep, closeDialog, errorText, warnWithErrorText } from '../../share
 import { downloadVideoToGallery, requestStorage, saveIOsNetworkFile } from './download';
 import { CheckIcon, DownloadIcon, PlayIcon, ShareIcon } from '../../../style/ui/icons';
 import { usePlayerValue, VideoProgressBar, VideoSurface } from './player';
-import { useScreenState } from '../../../hooks';
+import { useScreenState, useStartStep } from '../../../hooks';
 import { textAt } from '../../../navigation';
 import { sendReport, showReplyNotice } from './report';
 import { ViewerFrame } from '../viewerFrame';
@@ -50,7 +50,7 @@ export function VideoViewScreen() {
     percent: 0,
   }));
 
-  useEffect(() => {
+  useStartStep(() => {
     s.userId = readText(SessionKeys.uuid);
     void platform.orientation.lockPortraitUp();
     const list = Array.isArray(argument) ? argument : [];
@@ -70,7 +70,7 @@ export function VideoViewScreen() {
       void player.pause();
       void player.dispose();
     };
-  }, []); // the start-up step: once per screen
+  });
 
   function setVideoController(): VideoPlayer {
     const player = platform.video.network(s.videoUrl);

@@ -1,4 +1,5 @@
-import { useEffect, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useStartStep } from '../../../hooks';
+import { type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useTr } from '../../../locales';
 import { textAt, useBackHandler } from '../../../navigation';
 import { platform } from '../../../platform';
@@ -8,7 +9,7 @@ import { filePart } from '../../services/mediaFileUpload';
 import { MultiPRequest, type ProgressCallback } from '../../services/multipart';
 import { tokenText } from '../../services/services';
 import { errorText } from '../../shared/actions';
-import { CAMERA_WORD, GALLERY_WORD, getCameraVideo, getVideo } from './clipCheck';
+import { CAMERA_WORD, GALLERY_WORD, getCameraVideo, getVideo } from '../../shared/clipCheck';
 import { PlayIcon } from '../../../style/ui/icons';
 import { PercentRing } from './PercentRing';
 import { VideoSurface } from './player';
@@ -110,12 +111,12 @@ export function usePreviewClip(
   s.clip ??= new PreviewClip(rebuild);
   const clip = s.clip;
 
-  useEffect(() => {
+  useStartStep(() => {
     void platform.orientation.lockPortraitUp();
     s.videoPath = textAt(argument, 0);
     clip.initVideo(textAt(argument, 0));
     return () => clip.release();
-  }, []); // the start-up step: once per screen
+  });
 
   const acceptRetake = (path: string) => {
     clip.replace(path);

@@ -8,7 +8,7 @@ import { busyOverlay, resetBusyOverlayForTests } from '../../../style/busyOverla
 import { resetNoticesForTests } from '../../../style/notices';
 import { fakePlatform } from '../../../test/fakes';
 import { MultiPRequest } from '../../services/multipart';
-import { mountRoutes, routeNames, stubPage } from '../../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { openCropPhoto } from './CropPhoto';
 
 let fake: ReturnType<typeof fakePlatform>;

@@ -7,7 +7,7 @@ import { resetBusyOverlayForTests } from '../../../style/busyOverlay';
 import { resetNoticesForTests } from '../../../style/notices';
 import { fakePlatform } from '../../../test/fakes';
 import { MultiPRequest } from '../../services/multipart';
-import { mountRoutes, routeNames, stubPage } from '../../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { UploadPhotoPage } from './UploadPhotoPage';
 
 let fake: ReturnType<typeof fakePlatform>;

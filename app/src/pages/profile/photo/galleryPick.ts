@@ -1,5 +1,5 @@
 import { platform } from '../../../platform';
-import { showPermissionAlert } from '../../home/video/clipCheck';
+import { showPermissionAlert } from '../../shared/clipCheck';
 import { errorText } from '../../shared/actions';
 
 /**

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tr } from '../../../locales';
-import type { FakePermissions, PermissionStatus } from '../../../platform/permissions';
-import type { FakePicker } from '../../../platform/picker';
-import { resetNoticesForTests } from '../../../style/notices';
-import { fakePlatform } from '../../../test/fakes';
-import { mountRoutes, routeNames } from '../../../test/routeHosts';
+import { tr } from '../../locales';
+import type { FakePermissions, PermissionStatus } from '../../platform/permissions';
+import type { FakePicker } from '../../platform/picker';
+import { resetNoticesForTests } from '../../style/notices';
+import { fakePlatform } from '../../test/fakes';
+import { mountRoutes, routeNames } from '../../test/routeHosts';
 import { checkClip, showPermissionAlert, type ClipCheck } from './clipCheck';
 
 let picker: FakePicker;

@@ -1,10 +1,10 @@
-import { globals } from '../../../helpers/globals';
-import { tr, useTr } from '../../../locales';
-import { navigator } from '../../../navigation';
-import { platform } from '../../../platform';
-import type { PickSource } from '../../../platform/picker';
-import { plainNotice, warningSnackbar } from '../../../style/notices';
-import { closeDialog, errorText } from '../../shared/actions';
+import { globals } from '../../helpers/globals';
+import { tr, useTr } from '../../locales';
+import { navigator } from '../../navigation';
+import { platform } from '../../platform';
+import type { PickSource } from '../../platform/picker';
+import { plainNotice, warningSnackbar } from '../../style/notices';
+import { closeDialog, errorText } from './actions';
 import styles from './clipCheck.module.css';
 
 /** Shortest and longest clip accepted, in whole seconds. */
