@@ -9,6 +9,19 @@ const PAGES = path.join('app', 'src', 'pages') + path.sep;
 const ROUTES = path.join('server', 'src', 'routes') + path.sep;
 /** Page folders every area may use. */
 const SHARED_PAGE_FOLDERS = new Set(['services', 'shared', 'controller']);
+/** Folders that make one area together, as the layout groups them. */
+const AREA_OF_FOLDER = {
+  celebrity: 'talents',
+  celebrity_list: 'talents',
+  lists: 'talents',
+  request: 'requests',
+  requests: 'requests',
+  promo: 'requests',
+  profile: 'account',
+  settings: 'account',
+  wallet: 'account',
+};
+const areaName = (folder) => AREA_OF_FOLDER[folder] ?? folder;
 
 /** The area of a file under `base`: its first folder, or (for flat files) its name without suffixes. */
 function areaOf(file, base, flat) {
@@ -20,7 +33,8 @@ function areaOf(file, base, flat) {
 }
 
 /**
- * Import zones. A page area imports the shared layers, `pages/services`, `pages/shared`,
+ * Import zones. A page area (one folder under `pages/`, or the folders the layout groups:
+ * talents, requests, account) imports the shared layers, `pages/services`, `pages/shared`,
  * `pages/controller` and other areas' `event/` folders (the event bus contract), never another
  * area's screens; `pages/tabBar` is the shell that hosts the tab pages and the sign-in page.
  * A server route area does not import another; `routes/index` registers them all, and tests
@@ -39,7 +53,7 @@ const zones = {
       const target = path.resolve(path.dirname(file), spec);
       if (page && page.area !== 'tabBar' && !SHARED_PAGE_FOLDERS.has(page.area)) {
         const to = areaOf(target + '.ts', PAGES, false);
-        if (to && to.area !== page.area && !SHARED_PAGE_FOLDERS.has(to.area) && to.rest[0] !== 'event') {
+        if (to && areaName(to.area) !== areaName(page.area) && !SHARED_PAGE_FOLDERS.has(to.area) && to.rest[0] !== 'event') {
           context.report({ node: node.source, messageId: 'page', data: { from: page.area, to: to.area } });
         }
       }

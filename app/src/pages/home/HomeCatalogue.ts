@@ -6,15 +6,11 @@ import { MorviRoles } from '../../model/MorviRoles';
 import { Role } from '../../model/Role';
 import { navigator, searchArgs } from '../../navigation';
 import { plainNotice } from '../../style/notices';
+import { clearCatalogue, homeData, mCategory } from '../shared/homeData';
 import { directRequest, failedToLoad, parseEnvelope, Services, type HttpReply } from '../services/services';
 
-// The catalogue outlives every home screen: the request forms read `homeData`, and a home tab
-// shown again starts from what the last one left.
-
-/** One entry per category with its talents; every load replaces the whole list. */
-export let homeData: HomeMorviItems[] = [];
-/** The same categories as the talent forms store them under "mCategory". */
-export let mCategory: MorviRoles[] = [];
+// A home tab shown again starts from what the last one left.
+export { homeData, mCategory } from '../shared/homeData';
 
 /** What the home screen keeps between its openings. */
 export const homeState = {
@@ -33,8 +29,7 @@ export const homeState = {
 };
 
 export function resetHomeForTests(): void {
-  homeData = [];
-  mCategory = [];
+  clearCatalogue();
   Object.assign(homeState, { mKeyword: [], logo: '', query: '', clearKeyword: false, isSearch: false, checkRequerment: 0 });
 }
 
@@ -78,8 +73,7 @@ export async function fetchGalleryData(host: LoadHost): Promise<HomeMorviItems[]
   const misc = await get('misc', 'A');
   const body: unknown = JSON.parse(misc.body);
   globals.roles = [];
-  homeData = [];
-  mCategory = [];
+  clearCatalogue();
   if (misc.statusCode !== 200) {
     plainNotice('warning', messageOf(body));
     return [];

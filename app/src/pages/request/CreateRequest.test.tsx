@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
 import { gStorage } from '../../helpers/globals';
 import { HomeMorviItems } from '../../model/HomeMorviItems';
-import { navigator } from '../../navigation';
+import { navigator } from '../../test/navigation';
 import { setPlatform } from '../../platform';
 import { resetBusyOverlayForTests } from '../../style/busyOverlay';
 import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
-import { homeData, resetHomeForTests } from '../home/HomeCatalogue';
-import { mountRoutes, routeNames, stubPage } from '../tabBar/testHost';
+import { clearCatalogue as resetHomeForTests, homeData } from '../shared/homeData';
+import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { CreateRequest } from './CreateRequest';
 
 const API = 'https://api.test/api/v1/';

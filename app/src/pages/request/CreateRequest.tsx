@@ -7,13 +7,13 @@ import { NameFields } from '../requests/form/NameFields';
 import { TypeRow } from '../requests/form/TypeRow';
 import { goBack } from '../shared/actions';
 import { TalentHeader } from './TalentHeader';
-import { useCreateRequest, type CreateRequestArgs } from './useCreateRequest';
+import { useCreateRequest } from './useCreateRequest';
 import styles from './createRequest.module.css';
 
 /** Asks one talent for a video: type, deadline, names and description, then the payment. */
 export function CreateRequest() {
   const t = useTr();
-  const form = useCreateRequest(useRouteArgument<CreateRequestArgs>());
+  const form = useCreateRequest(useRouteArgument('/createRequest'));
   const { talent } = form;
   return (
     <div className={styles.page}>

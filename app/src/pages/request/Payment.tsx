@@ -2,14 +2,14 @@ import { useTr } from '../../locales';
 import { useRouteArgument } from '../../navigation';
 import { goBack } from '../shared/actions';
 import { BankRow } from './BankRow';
-import { usePayment, type PaymentArgs } from './usePayment';
+import { usePayment } from './usePayment';
 import styles from './createRequest.module.css';
 import paymentStyles from './payment.module.css';
 
 /** Pays an existing request: its banks, then the payment check. */
 export function Payment() {
   const t = useTr();
-  const { banks, onBank, onCheck } = usePayment(useRouteArgument<PaymentArgs>());
+  const { banks, onBank, onCheck } = usePayment(useRouteArgument('/payment'));
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>

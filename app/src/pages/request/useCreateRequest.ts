@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
 import { TextEditingController } from '../controller/textController';
-import { homeData } from '../home/HomeCatalogue';
+import { homeData } from '../shared/homeData';
 import { deadlineText } from '../requests/form/deadline';
 import { pickDeadline } from '../requests/form/pickDeadline';
 import { pickWishType } from '../requests/form/TypePicker';
