@@ -8,7 +8,7 @@ import { resetBusyOverlayForTests } from '../../style/busyOverlay';
 import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { EventType, ToggleEvent } from '../settings/event/ToggleEvent';
-import { mountRoutes, routeNames, stubPage } from '../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { ProfileScreen } from './ProfileScreen';
 
 let bus: EventBus;

@@ -6,7 +6,7 @@ import { navigator } from '../../../navigation';
 import { busyOverlay, resetBusyOverlayForTests } from '../../../style/busyOverlay';
 import { resetNoticesForTests } from '../../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
-import { mountRoutes, routeNames, stubPage } from '../../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { PasswordChange } from './PasswordChange';
 import { ProfileUpdate } from './ProfileUpdate';
 
