@@ -24,7 +24,7 @@ export async function setup(project: TestProject) {
   const out = openSync(logFile, 'a');
   server = spawn(process.execPath, ['--import', 'tsx', 'e2e/serve.ts'], {
     cwd: projectRoot,
-    env: { ...process.env, PORT: '0', PORT_FILE: portFile, DATA_DIR: dataDir, APP_DIR: testAppDist },
+    env: { ...process.env, PORT: '0', PORT_FILE: portFile, DATA_DIR: dataDir, APP_DIR: testAppDist, CLIENT_LIMIT_SCALE: '100' },
     stdio: ['ignore', out, out],
   });
   const started = Date.now();

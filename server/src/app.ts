@@ -3,10 +3,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
 import { authHook } from './auth';
+import { waitMessage } from './limits';
 import { openDb, type Db } from './db';
 import { areas, publicRoutes } from './routes';
 import { useSchemas } from './validation';
@@ -24,6 +26,8 @@ export interface ServerOptions {
   /** Largest upload accepted, in bytes. */
   uploadLimit?: number;
   db?: Db;
+  /** Multiplies the per-client request limits. */
+  clientLimitScale?: number;
 }
 
 export const MAX_UPLOAD = 200 * 1024 * 1024;
@@ -37,6 +41,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     termsUrl: '/pages/terms.html',
     privacyUrl: '/pages/privacy.html',
     say: opts.say ?? ((l) => console.log(l)),
+    clientLimitScale: opts.clientLimitScale ?? 1,
   };
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   useSchemas(app);
@@ -46,6 +51,15 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'authorization', 'Authorization', 'language', 'Range'],
     exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
+  });
+  // only the routes that name a limit in their options (see limits.ts)
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, c) => {
+      const err = new Error(waitMessage(Math.max(1, Math.ceil(c.ttl / 60_000)))) as Error & { statusCode: number };
+      err.statusCode = 429;
+      return err;
+    },
   });
   await app.register(multipart, {
     limits: { fileSize: opts.uploadLimit ?? MAX_UPLOAD, files: 1, fields: 20, fieldSize: 64 * 1024 },

@@ -5,10 +5,43 @@ import { fail } from './envelope';
 
 const KEY_LEN = 32;
 
-function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LEN, { N: 16384, r: 8, p: 1 }, (err, key) => (err ? reject(err) : resolve(key))),
-  );
+/**
+ * Hashes run on the thread pool that file reads share; at most HASH_SLOTS at once keeps slots
+ * free for media, and a short queue beyond them keeps a flood from piling up work.
+ */
+export const HASH_SLOTS = 2;
+export const HASH_QUEUE_MAX = 32;
+let hashing = 0;
+let hashed = 0;
+const waiting: Array<() => void> = [];
+
+/** Hashes running, waiting and done so far. */
+export const hashLoad = () => ({ running: hashing, waiting: waiting.length, done: hashed });
+
+export class BusyError extends Error {
+  readonly statusCode = 503;
+  constructor() {
+    super('Сервер ачаалалтай байна. Түр хүлээгээд дахин оролдоно уу');
+  }
+}
+
+async function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  if (hashing < HASH_SLOTS) hashing++;
+  else {
+    if (waiting.length >= HASH_QUEUE_MAX) throw new BusyError();
+    // the slot is handed over by the hash that ends
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  }
+  try {
+    return await new Promise((resolve, reject) =>
+      scrypt(password, salt, KEY_LEN, { N: 16384, r: 8, p: 1 }, (err, key) => (err ? reject(err) : resolve(key))),
+    );
+  } finally {
+    hashed++;
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
 }
 
 /** "scrypt$<salt b64>$<hash b64>" */
@@ -18,7 +51,14 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+let dummy: Promise<string> | null = null;
+
+/** Checks a password against a stored hash; with none (an unknown account) it takes as long and fails. */
+export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+  if (stored === undefined) {
+    await verifyPassword(password, await (dummy ??= hashPassword(randomBytes(16).toString('hex'))));
+    return false;
+  }
   const [kind, saltB64, hashB64] = stored.split('$');
   if (kind !== 'scrypt' || !saltB64 || !hashB64) return false;
   const expected = Buffer.from(hashB64, 'base64');

@@ -9,4 +9,6 @@ export interface ServerContext {
   privacyUrl: string;
   /** Console lines meant for people running the server (SMS codes, mails). */
   say: (line: string) => void;
+  /** Multiplies the per-client request limits (1 unless a shared test server raises them). */
+  clientLimitScale?: number;
 }

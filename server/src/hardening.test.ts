@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { auth, harness, type Harness } from '../test/harness';
+import { BusyError, HASH_QUEUE_MAX, HASH_SLOTS, hashLoad, hashPassword } from './auth';
+import { ACCOUNT_QUOTAS, CLIENT_LIMITS } from './limits';
 import { DEVICES_PER_USER } from './routes/session';
+import { DEMO_ACCOUNTS } from './seed';
+import { RESET_ACCOUNTS } from './seed/account';
 import { multipart } from './routes/uploads.testkit';
 
 let h: Harness;
@@ -64,6 +68,9 @@ describe('bounded tables', () => {
   });
 
   it('takes a limited number of reports per user, then asks to wait', async () => {
+    // past the per-client limit, to reach the account's
+    await h.app.close();
+    h = await harness({ clientLimitScale: 10 });
     const headers = auth(await h.signIn());
     const statuses: number[] = [];
     for (let i = 0; i < 21; i++) statuses.push((await inject('POST', 'wish/report-content', { path: `files/v${i}.mp4` }, headers)).statusCode);
@@ -104,5 +111,97 @@ describe('tokens expire after a time without use', () => {
     const rows = h.db.prepare('SELECT last_used_at FROM tokens').pluck().all() as number[];
     if (status === 200) expect(Date.now() - rows[0]).toBeLessThan(DAY);
     else expect(rows).toEqual([]);
+  });
+});
+
+describe('attempts are limited per account and per client', () => {
+  const post = (url: string, payload: unknown) => inject('POST', url, payload);
+  const mail = () => post('forgot-password-email', { email: RESET_ACCOUNTS.email.username });
+  const lastCode = (prefix: string) => h.lines.filter((l) => l.startsWith(prefix)).at(-1)!.match(/code (\d{6})/)![1];
+  const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+  const reset = (code: string) =>
+    post('forgot-password', { emailOrPhone: RESET_ACCOUNTS.email.username, code, password: 'newpass1' });
+
+  beforeEach(async () => {
+    // the per-account counts are under test here; the per-client ones have their own case
+    await h.app.close();
+    h = await harness({ clientLimitScale: 10 });
+  });
+
+  it('counts wrong reset codes per account across newly mailed codes', async () => {
+    await mail();
+    for (let i = 0; i < 3; i++) expect((await reset(wrong(lastCode('mail to reset@')))).statusCode).toBe(400);
+    await mail();
+    for (let i = 0; i < 2; i++) expect((await reset(wrong(lastCode('mail to reset@')))).statusCode).toBe(400);
+    const right = await reset(lastCode('mail to reset@'));
+    expect([right.statusCode, right.json().message]).toEqual([429, expect.stringMatching(/минутын дараа/)]);
+  });
+
+  it.each([
+    ['reset mails per account', () => mail(), ACCOUNT_QUOTAS.resetMails.max],
+    ['SMS sends per number', () => post('local-sms/send', { phoneNumber: '+97699001122' }), ACCOUNT_QUOTAS.smsSends.max],
+  ])('limits %s', async (_, send, max) => {
+    for (let i = 0; i < max; i++) expect((await send()).json().success).toBe(true);
+    const r = await send();
+    expect([r.statusCode, r.json().success, r.json().message]).toEqual([429, false, expect.stringMatching(/минутын дараа/)]);
+  });
+
+  it('counts wrong SMS codes per number across verifications, and an ID token proves its number once', async () => {
+    const phone = RESET_ACCOUNTS.phone.phone;
+    const send = async () => (await post('local-sms/send', { phoneNumber: phone })).json().payload.verificationId as string;
+    const verify = (verificationId: string, code: string) => post('local-sms/verify', { verificationId, code });
+    let id = await send();
+    const good = await verify(id, lastCode(`sms to ${phone}`));
+    const idToken = good.json().payload.idToken as string;
+    const byToken = () => post('forgot-password', { emailOrPhone: RESET_ACCOUNTS.phone.username, idToken, password: 'newpass1' });
+    expect((await byToken()).json().success).toBe(true);
+    expect([(await byToken()).statusCode, (await byToken()).json().success]).toEqual([400, false]);
+
+    id = await send();
+    for (let i = 0; i < 3; i++) expect((await verify(id, wrong(lastCode(`sms to ${phone}`)))).statusCode).toBe(400);
+    id = await send();
+    for (let i = 0; i < 2; i++) expect((await verify(id, wrong(lastCode(`sms to ${phone}`)))).statusCode).toBe(400);
+    const r = await verify(id, lastCode(`sms to ${phone}`));
+    expect([r.statusCode, r.json().code]).toEqual([429, 'too-many-requests']);
+  });
+
+  it.each([
+    ['a known account', DEMO_ACCOUNTS.requester.username],
+    ['an unknown account', 'nobody@kelvo.mn'],
+  ])('backs off sign-in after wrong passwords for %s, the same way', async (_, username) => {
+    const before = hashLoad().done;
+    for (let i = 0; i < ACCOUNT_QUOTAS.signinFailures.max; i++) {
+      expect((await post('auth/signin', { username, password: 'wrong-one' })).statusCode).toBe(400);
+    }
+    // every refusal was judged by a hash, so the reply time does not tell the two apart
+    expect(hashLoad().done - before).toBeGreaterThanOrEqual(ACCOUNT_QUOTAS.signinFailures.max);
+    const r = await post('auth/signin', { username, password: DEMO_ACCOUNTS.requester.password });
+    expect([r.statusCode, r.json().success, r.json().message]).toEqual([429, false, expect.stringMatching(/минутын дараа/)]);
+  });
+
+  it('limits sign-in per client address across accounts', async () => {
+    await h.app.close();
+    h = await harness();
+    const statuses: number[] = [];
+    for (let i = 0; i <= CLIENT_LIMITS.signin; i++) {
+      statuses.push((await post('auth/signin', { username: `guess${i}@kelvo.mn`, password: 'x' })).statusCode);
+    }
+    expect(statuses.slice(0, CLIENT_LIMITS.signin).every((s) => s === 400)).toBe(true);
+    const last = await post('auth/signin', { username: DEMO_ACCOUNTS.requester.username, password: DEMO_ACCOUNTS.requester.password });
+    expect([last.statusCode, last.json()]).toEqual([429, { success: false, message: expect.stringMatching(/минутын дараа/) }]);
+  });
+});
+
+describe('password hashing', () => {
+  it('runs a bounded number at once and refuses a flood beyond its queue', async () => {
+    let most = 0;
+    const sample = setInterval(() => (most = Math.max(most, hashLoad().running)), 1);
+    const results = await Promise.allSettled(Array.from({ length: HASH_SLOTS + HASH_QUEUE_MAX + 4 }, () => hashPassword('pw')));
+    clearInterval(sample);
+    expect(most).toBeLessThanOrEqual(HASH_SLOTS);
+    const refused = results.filter((r) => r.status === 'rejected');
+    expect(refused).toHaveLength(4);
+    expect((refused[0] as PromiseRejectedResult).reason).toBeInstanceOf(BusyError);
+    expect(hashLoad()).toMatchObject({ running: 0, waiting: 0 });
   });
 });

@@ -72,3 +72,23 @@ export function clearAttempts(db: Db, scope: QuotaName, subject: string): void {
 
 /** The refusal's text: how long to wait. */
 export const waitMessage = (minutes: number) => `Хэт олон оролдлого хийлээ. ${minutes} минутын дараа дахин оролдоно уу`;
+
+/**
+ * Requests per client address and minute on the routes that check secrets or send messages
+ * (@fastify/rate-limit, in memory): a person never needs more, a script gets a 429 envelope.
+ */
+export const CLIENT_LIMITS = {
+  signin: 10,
+  signup: 5,
+  resetMail: 5,
+  resetPassword: 10,
+  smsSend: 5,
+  smsVerify: 10,
+  phoneCheck: 20,
+  report: 10,
+} as const;
+
+/** The route option that limits a route per client; `scale` raises every limit (the shared test server). */
+export function perClient(name: keyof typeof CLIENT_LIMITS, scale = 1) {
+  return { rateLimit: { max: CLIENT_LIMITS[name] * scale, timeWindow: MINUTE } };
+}

@@ -10,6 +10,8 @@ export async function startServer(opts: { port?: number; host?: string; dataDir?
     dbFile: path.join(dataDir, 'app.sqlite'),
     dataDir,
     appDir: opts.appDir,
+    // the journeys share one server and one client address
+    clientLimitScale: Number(process.env.CLIENT_LIMIT_SCALE) || 1,
   });
   await seed(ctx.db);
   const port = opts.port ?? Number(process.env.PORT ?? 8080);

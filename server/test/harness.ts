@@ -15,7 +15,7 @@ export interface Harness {
 }
 
 /** A seeded server on an in-memory database, for fastify.inject. */
-export async function harness(opts: { uploadLimit?: number } = {}): Promise<Harness> {
+export async function harness(opts: { uploadLimit?: number; clientLimitScale?: number } = {}): Promise<Harness> {
   const lines: string[] = [];
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'srv-test-'));
   const { app, ctx } = await buildServer({ dbFile: ':memory:', dataDir, say: (l) => lines.push(l), ...opts });

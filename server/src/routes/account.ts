@@ -2,6 +2,7 @@ import { createHash, createHmac, randomBytes, randomInt, randomUUID, timingSafeE
 import { hashPassword, issueToken, revokeTokens } from '../auth';
 import { fail, ok } from '../envelope';
 import { isValidEmail, localStamp, schema } from '../fields';
+import { CLIENT_LIMITS, clearAttempts, countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
 import { findByEmail, getUser, phoneInUse, signinUser, type UserRow } from '../users';
 import type { Area } from '.';
 
@@ -104,10 +105,22 @@ function notificationJson(n: NotificationRow) {
 }
 
 const code = schema.text(100);
-const body = (properties: Record<string, object>) => ({ schema: { body: schema.object(properties) } });
+const tooMany = (minutes: number, smsCode?: string) => ({
+  success: false,
+  ...(smsCode ? { code: smsCode } : {}),
+  message: waitMessage(minutes),
+});
 
 export const accountRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
+  /** A route's body schema and its per-client limit. */
+  const body = (properties: Record<string, object>, limit: keyof typeof CLIENT_LIMITS) => ({
+    schema: { body: schema.object(properties) },
+    config: perClient(limit, ctx.clientLimitScale),
+  });
+  const dropExpiredResetCodes = db.prepare('DELETE FROM reset_codes WHERE expires_at <= ?');
+  const spendIdToken = db.prepare('INSERT OR IGNORE INTO used_id_tokens (digest, expires_at) VALUES (?, ?)');
+  const dropSpentIdTokens = db.prepare('DELETE FROM used_id_tokens WHERE expires_at <= ?');
   const usernameTaken = db.prepare('SELECT 1 FROM users WHERE ulower(username) = ulower(?)');
   const addUser = db.prepare(
     'INSERT INTO users (id, username, email, password_hash, display_name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -135,7 +148,7 @@ export const accountRoutes: Area = async (app, { ctx }) => {
 
   app.post<{ Body: { email?: string; password?: string; displayName?: string } }>(
     '/auth/signup',
-    body({ email: schema.text(320), password: schema.text(PASSWORD_MAX), displayName: schema.text(NAME_MAX) }),
+    body({ email: schema.text(320), password: schema.text(PASSWORD_MAX), displayName: schema.text(NAME_MAX) }, 'signup'),
     async (req, reply) => {
       const email = (req.body.email ?? '').trim();
       const password = req.body.password ?? '';
@@ -156,7 +169,7 @@ export const accountRoutes: Area = async (app, { ctx }) => {
     },
   );
 
-  app.post<{ Body: { phone?: string } }>('/user-check', body({ phone: schema.text(100) }), async (req, reply) => {
+  app.post<{ Body: { phone?: string } }>('/user-check', body({ phone: schema.text(100) }, 'phoneCheck'), async (req, reply) => {
     const phone = req.body.phone ?? '';
     if (!NATIONAL.test(phone)) return reply.send(fail('Утасны дугаар буруу байна'));
     return phoneInUse(db, phone, '')
@@ -164,9 +177,13 @@ export const accountRoutes: Area = async (app, { ctx }) => {
       : fail('Энэ дугаараар бүртгэлтэй хэрэглэгч олдсонгүй');
   });
 
-  app.post<{ Body: { email?: string } }>('/forgot-password-email', body({ email: schema.text(320) }), async (req, reply) => {
+  app.post<{ Body: { email?: string } }>('/forgot-password-email', body({ email: schema.text(320) }, 'resetMail'), async (req, reply) => {
     const u = findByEmail(db, req.body.email ?? '');
     if (!u) return reply.send(fail('Энэ имэйл хаягаар бүртгэлтэй хэрэглэгч олдсонгүй'));
+    const wait = waitMinutes(db, 'resetMails', u.id);
+    if (wait > 0) return reply.code(429).send(tooMany(wait));
+    countAttempt(db, 'resetMails', u.id);
+    dropExpiredResetCodes.run(Date.now());
     const code = sixDigits();
     // Only the code mailed last is good.
     putResetCode.run(u.id, codeDigest(u.id, code).toString('hex'), Date.now() + RESET_CODE_TTL_MS);
@@ -177,7 +194,7 @@ export const accountRoutes: Area = async (app, { ctx }) => {
 
   app.post<{ Body: { emailOrPhone?: string; idToken?: string; code?: string; password?: string } }>(
     '/forgot-password',
-    body({ emailOrPhone: schema.text(320), idToken: schema.text(), code, password: schema.text(PASSWORD_MAX) }),
+    body({ emailOrPhone: schema.text(320), idToken: schema.text(), code, password: schema.text(PASSWORD_MAX) }, 'resetPassword'),
     async (req, reply) => {
       const { emailOrPhone = '', idToken = '', code = '', password = '' } = req.body;
       if (password.length < MIN_PASSWORD) {
@@ -187,6 +204,9 @@ export const accountRoutes: Area = async (app, { ctx }) => {
       let user: UserRow | undefined;
       if (code !== '') {
         const u = findByEmail(db, emailOrPhone);
+        // wrong codes count per account, whichever code they were meant for
+        const wait = u ? waitMinutes(db, 'resetGuesses', u.id) : 0;
+        if (wait > 0) return reply.code(429).send(tooMany(wait));
         const row = u ? (resetCodeOf.get(u.id) as { code_digest: string; expires_at: number; attempts: number } | undefined) : undefined;
         if (!u || !row || row.expires_at <= Date.now() || row.attempts >= MAX_CODE_ATTEMPTS) {
           if (u && row) dropResetCode.run(u.id);
@@ -194,9 +214,11 @@ export const accountRoutes: Area = async (app, { ctx }) => {
         }
         if (!sameDigest(row.code_digest, codeDigest(u.id, code))) {
           missedResetCode.run(u.id);
+          countAttempt(db, 'resetGuesses', u.id);
           return reply.code(400).send(fail('Баталгаажуулах код буруу байна'));
         }
         dropResetCode.run(u.id);
+        clearAttempts(db, 'resetGuesses', u.id);
         user = u;
       } else if (idToken !== '') {
         const proven = verifyIdToken(idToken);
@@ -204,6 +226,11 @@ export const accountRoutes: Area = async (app, { ctx }) => {
         // app sends must be that number's end, never a key on their own.
         const u = proven ? (userByPhone.get(proven) as UserRow | undefined) : undefined;
         if (!proven || !u || !NATIONAL.test(emailOrPhone) || !proven.endsWith(emailOrPhone)) {
+          return reply.code(400).send(fail('Утасны дугаар баталгаажаагүй байна'));
+        }
+        // a token proves its number once
+        dropSpentIdTokens.run(Date.now());
+        if (spendIdToken.run(codeDigest('id-token', idToken).toString('hex'), Date.now() + ID_TOKEN_TTL_MS).changes === 0) {
           return reply.code(400).send(fail('Утасны дугаар баталгаажаагүй байна'));
         }
         user = u;
@@ -220,9 +247,12 @@ export const accountRoutes: Area = async (app, { ctx }) => {
   );
 
   // Stand-in for the hosted phone verification: it "sends" the code by printing it.
-  app.post<{ Body: { phoneNumber?: string } }>('/local-sms/send', body({ phoneNumber: schema.text(100) }), async (req, reply) => {
+  app.post<{ Body: { phoneNumber?: string } }>('/local-sms/send', body({ phoneNumber: schema.text(100) }, 'smsSend'), async (req, reply) => {
     const phone = req.body.phoneNumber ?? '';
     if (!E164.test(phone)) return reply.code(400).send({ success: false, code: 'invalid-phone-number', message: 'Утасны дугаар буруу байна' });
+    const wait = waitMinutes(db, 'smsSends', phone);
+    if (wait > 0) return reply.code(429).send(tooMany(wait, 'too-many-requests'));
+    countAttempt(db, 'smsSends', phone);
     const id = randomUUID();
     const code = sixDigits();
     dropExpiredSms.run(Date.now());
@@ -233,7 +263,7 @@ export const accountRoutes: Area = async (app, { ctx }) => {
 
   app.post<{ Body: { verificationId?: string; code?: string } }>(
     '/local-sms/verify',
-    body({ verificationId: schema.text(100), code }),
+    body({ verificationId: schema.text(100), code }, 'smsVerify'),
     async (req, reply) => {
       const { verificationId: id = '', code = '' } = req.body;
       const row = smsOf.get(id) as { phone: string; code_digest: string; expires_at: number; attempts: number } | undefined;
@@ -241,11 +271,16 @@ export const accountRoutes: Area = async (app, { ctx }) => {
         if (row) dropSms.run(id);
         return reply.code(400).send({ success: false, code: 'session-expired', message: 'Код хүчингүй болсон байна' });
       }
+      // wrong codes count per number, across its verifications
+      const wait = waitMinutes(db, 'smsGuesses', row.phone);
+      if (wait > 0) return reply.code(429).send(tooMany(wait, 'too-many-requests'));
       if (!sameDigest(row.code_digest, codeDigest(id, code))) {
         missedSms.run(id);
+        countAttempt(db, 'smsGuesses', row.phone);
         return reply.code(400).send({ success: false, code: 'invalid-verification-code', message: 'Код буруу байна' });
       }
       dropSms.run(id);
+      clearAttempts(db, 'smsGuesses', row.phone);
       return ok({ idToken: issueIdToken(row.phone), phoneNumber: row.phone }, 'verified');
     },
   );

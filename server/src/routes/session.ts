@@ -2,6 +2,7 @@ import { issueToken, verifyPassword } from '../auth';
 import { setting } from '../db';
 import { fail, ok } from '../envelope';
 import { schema } from '../fields';
+import { clearAttempts, countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
 import { findByLogin, getUser, mePayload, signinUser } from '../users';
 import type { Area } from '.';
 
@@ -45,14 +46,23 @@ export const sessionRoutes: Area = async (app, { ctx }) => {
 
   app.post<{ Body: { username?: string; password?: string } }>(
     '/auth/signin',
-    { schema: { body: schema.object({ username: schema.text(), password: schema.text() }) } },
+    {
+      schema: { body: schema.object({ username: schema.text(320), password: schema.text(200) }) },
+      config: perClient('signin', ctx.clientLimitScale),
+    },
     async (req, reply) => {
       const { username, password } = req.body;
       if (!username || !password) return reply.code(400).send(fail('Нэвтрэх нэр болон нууц үгээ оруулна уу'));
       const u = findByLogin(db, username);
-      if (!u || !(await verifyPassword(password, u.password_hash))) {
+      // an unknown login is counted and answered like a known one, so neither tells it apart
+      const account = u ? u.id : 'login:' + username.trim().toLowerCase();
+      const wait = waitMinutes(db, 'signinFailures', account);
+      if (wait > 0) return reply.code(429).send(fail(waitMessage(wait)));
+      if (!(await verifyPassword(password, u?.password_hash)) || !u) {
+        countAttempt(db, 'signinFailures', account);
         return reply.code(400).send(fail('Нэвтрэх нэр эсвэл нууц үг буруу байна'));
       }
+      clearAttempts(db, 'signinFailures', account);
       if (u.deactivated_at !== null) return reply.code(403).send(fail('Энэ бүртгэл идэвхгүй болсон байна'));
       const token = issueToken(db, u.id);
       return ok({ auth: { accessToken: token }, user: signinUser(db, u) }, 'Амжилттай нэвтэрлээ');

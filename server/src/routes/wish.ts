@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { MAX_TEXT, schema, storedPath } from '../fields';
-import { countAttempt, waitMessage, waitMinutes } from '../limits';
+import { countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
 import { receiveUserUpload } from '../uploads';
 import type { Area } from '.';
 
@@ -64,6 +64,7 @@ export const wishRoutes: Area = async (app, { ctx }) => {
       schema: {
         body: schema.object({ path: schema.text(MAX_TEXT, 1), description: { type: ['string', 'null'], maxLength: REPORT_TEXT_MAX } }, ['path']),
       },
+      config: perClient('report', ctx.clientLimitScale),
     },
     async (req, reply) => {
       const wait = waitMinutes(db, 'reports', req.userId);
