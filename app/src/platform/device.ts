@@ -21,6 +21,8 @@ export interface DeviceInfo {
   packageInfo(): Promise<PackageFacts>;
   /** Leave the app (back on the first tab). A browser page cannot close itself: no-op. */
   closeApp(): void;
+  /** How long the launch screen has shown the logo, in ms; 0 when none was drawn. */
+  launchScreenShownMs(): number;
 }
 
 export class BrowserDeviceInfo implements DeviceInfo {
@@ -41,4 +43,10 @@ export class BrowserDeviceInfo implements DeviceInfo {
     return { version: c.appVersion, buildNumber: c.buildNumber };
   }
   closeApp() {}
+  launchScreenShownMs(): number {
+    // index.html draws the logo before any script: that is the page's first contentful paint
+    if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') return 0;
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+  }
 }

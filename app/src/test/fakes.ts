@@ -54,6 +54,7 @@ export function fakePlatform(initialStore: Record<string, unknown> = {}) {
       device: async () => ({ model: 'Pixel 8', os: 'android', osVersion: '14', osVersionNumber: '34', manufacturer: 'Google' }),
       packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }),
       closeApp: vi.fn(),
+      launchScreenShownMs: () => 0,
     },
     links: {
       getInitialLink: vi.fn(async () => null as string | null),

@@ -89,6 +89,23 @@ describe('logo and version check', () => {
     expect(paths()).not.toContain('user/me');
   });
 
+  it('counts the logo time from the launch screen, and fetches the sign-in pictures while it shows', async () => {
+    start({}, {}, (p) => vi.spyOn(p.platform.device, 'launchScreenShownMs').mockReturnValue(1500));
+    await advance(499);
+    expect(logoShown()).toBe(true);
+    const preloaded = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'));
+    expect(preloaded).toEqual(expect.arrayContaining(['/assets/new/login_header.png', '/assets/new/logo_txt.png']));
+    await advance(1);
+    expect(signInShown()).toBe(true);
+  });
+
+  it('a session being checked fetches no sign-in pictures', async () => {
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+    start(signedIn);
+    await advance(0);
+    expect(document.head.querySelector('link[rel="preload"][href="/assets/new/login_header.png"]')).toBeNull();
+  });
+
   it('an answer after 2 s ends the logo at once', async () => {
     let answer!: () => void;
     start({}, { init: () => new Promise((r) => (answer = () => r(json({ android: block('1.0.0') })))) });

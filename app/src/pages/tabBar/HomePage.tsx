@@ -11,7 +11,7 @@ import { platform } from '../../platform';
 import { BusySpinner } from '../../style/busyOverlay';
 import { ColorsValue } from '../../style/colors';
 import { warningSnackbar } from '../../style/notices';
-import { LoginPage } from '../auth/login/LoginPage';
+import { LoginPage, preloadLoginPictures } from '../auth/login/LoginPage';
 import { failedToLoad, Services } from '../services/services';
 import { errorText, setFlagTrue, warnWithErrorText } from '../shared/actions';
 import { deepLinkPosition } from './deepLink';
@@ -257,8 +257,9 @@ export function HomePage() {
       openNotifications();
     });
 
-    // 4: the logo timer.
-    const timer = setTimeout(() => setFlagTrue(setLogoDelayDone), LOGO_DELAY_MS);
+    // 4: the logo timer; the launch screen has shown the same logo since before the script ran.
+    const logoLeft = Math.max(0, LOGO_DELAY_MS - platform.device.launchScreenShownMs());
+    const timer = setTimeout(() => setFlagTrue(setLogoDelayDone), logoLeft);
     cleanups.push(() => clearTimeout(timer));
 
     // 5
@@ -304,6 +305,7 @@ export function HomePage() {
   });
 
   if (!(logoDelayDone && versionOk)) {
+    if (!readBool(SessionKeys.loggedin)) preloadLoginPictures();
     return (
       <div className={styles.splash} data-testid="splash-logo">
         <img className={styles.logo} src="/assets/new/logo.png" alt="" />

@@ -1,4 +1,5 @@
 import { useRef, useState, type ClipboardEvent } from 'react';
+import { preload } from 'react-dom';
 import { tr, useTr } from '../../../locales';
 import { navigator } from '../../../navigation';
 import { warningSnackbar } from '../../../style/notices';
@@ -9,6 +10,11 @@ import { toggleFlag } from '../../shared/actions';
 import styles from './LoginPage.module.css';
 
 const asset = (name: string) => `/assets/new/${name}`;
+
+/** Fetches the page's pictures ahead, so it draws whole when it replaces the splash. */
+export function preloadLoginPictures(): void {
+  for (const name of ['login_header.png', 'logo_txt.png', 'user.svg', 'key.svg', 'eye.svg']) preload(asset(name), { as: 'image' });
+}
 
 /** An icon drawn from an SVG file in the colour the surrounding text has. */
 function Icon({ name, className }: { name: string; className?: string }) {
