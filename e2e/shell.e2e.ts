@@ -22,7 +22,8 @@ async function openPhone() {
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (!url.pathname.startsWith('/api/v1/')) return;
-    const status = r.response().then((res) => res?.status() ?? 0);
+    // a page closed before its reply came rejects here; that request simply has no status
+    const status = r.response().then((res) => res?.status() ?? 0, () => 0);
     api.push({ method: r.method(), path: url.pathname.slice('/api/v1/'.length), body: r.postData(), status });
   });
   return { context, page, consoleLines, api };
