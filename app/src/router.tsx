@@ -31,6 +31,8 @@ const PreViewScreen = lazyPage(() => import('./pages/home/video/PreViewScreen'),
 const VideoViewScreen = lazyPage(() => import('./pages/home/video/VideoViewScreen'), 'VideoViewScreen');
 const WebViewPage = lazyPage(() => import('./pages/home/WebViewPage'), 'WebViewPage');
 const VerticalList = lazyPage(() => import('./pages/lists/VerticalList'), 'VerticalList');
+const CreateRequest = lazyPage(() => import('./pages/request/CreateRequest'), 'CreateRequest');
+const Payment = lazyPage(() => import('./pages/request/Payment'), 'Payment');
 const ProfileUpdate = lazyPage(() => import('./pages/profile/account/ProfileUpdate'), 'ProfileUpdate');
 const PasswordChange = lazyPage(() => import('./pages/profile/account/PasswordChange'), 'PasswordChange');
 const UploadPhotoPage = lazyPage(() => import('./pages/profile/photo/UploadPhotoPage'), 'UploadPhotoPage');
@@ -63,7 +65,7 @@ function build(): RouteDef<RouteArgs>[] {
     { name: '/profileBar', page: tabShell(() => 'profile') },
     { name: '/verticalList', page: () => <VerticalList /> },
     { name: '/profileRequest', page: () => <ProfileRequest /> },
-    { name: '/createRequest', page: placeholder },
+    { name: '/createRequest', page: () => <CreateRequest /> },
     { name: '/settingsScreen', page: placeholder },
     { name: '/notificationScreen', page: () => <NotificationScreen /> },
     { name: '/paymentSetting', page: placeholder },
@@ -98,7 +100,7 @@ function build(): RouteDef<RouteArgs>[] {
     // The page is made with the empty code and reads the code from its argument.
     { name: '/promoRequest', page: placeholder },
     { name: '/promoCreateRequest', page: placeholder },
-    { name: '/payment', page: placeholder },
+    { name: '/payment', page: () => <Payment /> },
     { name: '/wallet_full', page: placeholder },
   ];
 }
