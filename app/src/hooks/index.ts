@@ -1,4 +1,4 @@
-export { useBackHandler, useIsMounted, useRoute, useRouteArgument } from '../navigation/hooks';
+export { useBackHandler, useDialogTitleId, useIsMounted, useRoute, useRouteArgument } from '../navigation/hooks';
 export { DownloadState, useDownload } from './useDownload';
 export { useKeyboardVisible } from './useKeyboardVisible';
 export { useScreenState } from './useScreenState';

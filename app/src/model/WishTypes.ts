@@ -1,4 +1,4 @@
-import { assignFields, type Fields } from './json';
+import { asObject, assignFields, jsonText, type Fields } from './json';
 
 /** A request type; an empty one stands for none chosen. */
 export class WishTypes {
@@ -8,5 +8,11 @@ export class WishTypes {
 
   constructor(init?: Fields<WishTypes>) {
     assignFields(this, init);
+  }
+
+  /** One entry of the "wish-types" list; an absent or null key leaves its field empty. */
+  static fromJson(json: unknown): WishTypes {
+    const j = asObject(json, 'wish-type');
+    return new WishTypes({ id: jsonText(j, 'id'), description: jsonText(j, 'description'), icon: jsonText(j, 'icon') });
   }
 }

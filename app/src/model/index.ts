@@ -9,6 +9,7 @@ export { HomeMorviItems } from './HomeMorviItems';
 export { MorviRoles } from './MorviRoles';
 export { Role } from './Role';
 export { WishTypes } from './WishTypes';
+export { QpayInvoice } from './QpayInvoice';
 export { ViewWishes } from './ViewWishes';
 export { MorviPublicVideos } from './MorviPublicVideos';
 export { MorviVideos } from './MorviVideos';

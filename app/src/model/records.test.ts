@@ -11,8 +11,10 @@ import {
   Notifications,
   PromoCelebrity,
   PromoRoles,
+  QpayInvoice,
   Role,
   Wallet,
+  WishTypes,
 } from '.';
 
 vi.mock('../locales', () => ({ tr: (key: string) => `tr:${key}` }));
@@ -102,4 +104,28 @@ it.each([
   ['Notifications', new Notifications().profilePictureThumbnail],
 ])('%s starts with the no-picture placeholder', (_, picture) => {
   expect(picture).toBe('logo');
+});
+
+describe('payment records', () => {
+  const bank = { name: 'ALTAN', description: 'Алтан банк', logo: 'https://x/a.svg', link: 'https://x/bank/i?bank=ALTAN' };
+
+  it('reads an invoice and its banks in order', () => {
+    const inv = QpayInvoice.fromJson({ invoice_id: 'inv1', urls: [bank, { ...bank, name: 'TAL' }] });
+    expect([inv.invoiceId, inv.banks.map((b) => b.name), inv.banks[0].link]).toEqual(['inv1', ['ALTAN', 'TAL'], bank.link]);
+  });
+
+  it.each([
+    ['no invoice', undefined],
+    ['no invoice id', { urls: [] }],
+    ['a numeric invoice id', { invoice_id: 5, urls: [] }],
+    ['no bank list', { invoice_id: 'i' }],
+    ['a bank that is no object', { invoice_id: 'i', urls: ['x'] }],
+  ])('refuses an invoice with %s', (_, json) => {
+    expect(() => QpayInvoice.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('reads a request type, leaving absent and null keys empty', () => {
+    const t = WishTypes.fromJson({ id: 'b', icon: null });
+    expect([t.id, t.description, t.icon]).toEqual(['b', '', '']);
+  });
 });

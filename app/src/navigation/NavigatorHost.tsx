@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { RouteContext, StackContext } from './hooks';
+import { dialogTitleId, RouteContext, StackContext } from './hooks';
 import type { AnyRouteStack, RouteEntry } from './routeStack';
 import styles from './navigation.module.css';
 
@@ -128,6 +128,7 @@ function RouteLayer({
       <div
         role="dialog"
         aria-modal="true"
+        aria-labelledby={dialogTitleId(entry.id)}
         className={`${sheet ? styles.sheet : styles.dialog} ${
           leaving ? (sheet ? styles.sheetOut : styles.fadeOut) : sheet ? styles.sheetIn : styles.fadeIn
         }`}

@@ -1,9 +1,22 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId, useRef } from 'react';
 import type { AnyRouteStack, BackHandler, RouteInfo } from './routeStack';
 import type { RouteArgs, RouteName } from './routes';
 
 export const RouteContext = createContext<RouteInfo | null>(null);
 export const StackContext = createContext<AnyRouteStack | null>(null);
+
+/** The id of the title that names a dialog or sheet layer. */
+export const dialogTitleId = (routeId: number) => `dialog-title-${routeId}`;
+
+/**
+ * The id for a dialog's title: inside a dialog or sheet route the layer is named by the element
+ * that carries it; elsewhere an id of its own.
+ */
+export function useDialogTitleId(): string {
+  const route = useContext(RouteContext);
+  const own = useId();
+  return route && route.kind !== 'page' ? dialogTitleId(route.id) : own;
+}
 
 /** The route this component was opened in. */
 export function useRoute(): RouteInfo {

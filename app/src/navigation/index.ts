@@ -15,6 +15,6 @@ installBusyBackGuard();
 export { RouteStack } from './routeStack';
 export type { AnyRouteStack, BackHandler, DialogOptions, RouteDef, RouteInfo, RouteKind } from './routeStack';
 export * from './routes';
-export { useBackHandler, useIsMounted, useRoute, useRouteArgument } from './hooks';
+export { dialogTitleId, useBackHandler, useDialogTitleId, useIsMounted, useRoute, useRouteArgument } from './hooks';
 export { NavigatorHost, TRANSITION_MS } from './NavigatorHost';
 export { installBrowserBack } from './browserBack';

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useDialogTitleId } from '../../hooks';
 import { useTr } from '../../locales';
 import type { Bank } from '../../model/Bank';
 import { BankRow } from './BankRow';
@@ -7,9 +7,9 @@ import styles from './payment.module.css';
 /** The invoice's banks and the payment check under them. */
 export function BanksDialog(props: { banks: readonly Bank[]; onBank: (link: string) => void; onCheck: () => void }) {
   const t = useTr();
-  const titleId = useId();
+  const titleId = useDialogTitleId();
   return (
-    <section className={styles.dialog} aria-labelledby={titleId}>
+    <section className={styles.dialog}>
       <h2 id={titleId} className={styles.title}>
         {t('paymentQPay')}
       </h2>

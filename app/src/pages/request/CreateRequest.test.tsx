@@ -138,8 +138,9 @@ describe('the form', () => {
     await screen.findByText('Алтан банк');
     expect(JSON.parse(String(sent('wish')[0].init.body)).deadline).toBe('');
     act(() => navigator.remove(navigator.current!)); // a tap outside the banks dialog
-    await waitFor(() => expect(screen.queryByText('Алтан банк')).toBeNull());
+    expect(routeNames()).toEqual(['/', '/createRequest']);
     click('Үргэлжлүүлэх');
+    expect(routeNames()).toEqual(['/', '/createRequest', 'dialog']);
     expect(within(dialog()).getByText('Тал банк')).toBeTruthy();
     expect(sent('wish')).toHaveLength(1);
   });
@@ -185,7 +186,7 @@ describe('paying the invoice', () => {
     click('Дахин шалгах');
     await waitFor(() => expect(sent('wish/payment-check')).toHaveLength(2));
     expect(sent('wish/payment-check')[1].url).toBe(sent('wish/payment-check')[0].url);
-    expect(screen.getByText('Алтан банк')).toBeTruthy();
+    expect(routeNames()).toEqual(['/', '/createRequest', 'dialog', 'dialog']);
   });
 
   it('a check lost in transport warns and keeps the form, its invoice and the banks dialog', async () => {
@@ -205,7 +206,8 @@ describe('paying the invoice', () => {
     routes['wish/payment-check'] = () => json({ success: true, message: '' });
     click('Төлбөр шалгах');
     await screen.findByText('Төлбөр амжилттай төлөгдлөө');
-    await waitFor(() => expect(screen.queryByText('Алтан банк')).toBeNull());
+    // the result dialog alone is left above the form
+    expect(routeNames()).toEqual(['/', '/createRequest', 'dialog']);
     expect(dialog().querySelector('img')?.getAttribute('src')).toContain('ok_emoji');
     click('Хаах');
     expect(routeNames()).toEqual(['/', '/createRequest', '/outgoingBar']);

@@ -1,6 +1,7 @@
 import { globals } from '../../helpers/globals';
+import { useRouteArgument } from '../../hooks';
 import { useTr } from '../../locales';
-import { useRouteArgument } from '../../navigation';
+import { AppBar, BackButton } from '../../style/ui';
 import { DeadlineRow } from '../requests/form/DeadlineRow';
 import { DescriptionField } from '../requests/form/DescriptionField';
 import { NameFields } from '../requests/form/NameFields';
@@ -14,21 +15,18 @@ import styles from './createRequest.module.css';
 export function CreateRequest() {
   const t = useTr();
   const form = useCreateRequest(useRouteArgument('/createRequest'));
-  const { talent } = form;
+  const s = form.state;
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label={t('gBack')} onClick={goBack}>
-          <img src="/assets/new/back.svg" alt="" width={24} height={24} />
-        </button>
-        {talent.categoryIcon !== '' && <img src={globals.helper.getLink(talent.categoryIcon)} alt="" width={20} />}
-      </header>
+      <AppBar back={<BackButton onBack={goBack} />}>
+        {s.categoryIcon !== '' && <img src={globals.helper.getLink(s.categoryIcon)} alt="" width={20} />}
+      </AppBar>
       <main className={styles.body}>
         <h1 className={styles.heading}>{t('requestTitle')}</h1>
         <div className={styles.scroll}>
-          <TalentHeader {...talent} />
-          <TypeRow selected={form.selectedType} onTap={form.onTypeRow} />
-          <DeadlineRow day={form.endDate} onTap={form.onDeadlineRow} />
+          <TalentHeader pictureLink={s.pictureLink} talentName={s.talentName} roleLabel={s.roleLabel} priceText={s.priceText} />
+          <TypeRow selected={s.selectedType} onTap={form.onTypeRow} />
+          <DeadlineRow day={s.endDate} onTap={form.onDeadlineRow} />
           <NameFields onFromName={form.storeFromName} onToName={form.storeToName} />
           <DescriptionField controller={form.descriptionController} />
           <button type="button" className={styles.continue} onClick={form.onContinue}>

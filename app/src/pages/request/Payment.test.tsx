@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
 import { Bank } from '../../model/Bank';
-import { navigator } from '../../navigation';
+import { navigator } from '../../test/navigation';
 import { resetBusyOverlayForTests } from '../../style/busyOverlay';
 import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
-import { mountRoutes, routeNames, stubPage } from '../tabBar/testHost';
+import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { Payment } from './Payment';
 
 const API = 'https://api.test/api/v1/';

@@ -1,5 +1,6 @@
+import { useRouteArgument } from '../../hooks';
 import { useTr } from '../../locales';
-import { useRouteArgument } from '../../navigation';
+import { AppBar, BackButton } from '../../style/ui';
 import { goBack } from '../shared/actions';
 import { BankRow } from './BankRow';
 import { usePayment } from './usePayment';
@@ -12,12 +13,9 @@ export function Payment() {
   const { banks, onBank, onCheck } = usePayment(useRouteArgument('/payment'));
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label={t('gBack')} onClick={goBack}>
-          <img src="/assets/new/back.svg" alt="" width={24} height={24} />
-        </button>
+      <AppBar back={<BackButton onBack={goBack} />}>
         <h1 className={styles.barTitle}>{t('paymentQPay')}</h1>
-      </header>
+      </AppBar>
       <main className={styles.body}>
         <h2 className={styles.heading}>{t('internetBank')}</h2>
         <ul className={paymentStyles.bankRows}>

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useDialogTitleId } from '../../hooks';
 import { useTr } from '../../locales';
 import { navigator, useRoute } from '../../navigation';
 import styles from './payment.module.css';
@@ -7,14 +7,14 @@ import styles from './payment.module.css';
 export function PaymentResultDialog(props: { ok: boolean; text: string; onClose: () => void; onCheckAgain: () => void }) {
   const t = useTr();
   const route = useRoute();
-  const textId = useId();
+  const textId = useDialogTitleId();
   const act = () => {
     navigator.remove(route);
     if (props.ok) props.onClose();
     else props.onCheckAgain();
   };
   return (
-    <section className={styles.dialog} aria-labelledby={textId}>
+    <section className={styles.dialog}>
       <img
         src={props.ok ? '/assets/new/ok_emoji.svg' : '/assets/new/hmm_emoji.svg'}
         alt=""

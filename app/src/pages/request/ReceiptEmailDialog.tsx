@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useDialogTitleId } from '../../hooks';
 import { useTr } from '../../locales';
 import styles from './payment.module.css';
 
@@ -10,9 +10,9 @@ export function ReceiptEmailDialog(props: {
   onSubmit: () => void;
 }) {
   const t = useTr();
-  const textId = useId();
+  const textId = useDialogTitleId();
   return (
-    <section className={styles.dialog} aria-labelledby={textId}>
+    <section className={styles.dialog}>
       <button type="button" className={styles.closeButton} aria-label={t('close')} onClick={props.onClose}>
         <span aria-hidden="true">✕</span>
       </button>

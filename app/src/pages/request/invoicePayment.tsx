@@ -6,9 +6,10 @@ import { navigator, type RouteInfo } from '../../navigation';
 import { platform } from '../../platform';
 import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
-import { goBack, isFirstRoute, warnWithErrorText } from '../shared/actions';
+import { editUser } from '../services/api/users';
+import { paymentCheck } from '../services/api/wish';
+import { goBack, isFirstRoute } from '../shared/actions';
 import { BanksDialog } from './BanksDialog';
-import { checkPayment, saveReceiptEmail } from './paymentApi';
 import { PaymentResultDialog } from './PaymentResultDialog';
 import { ReceiptEmailDialog } from './ReceiptEmailDialog';
 import { receiptEmailBody } from './requestData';
@@ -28,6 +29,7 @@ export class InvoicePayment {
   awaitingBankReturn = false;
   receiptEmail = '';
   private emailDialog: ReactNode = null;
+  private disposed = false;
 
   constructor(private readonly mode: PaymentMode) {}
 
@@ -65,22 +67,21 @@ export class InvoicePayment {
 
   async checkPayment() {
     busyOverlay.show();
-    let answer;
-    try {
-      answer = await checkPayment(this.invoiceId);
-    } catch (e) {
+    const answer = await paymentCheck(this.invoiceId);
+    busyOverlay.hide();
+    if (this.disposed) return;
+    if (answer.kind === 'failed') {
       // The invoice stays open, so a payment that went through can still be confirmed.
-      busyOverlay.hide();
-      if (this.mode === 'screen') console.log('catchError ===> ' + String(e));
-      warnWithErrorText(e);
+      if (this.mode === 'screen') console.log('catchError ===> ' + answer.message);
+      warningSnackbar('warning', answer.message);
       return;
     }
-    busyOverlay.hide();
-    if (answer.ok) {
+    const ok = answer.kind === 'ok';
+    if (ok) {
       this.invoiceId = '';
       if (this.bankDialogContext) navigator.remove(this.bankDialogContext);
     }
-    this.showPaymentDialog(answer.ok, answer.ok ? tr('paymentSuccess') : answer.message);
+    this.showPaymentDialog(ok, ok ? tr('paymentSuccess') : answer.message);
   }
 
   showPaymentDialog(ok: boolean, text: string) {
@@ -114,34 +115,34 @@ export class InvoicePayment {
     if (this.receiptEmail === '') return;
     const email = this.receiptEmail;
     busyOverlay.show();
-    let answer;
-    try {
-      answer = await saveReceiptEmail(
-        receiptEmailBody({
-          userId: gStorage.read(SessionKeys.uuid),
-          phone: gStorage.read(SessionKeys.userName),
-          email,
-          displayName: gStorage.read(SessionKeys.displayName),
-        }),
-      );
-    } catch (e) {
-      busyOverlay.hide();
+    const answer = await editUser(
+      receiptEmailBody({
+        userId: gStorage.read(SessionKeys.uuid),
+        phone: gStorage.read(SessionKeys.userName),
+        email,
+        displayName: gStorage.read(SessionKeys.displayName),
+      }),
+      'services',
+    );
+    busyOverlay.hide();
+    if (answer.kind === 'failed') {
       if (this.mode === 'form') navigator.popUntil(isFirstRoute);
       else goBack();
-      warnWithErrorText(e);
+      warningSnackbar('warning', answer.message);
       return;
     }
-    busyOverlay.hide();
-    if (answer.ok) {
+    if (answer.kind === 'ok') {
       navigator.pop();
       gStorage.write(SessionKeys.userEmail, email);
     } else {
+      // the refusal is told before the requests tab opens
       warningSnackbar('warning', answer.message);
     }
     void navigator.pushNamed('/outgoingBar');
   }
 
   dispose() {
+    this.disposed = true;
     busyOverlay.hide();
   }
 }

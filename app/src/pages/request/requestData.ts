@@ -1,16 +1,13 @@
 import { globals } from '../../helpers/globals';
-import { Bank } from '../../model/Bank';
 import type { HomeMorviItems } from '../../model/HomeMorviItems';
-import { asObject, isPresent, jsonList, jsonText, type JsonObject } from '../../model/json';
-import { WishTypes } from '../../model/WishTypes';
+import type { JsonObject } from '../../model/json';
 
 /** A stored value as the servers expect it: as stored, null when absent. */
-export type Stored = unknown;
-const asSent = (v: Stored) => (v === undefined ? null : v);
+const asSent = (v: unknown) => (v === undefined ? null : v);
 
-/** What the form sends to create a request; the key order is the server's. */
+/** What the form sends to create a request. */
 export interface WishFields {
-  userId: Stored;
+  userId: unknown;
   morviId: string;
   wishTypeId: string;
   requestDescription: string;
@@ -19,8 +16,9 @@ export interface WishFields {
   fromName: string;
 }
 
-export function wishBody(f: WishFields): string {
-  return JSON.stringify({
+/** The body of POST "wish", its keys in the server's order. */
+export function wishBody(f: WishFields): JsonObject {
+  return {
     userId: asSent(f.userId),
     morviId: f.morviId,
     wishTypeId: f.wishTypeId,
@@ -28,17 +26,12 @@ export function wishBody(f: WishFields): string {
     deadline: f.deadline,
     toName: f.toName,
     fromName: f.fromName,
-  });
+  };
 }
 
 /** The account fields the receipt e-mail is saved with, in the server's order. */
-export function receiptEmailBody(f: { userId: Stored; phone: Stored; email: string; displayName: Stored }): string {
-  return JSON.stringify({
-    userId: asSent(f.userId),
-    phone: asSent(f.phone),
-    email: f.email,
-    displayName: asSent(f.displayName),
-  });
+export function receiptEmailBody(f: { userId: unknown; phone: unknown; email: string; displayName: unknown }): JsonObject {
+  return { userId: asSent(f.userId), phone: asSent(f.phone), email: f.email, displayName: asSent(f.displayName) };
 }
 
 /** The icon of the home category labelled like the talent; a later match wins. */
@@ -52,40 +45,4 @@ export function categoryIconFor(categories: readonly HomeMorviItems[], roleLabel
 export function pricePill(price: unknown): string {
   const n = typeof price === 'number' ? price : Number(price);
   return globals.helper.getPriceFormatted(Number.isFinite(n) ? n : 0) + '₮';
-}
-
-/** An open invoice and the banks it can be paid in. */
-export interface Invoice {
-  invoiceId: string;
-  banks: Bank[];
-}
-
-/** "qpayResponse" of a payment reply; a missing or mistyped part throws a TypeError. */
-export function readInvoice(qpay: unknown): Invoice {
-  const q = asObject(qpay, 'qpayResponse');
-  const invoiceId = requiredText(q, 'invoice_id');
-  const urls = jsonList(q, 'urls');
-  if (!urls) throw new TypeError('"urls": missing');
-  return { invoiceId, banks: urls.map((u) => Bank.fromJson(u)) };
-}
-
-/** The payload of a created request: its id and its invoice. */
-export function readCreatedWish(payload: unknown): Invoice & { wishId: string } {
-  const p = asObject(payload, 'payload');
-  const wishId = requiredText(p, 'wishId');
-  return { wishId, ...readInvoice(p.qpayResponse) };
-}
-
-function requiredText(j: JsonObject, key: string): string {
-  if (!isPresent(j, key)) throw new TypeError(`"${key}": missing`);
-  return jsonText(j, key);
-}
-
-/** The request types of GET "misc", in the reply's order. */
-export function readWishTypes(reply: unknown): WishTypes[] {
-  const list = jsonList(asObject(reply, 'misc'), 'wish-types') ?? [];
-  return list.map((t) => {
-    const j = asObject(t, 'wish-type');
-    return new WishTypes({ id: jsonText(j, 'id'), description: jsonText(j, 'description'), icon: jsonText(j, 'icon') });
-  });
 }

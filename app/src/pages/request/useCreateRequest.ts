@@ -1,124 +1,129 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { gStorage, SessionKeys } from '../../helpers/globals';
+import { useIsMounted, useScreenState, useStartStep } from '../../hooks';
 import { tr } from '../../locales';
 import { WishTypes } from '../../model/WishTypes';
-import { useIsMounted } from '../../navigation';
+import { textAt, type CreateRequestArgs } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
 import { TextEditingController } from '../controller/textController';
-import { homeData } from '../shared/homeData';
 import { deadlineText } from '../requests/form/deadline';
 import { pickDeadline } from '../requests/form/pickDeadline';
 import { pickWishType } from '../requests/form/TypePicker';
-import { goBack, warnWithErrorText } from '../shared/actions';
+import { wishTypes } from '../services/api/misc';
+import { createWish } from '../services/api/wish';
+import { homeData } from '../shared/homeData';
+import { goBack } from '../shared/actions';
 import { InvoicePayment } from './invoicePayment';
-import { createWish, fetchWishTypes, LostConnection } from './paymentApi';
 import { categoryIconFor, wishBody } from './requestData';
 
-export type CreateRequestArgs = readonly [morviId: string, price: number, pictureLink: string, talentName: string, roleLabel: string];
+/** The form's state: the talent from the route, the choices, and the creation's guard. */
+function formState(args: CreateRequestArgs) {
+  const roleLabel = textAt(args, 4);
+  return {
+    categoryIcon: categoryIconFor(homeData, roleLabel),
+    pictureLink: textAt(args, 2),
+    talentName: textAt(args, 3),
+    roleLabel,
+    priceText: textAt(args, 1),
+    endDate: undefined as Date | undefined,
+    morviId: textAt(args, 0),
+    fromName: '',
+    toName: '',
+    wishTypes: [] as WishTypes[],
+    selectedType: new WishTypes(),
+    submitting: false,
+  };
+}
 
-/** The request form's state: the talent, the choices, the creation and the payment half. */
+/** The request form: the talent, the choices, the creation and the payment half. */
 export function useCreateRequest(args: CreateRequestArgs) {
   const isMounted = useIsMounted();
-  const [talent] = useState(() => {
-    const [morviId, price, pictureLink, talentName, roleLabel] = args.map((a) => String(a ?? ''));
-    return { morviId, priceText: price, pictureLink, talentName, roleLabel, categoryIcon: categoryIconFor(homeData, roleLabel) };
-  });
-  const [selectedType, setSelectedType] = useState(() => new WishTypes());
-  const [endDate, setEndDate] = useState<Date | undefined>(undefined);
-  const held = useRef({ fromName: '', toName: '', wishTypes: [] as WishTypes[], submitting: false });
+  const [s, rebuild] = useScreenState(() => formState(args));
   const descriptionController = useMemo(() => new TextEditingController(), []);
   const payment = useMemo(() => new InvoicePayment('form'), []);
 
-  useEffect(() => {
+  useStartStep(() => {
+    // the payment half checks the payment when the app comes back from a bank
     const stopWatching = platform.links.onResume(() => payment.onResume());
     return () => {
       stopWatching();
       payment.dispose();
       descriptionController.dispose();
     };
-  }, [payment, descriptionController]);
+  });
 
   const showTypesModal = async () => {
-    const picked = await pickWishType(held.current.wishTypes);
-    if (picked && isMounted()) setSelectedType(picked);
+    const picked = await pickWishType(s.wishTypes);
+    if (!picked || !isMounted()) return;
+    s.selectedType = picked;
+    rebuild();
   };
 
   const fetchWishData = async () => {
     busyOverlay.show();
-    let answer;
-    try {
-      answer = await fetchWishTypes();
-    } catch (e) {
-      busyOverlay.hide();
-      if (e instanceof LostConnection) {
-        goBack();
-        warnWithErrorText(e);
-      } else console.log(e);
-      return;
-    }
+    const answer = await wishTypes();
     busyOverlay.hide();
     if (!isMounted()) return;
-    if (!answer.ok) return warningSnackbar('warning', answer.message);
-    held.current.wishTypes = answer.value;
+    if (answer.kind === 'failed') {
+      if (!answer.transport) return console.log(answer.error);
+      // without the types the form can't be filled: back out, saying why
+      goBack();
+      warningSnackbar('warning', 'Failed to load ' + answer.message);
+      return;
+    }
+    if (answer.kind === 'refused') return warningSnackbar('warning', answer.message);
+    s.wishTypes = answer.payload;
     void showTypesModal();
   };
 
-  const onTypeRow = () => void (held.current.wishTypes.length === 0 ? fetchWishData() : showTypesModal());
-
   const onDeadlineRow = async () => {
     const day = await pickDeadline();
-    if (day && isMounted()) setEndDate(day);
+    if (!day || !isMounted()) return;
+    s.endDate = day;
+    rebuild();
   };
 
   const submit = async () => {
-    const h = held.current;
-    if (h.submitting) return;
-    h.submitting = true;
+    if (s.submitting) return;
+    s.submitting = true;
     busyOverlay.show();
-    const deadline = deadlineText(endDate);
+    const deadline = deadlineText(s.endDate);
     console.log(deadline);
-    const body = wishBody({
-      userId: gStorage.read(SessionKeys.uuid),
-      morviId: talent.morviId,
-      wishTypeId: selectedType.id,
-      requestDescription: descriptionController.text,
-      deadline,
-      toName: h.toName,
-      fromName: h.fromName,
-    });
-    try {
-      const answer = await createWish(body);
-      busyOverlay.hide();
-      if (!isMounted()) return;
-      if (answer.ok) {
-        payment.setInvoice(answer.value.invoiceId, answer.value.banks);
-        payment.showBanksDialog();
-      } else warningSnackbar('warning', answer.message);
-    } catch (e) {
-      busyOverlay.hide();
-      warnWithErrorText(e);
-    } finally {
-      h.submitting = false;
-    }
+    const answer = await createWish(
+      wishBody({
+        userId: gStorage.read(SessionKeys.uuid),
+        morviId: s.morviId,
+        wishTypeId: s.selectedType.id,
+        requestDescription: descriptionController.text,
+        deadline,
+        toName: s.toName,
+        fromName: s.fromName,
+      }),
+    );
+    busyOverlay.hide();
+    s.submitting = false;
+    if (!isMounted()) return;
+    if (answer.kind === 'ok') {
+      payment.setInvoice(answer.payload.invoice.invoiceId, [...answer.payload.invoice.banks]);
+      payment.showBanksDialog();
+    } else warningSnackbar('warning', answer.message);
   };
 
   const onContinue = () => {
-    if (selectedType.id === '') warningSnackbar('warning', tr('fillFields'));
+    if (s.selectedType.id === '') warningSnackbar('warning', tr('fillFields'));
     else if (payment.invoiceId !== '') payment.showBanksDialog();
     else void submit();
   };
 
   return {
-    talent,
-    selectedType,
-    endDate,
+    state: s,
     descriptionController,
-    onTypeRow,
+    onTypeRow: () => void (s.wishTypes.length === 0 ? fetchWishData() : showTypesModal()),
     onDeadlineRow: () => void onDeadlineRow(),
-    storeFromName: (text: string) => (held.current.fromName = text),
-    storeToName: (text: string) => (held.current.toName = text),
+    storeFromName: (text: string) => (s.fromName = text),
+    storeToName: (text: string) => (s.toName = text),
     onContinue,
   };
 }

@@ -1,35 +1,29 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
+import { useStartStep } from '../../hooks';
 import { tr } from '../../locales';
-import type { Bank } from '../../model/Bank';
+import type { RouteArgs } from '../../navigation/routes';
 import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
-import { warnWithErrorText } from '../shared/actions';
+import { wishPayment } from '../services/api/wish';
 import { InvoicePayment } from './invoicePayment';
-import { wishPayment } from './paymentApi';
-
-export type PaymentArgs = readonly [banks: readonly Bank[], wishId: string];
 
 /** The stand-alone payment: a bank tap asks for the request's invoice, which the check sends. */
-export function usePayment(args: PaymentArgs) {
-  const [{ banks, wishId }] = useState(() => ({ banks: [...args[0]], wishId: args[1] }));
+export function usePayment(args: RouteArgs['/payment']) {
+  const [banks, wishId] = args;
   const payment = useMemo(() => new InvoicePayment('screen'), []);
-  useEffect(() => () => payment.dispose(), [payment]);
+  useStartStep(() => () => payment.dispose());
 
   const onBank = async () => {
     busyOverlay.show();
-    let answer;
-    try {
-      answer = await wishPayment(wishId);
-    } catch (e) {
-      busyOverlay.hide();
-      console.log('catchError ===> ' + String(e));
-      warnWithErrorText(e);
-      return;
-    }
+    const answer = await wishPayment(wishId);
     busyOverlay.hide();
-    if (!answer.ok) return warningSnackbar('warning', answer.message);
-    if (answer.value === '') return warningSnackbar('warning', tr('paymentNoInvoice'));
-    payment.invoiceId = answer.value;
+    if (answer.kind === 'failed') {
+      console.log('catchError ===> ' + answer.message);
+      return warningSnackbar('warning', answer.message);
+    }
+    if (answer.kind === 'refused') return warningSnackbar('warning', answer.message);
+    if (answer.payload === '') return warningSnackbar('warning', tr('paymentNoInvoice'));
+    payment.invoiceId = answer.payload;
   };
 
   const onCheck = () => {

@@ -1,4 +1,5 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
+import { useDialogTitleId } from '../../hooks';
 import { amberPickerTheme, pickerThemeStyle, type PickerTheme } from '../amberPickerTheme';
 import { dayOf, monthStart, monthWeeks, sameDay, selectable } from './dateRange';
 import styles from './DatePicker.module.css';
@@ -25,7 +26,7 @@ const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
 /** A month calendar on which one day between first and last is chosen; confirmed or cancelled. */
 export function DatePicker(props: DatePickerProps) {
   const { first, last, onDone } = props;
-  const titleId = useId();
+  const titleId = useDialogTitleId();
   const [selected, setSelected] = useState(() => dayOf(props.initial));
   const [shown, setShown] = useState(() => monthIndex(props.initial));
   const year = Math.floor(shown / 12);
@@ -33,7 +34,7 @@ export function DatePicker(props: DatePickerProps) {
   const today = new Date();
 
   return (
-    <section className={styles.picker} style={pickerThemeStyle(props.theme ?? amberPickerTheme)} aria-labelledby={titleId}>
+    <section className={styles.picker} style={pickerThemeStyle(props.theme ?? amberPickerTheme)}>
       <header className={styles.header}>
         <h2 className={styles.help} id={titleId}>
           {props.helpText}

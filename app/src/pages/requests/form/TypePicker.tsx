@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useDialogTitleId } from '../../../hooks';
 import { globals } from '../../../helpers/globals';
 import { useTr } from '../../../locales';
 import type { WishTypes } from '../../../model/WishTypes';
@@ -8,9 +8,9 @@ import styles from './form.module.css';
 /** The request types in three columns; a tile hands its type to `onPick`. */
 export function TypePicker({ types, onPick }: { types: readonly WishTypes[]; onPick: (type: WishTypes) => void }) {
   const t = useTr();
-  const titleId = useId();
+  const titleId = useDialogTitleId();
   return (
-    <section className={styles.typePicker} style={{ width: globals.gWidth }} aria-labelledby={titleId}>
+    <section className={styles.typePicker} style={{ width: globals.gWidth }}>
       <h2 id={titleId} className={styles.pickerTitle}>
         {t('requestType')}
       </h2>

@@ -2,7 +2,7 @@ import { MorviItems } from '../../../model/MorviItems';
 import type { JsonObject } from '../../../model/json';
 import { TalentPage } from '../../../model/TalentPage';
 import { call } from './client';
-import { pageOf } from './envelope';
+import { noPayload, pageOf } from './envelope';
 
 /** The talent page: GET "users/morvi?morviId=". */
 export function talentPage(talentId: string) {
@@ -15,4 +15,12 @@ export function talentPage(talentId: string) {
 /** One page of the paged talent search: POST "morvis?page=" with the filter body. */
 export function talentsPage(path: string, body: JsonObject) {
   return call({ method: 'POST', path, via: 'B', body }, pageOf((t) => MorviItems.fromJson(t)));
+}
+
+/**
+ * Saves fields of the signed-in user's account: POST "users/edit". The receipt e-mail sends it
+ * through the API client, the account pages with header set B.
+ */
+export function editUser(body: JsonObject, via: 'services' | 'B') {
+  return call({ method: 'POST', path: 'users/edit', via, body }, noPayload);
 }

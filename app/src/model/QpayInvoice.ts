@@ -1,0 +1,19 @@
+import { Bank } from './Bank';
+import { asObject, isPresent, jsonList, jsonText } from './json';
+
+/** A request's open payment invoice ("qpayResponse") and the banks in whose apps it is paid. */
+export class QpayInvoice {
+  constructor(
+    readonly invoiceId = '',
+    readonly banks: readonly Bank[] = [],
+  ) {}
+
+  /** "invoice_id" and "urls" must both be there. */
+  static fromJson(json: unknown): QpayInvoice {
+    const q = asObject(json, 'qpayResponse');
+    if (!isPresent(q, 'invoice_id')) throw new TypeError('"invoice_id": missing');
+    const urls = jsonList(q, 'urls');
+    if (!urls) throw new TypeError('"urls": missing');
+    return new QpayInvoice(jsonText(q, 'invoice_id'), urls.map((u) => Bank.fromJson(u)));
+  }
+}
