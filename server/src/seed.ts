@@ -6,6 +6,7 @@ import { seedNotifications } from './seed/notifications';
 import { seedPayment } from './seed/payment';
 import { seedReels } from './seed/reels';
 import { seedListWishes, seedWishes } from './seed/wishes';
+import { seedProfileAccounts } from './seed/profile';
 
 /** Demo accounts a newcomer can sign in with (named in the README). */
 export const DEMO_ACCOUNTS = {
@@ -34,6 +35,7 @@ export const seedSteps: SeedStep[] = [
   (db) => seedListWishes(db),
   seedReels,
   seedPayment,
+  seedProfileAccounts,
 ];
 
 export async function insertUser(

@@ -11,6 +11,7 @@ export interface CropViewHandle {
   scale(): number;
 }
 
+const HANDLE_ROOM = 14;
 const WHOLE: PercentCrop = { unit: '%', x: 0, y: 0, width: 100, height: 100 };
 const distance = (e: TouchEvent) => Math.hypot(e.touches[0].clientX - e.touches[1].clientX, e.touches[0].clientY - e.touches[1].clientY);
 
@@ -37,7 +38,8 @@ export function CropView({ src, cropKey }: { src: string; cropKey: Ref<CropViewH
   const onLoad = (img: HTMLImageElement) => {
     const box = viewport.current;
     if (!box || !img.naturalWidth || !img.naturalHeight) return;
-    const f = Math.min(box.clientWidth / img.naturalWidth, box.clientHeight / img.naturalHeight);
+    // the padding keeps the corner handles inside the scrolling box, where a finger can reach them
+    const f = Math.min((box.clientWidth - 2 * HANDLE_ROOM) / img.naturalWidth, (box.clientHeight - 2 * HANDLE_ROOM) / img.naturalHeight);
     setFit({ width: img.naturalWidth * f, height: img.naturalHeight * f });
   };
   const onTouchStart = (e: TouchEvent) => {
@@ -61,6 +63,7 @@ export function CropView({ src, cropKey }: { src: string; cropKey: Ref<CropViewH
     <div
       ref={viewport}
       className={styles.viewport}
+      style={{ padding: HANDLE_ROOM }}
       onTouchStartCapture={onTouchStart}
       onTouchMoveCapture={onTouchMove}
       onTouchEndCapture={onTouchEnd}
