@@ -9,6 +9,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
 import { authHook } from './auth';
 import { waitMessage } from './limits';
+import { guardStoredFiles } from './mediaAccess';
+import { MAX_UPLOAD, multipartLimits, sweepPartials } from './uploads';
 import { openDb, type Db } from './db';
 import { areas, publicRoutes } from './routes';
 import { useSchemas } from './validation';
@@ -30,10 +32,12 @@ export interface ServerOptions {
   clientLimitScale?: number;
 }
 
-export const MAX_UPLOAD = 200 * 1024 * 1024;
+export { MAX_UPLOAD };
 
 export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   mkdirSync(path.join(opts.dataDir, 'files'), { recursive: true });
+  // what a killed upload left behind; uploads of this process are newer
+  sweepPartials(path.join(opts.dataDir, 'files'), Date.now() - process.uptime() * 1000);
   const db = opts.db ?? openDb(opts.dbFile);
   const ctx: ServerContext = {
     db,
@@ -42,6 +46,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     privacyUrl: '/pages/privacy.html',
     say: opts.say ?? ((l) => console.log(l)),
     clientLimitScale: opts.clientLimitScale ?? 1,
+    uploadLimit: opts.uploadLimit ?? MAX_UPLOAD,
   };
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   useSchemas(app);
@@ -62,7 +67,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     },
   });
   await app.register(multipart, {
-    limits: { fileSize: opts.uploadLimit ?? MAX_UPLOAD, files: 1, fields: 20, fieldSize: 64 * 1024 },
+    limits: multipartLimits(opts.uploadLimit ?? MAX_UPLOAD),
   });
 
   // an empty JSON body (some clients send the header without a body) reads as {}
@@ -94,12 +99,15 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   });
 
   // stored media and the demo fixtures, with byte ranges
-  await app.register(fastifyStatic, {
-    root: path.join(opts.dataDir, 'files'),
-    prefix: '/files/',
-    decorateReply: false,
-    acceptRanges: true,
-    maxAge: '1h',
+  await app.register(async (files) => {
+    guardStoredFiles(files, db, '/files/');
+    await files.register(fastifyStatic, {
+      root: path.join(opts.dataDir, 'files'),
+      prefix: '/files/',
+      decorateReply: false,
+      acceptRanges: true,
+      maxAge: '1h',
+    });
   });
   await app.register(fastifyStatic, {
     root: fixturesDir,

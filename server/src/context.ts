@@ -11,4 +11,6 @@ export interface ServerContext {
   say: (line: string) => void;
   /** Multiplies the per-client request limits (1 unless a shared test server raises them). */
   clientLimitScale?: number;
+  /** Largest upload accepted, in bytes (MAX_UPLOAD unless a test lowers it). */
+  uploadLimit?: number;
 }

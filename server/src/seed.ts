@@ -89,9 +89,24 @@ export async function insertUser(
   for (const r of u.roles ?? ['ROLE_USER']) addRole.run(u.id, r);
 }
 
+/**
+ * Seeds an empty database, all in one transaction: a start cut short leaves it empty and the
+ * next start seeds it again. Nothing else uses the database until this ends.
+ */
 export async function seed(db: Db): Promise<void> {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get();
   if (seeded) return;
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    await seedAll(db);
+    db.exec('COMMIT');
+  } catch (e) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    throw e;
+  }
+}
+
+async function seedAll(db: Db): Promise<void> {
   const addRole = db.prepare(
     'INSERT OR IGNORE INTO roles (code, description, icon, system_role, position) VALUES (?, ?, ?, ?, ?)',
   );

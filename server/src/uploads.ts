@@ -1,13 +1,53 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, readdirSync, statSync, unlinkSync } from 'node:fs';
 import { mkdir, open, rename, stat, unlink } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
+import { prepared, setting, type Db } from './db';
 import { fail } from './envelope';
 
 /** Multipart uploads: streamed to disk, kept only when their bytes are of an accepted kind. */
+
+/** Largest upload accepted, in bytes. */
+export const MAX_UPLOAD = 200 * 1024 * 1024;
+/** The multipart reader's limits: one file, a few short fields. */
+export const multipartLimits = (fileSize: number) => ({ fileSize, files: 1, fields: 20, fieldSize: 64 * 1024 });
+
+/**
+ * What one account may keep stored, in MB (setting "uploadQuotaMb"): room for a featured video,
+ * a photo and some forty fulfilments of a minute or two each.
+ */
+export const UPLOAD_QUOTA_MB_DEFAULT = 2048;
+const MB = 1024 * 1024;
+const uploadQuota = (db: Db) => (Number(setting(db, 'uploadQuotaMb', '')) || UPLOAD_QUOTA_MB_DEFAULT) * MB;
+const QUOTA_FULL = 'Таны байршуулсан файлын нийт хэмжээ хязгаартаа хүрсэн байна';
+
+/** Every column that holds a stored file's path; a table that keeps uploads adds its columns here. */
+export const MEDIA_REFERENCES: Array<[table: string, column: string]> = [
+  ['users', 'profile_picture'],
+  ['users', 'profile_picture_thumbnail'],
+  ['users', 'featured_video'],
+  ['users', 'featured_thumbnail'],
+  ['wishes', 'request_file_path'],
+  ['wishes', 'request_file_thumbnail_path'],
+  ['wishes', 'fulfillment_file_path'],
+  ['wishes', 'fulfillment_thumbnail_path'],
+  ['public_videos', 'file_path'],
+  ['public_videos', 'thumbnail_path'],
+  ['notifications', 'fulfillment_file_path'],
+  ['notifications', 'fulfillment_thumbnail_path'],
+];
+
+/** Deletes a stored file that nothing refers to any more (a replaced photo or video). */
+export async function releaseFile(ctx: ServerContext, servedPath: string): Promise<void> {
+  if (!servedPath.startsWith('files/')) return;
+  const used = MEDIA_REFERENCES.map(([t, c]) => `SELECT 1 FROM ${t} WHERE ${c} = @p`).join(' UNION ALL ');
+  if (prepared(ctx.db, `SELECT EXISTS (${used})`).pluck().get({ p: servedPath })) return;
+  prepared(ctx.db, 'DELETE FROM uploads WHERE path = ?').run(servedPath);
+  await removeQuietly(path.join(ctx.dataDir, servedPath));
+}
 
 export type MediaKind = 'video' | 'image';
 
@@ -86,7 +126,7 @@ const removeQuietly = (file: string) => unlink(file).catch(() => {});
 export async function receiveUpload(
   req: FastifyRequest,
   ctx: ServerContext,
-  opts: { dir: string; accept: MediaKind[] },
+  opts: { dir: string; accept: MediaKind[]; maxBytes?: number },
 ): Promise<ReceivedUpload> {
   if (!req.isMultipart()) throw new UploadError(400, 'Файл илгээгдээгүй байна');
   const fields: Record<string, string> = {};
@@ -97,7 +137,8 @@ export async function receiveUpload(
   const partial = path.join(dir, name + '.part');
   let wrote = false;
   try {
-    for await (const part of req.parts()) {
+    const parts = opts.maxBytes === undefined ? req.parts() : req.parts({ limits: multipartLimits(opts.maxBytes) });
+    for await (const part of parts) {
       if (part.type === 'field') {
         fields[part.fieldname] = String(part.value ?? '');
         continue;
@@ -146,20 +187,49 @@ export async function receiveUserUpload(
   opts: { dir: string; accept: MediaKind[] },
 ): Promise<UserUpload | null> {
   const { userId } = req;
+  const { db } = ctx;
+  const room = uploadQuota(db) - (prepared(db, 'SELECT COALESCE(SUM(size), 0) FROM uploads WHERE user_id = ?').pluck().get(userId) as number);
+  if (room <= 0) {
+    void reply.code(413).send(fail(QUOTA_FULL));
+    return null;
+  }
+  const limit = ctx.uploadLimit ?? MAX_UPLOAD;
   let upload: ReceivedUpload;
   try {
-    upload = await receiveUpload(req, ctx, opts);
+    upload = await receiveUpload(req, ctx, { ...opts, maxBytes: Math.min(limit, room) });
   } catch (e) {
+    const tooLarge = (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
+    if (tooLarge && room < limit) {
+      void reply.code(413).send(fail(QUOTA_FULL));
+      return null;
+    }
     // anything but a refused upload goes on to the app's error handler
     if (!(e instanceof UploadError)) throw e;
     void reply.code(e.statusCode).send(fail(e.message));
     return null;
   }
   const { file } = upload;
+  if (file) prepared(db, 'INSERT OR REPLACE INTO uploads (path, user_id, size, created_at) VALUES (?, ?, ?, ?)').run(file.servedPath, userId, file.size, Date.now());
   const refuse = async (code: number, message: string) => {
-    if (file) await removeQuietly(file.diskPath);
+    if (file) {
+      prepared(db, 'DELETE FROM uploads WHERE path = ?').run(file.servedPath);
+      await removeQuietly(file.diskPath);
+    }
     return reply.code(code).send(fail(message));
   };
   return { ...upload, userId, refuse };
 }
 
+
+/** Removes the ".part" files under `dir` last written before `before`. */
+export function sweepPartials(dir: string, before: number): void {
+  for (const name of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    if (!name.endsWith('.part')) continue;
+    const file = path.join(dir, name);
+    try {
+      if (statSync(file).mtimeMs < before) unlinkSync(file);
+    } catch {
+      // gone already
+    }
+  }
+}

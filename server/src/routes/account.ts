@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { isValidEmail, localStamp, schema } from '../fields';
 import { CLIENT_LIMITS, clearAttempts, countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
 import { findByEmail, getUser, phoneInUse, signinUser, type UserRow } from '../users';
+import { mediaAddress } from '../mediaAccess';
 import type { Area } from '.';
 
 /** A mailed reset code lives this long and allows this many wrong tries. */
@@ -96,9 +97,10 @@ function notificationJson(n: NotificationRow) {
     out.appointedUser = appointedUser;
   }
   if (n.fulfillment_file_path) {
+    // the topic is the reader's own, so a private video is given at its signed address
     out.fulfilledFile = {
-      fulfillmentFilePath: n.fulfillment_file_path,
-      fulfillmentThumbnailPath: n.fulfillment_thumbnail_path ?? '',
+      fulfillmentFilePath: mediaAddress(n.fulfillment_file_path),
+      fulfillmentThumbnailPath: mediaAddress(n.fulfillment_thumbnail_path ?? ''),
     };
   }
   return out;

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { unlink } from 'node:fs/promises';
 import sharp from 'sharp';
 import { ok } from '../envelope';
-import { receiveUserUpload, type MediaKind } from '../uploads';
+import { receiveUserUpload, releaseFile, type MediaKind } from '../uploads';
 import { getUser } from '../users';
 import type { Area } from '.';
 
@@ -27,13 +27,18 @@ export const mediaRoutes: Area = async (app, { ctx }) => {
     if (!file) return refuse(400, 'Файл илгээгдээгүй байна');
     const wanted: MediaKind = type === 'PROFILE_PHOTO' ? 'image' : 'video';
     if (file.kind !== wanted) return refuse(415, wanted === 'image' ? 'Зураг илгээнэ үү' : 'Бичлэг илгээнэ үү');
+    const before = getUser(db, userId)!;
+    if (type === 'FEATURED_VIDEO' && before.morvi_user !== 1) return refuse(403, 'Зөвхөн уран бүтээлч онцлох бичлэг байршуулна');
 
     if (type === 'PROFILE_PHOTO') {
       const thumbnail = await makeThumbnail(file.diskPath, file.servedPath);
       if (!thumbnail) return refuse(415, 'Зураг уншигдсангүй');
       setPhoto.run(file.servedPath, thumbnail, userId);
+      await releaseFile(ctx, before.profile_picture);
+      await releaseFile(ctx, before.profile_picture_thumbnail);
     } else {
       setFeatured.run(file.servedPath, userId);
+      await releaseFile(ctx, before.featured_video);
     }
     const u = getUser(db, userId)!;
     return ok(

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_WISHES } from '../seed/wishes';
 import { fixture, multipart, uploadServer } from './uploads.testkit';
 import { storedPath } from '../fields';
+import { mediaAddress } from '../mediaAccess';
 
 type Server = Awaited<ReturnType<typeof uploadServer>>;
 let s: Server;
@@ -42,7 +43,9 @@ describe('POST wish/morvi/accept', () => {
     const w = wish(open1);
     expect(w).toMatchObject({ status: 'FULFILLED', is_public: 0 });
     expect(w.path).toMatch(/^files\/videos\/[0-9a-f]+\.mp4$/);
-    const served = await s.app.inject({ method: 'GET', url: '/' + w.path, headers: { range: 'bytes=4-7' } });
+    // a private video is served only at the signed address its requester and talent are given
+    expect((await s.app.inject({ method: 'GET', url: '/' + w.path })).statusCode).toBe(404);
+    const served = await s.app.inject({ method: 'GET', url: '/' + mediaAddress(w.path), headers: { range: 'bytes=4-7' } });
     expect(served.statusCode).toBe(206);
     expect(served.body).toBe('ftyp');
   });

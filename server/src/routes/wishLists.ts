@@ -1,6 +1,7 @@
 import { setting } from '../db';
 import { fail, ok } from '../envelope';
 import { localStamp, MAX_TEXT, origin, pageOf, pagingQuery, schema, type Paging } from '../fields';
+import { mediaAddress } from '../mediaAccess';
 import type { Area } from '.';
 
 /** Requests still waiting for the talent's video. */
@@ -72,7 +73,7 @@ function wishJson(w: WishRow) {
     campaignStatus: w.campaign_status,
     fulfilledFile:
       w.status === 'FULFILLED'
-        ? { fulfillmentFilePath: w.fulfillment_file_path, fulfillmentThumbnailPath: w.fulfillment_thumbnail_path }
+        ? { fulfillmentFilePath: mediaAddress(w.fulfillment_file_path), fulfillmentThumbnailPath: mediaAddress(w.fulfillment_thumbnail_path) }
         : null,
   };
 }
