@@ -36,7 +36,8 @@ describe('the sign-in check', () => {
       expect([route, r.statusCode, r.json()]).toEqual([route, 401, { success: false, message: 'Нэвтрэх шаардлагатай' }]);
     }
     await app.close();
-  });
+    // one request per route: the list grows with every area
+  }, 30_000);
 
   it.each([
     ['no header', {}],
