@@ -43,8 +43,8 @@ describe('root app', () => {
       return <p>probe {arg.join(',')}</p>;
     }
     render(<MyApp />);
-    act(() => void navigator.pushNamed('/donate', ['a', 'b']));
-    expect(screen.getByText('/donate')).toBeTruthy();
+    act(() => void navigator.pushNamed('/promoScreen', ['a', 'b']));
+    expect(screen.getByText('/promoScreen')).toBeTruthy();
     act(() => void navigator.push(() => <Probe />, ['x', 'y']));
     expect(screen.getByText('probe x,y')).toBeTruthy();
     expect(isMounted()).toBe(true);

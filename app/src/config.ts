@@ -11,6 +11,8 @@ export interface AppConfig {
   platform: string;
   appVersion: string;
   buildNumber: string;
+  /** The last day a donation pledge may run to, "YYYY-MM-DD". */
+  PLEDGE_LAST_DAY: string;
 }
 
 declare global {
@@ -32,6 +34,7 @@ function defaults(): AppConfig {
     platform: 'android',
     appVersion: '1.0.0',
     buildNumber: '1',
+    PLEDGE_LAST_DAY: '2030-01-01',
   };
 }
 

@@ -37,6 +37,11 @@ const ProfileUpdate = lazyPage(() => import('./pages/profile/account/ProfileUpda
 const PasswordChange = lazyPage(() => import('./pages/profile/account/PasswordChange'), 'PasswordChange');
 const UploadPhotoPage = lazyPage(() => import('./pages/profile/photo/UploadPhotoPage'), 'UploadPhotoPage');
 const NotificationScreen = lazyPage(() => import('./pages/notification/NotificationScreen'), 'NotificationScreen');
+const Donate = lazyPage(() => import('./pages/settings/donate/Donate'), 'Donate');
+const DonateForm = lazyPage(() => import('./pages/settings/donate/DonateForm'), 'DonateForm');
+const BeStar = lazyPage(() => import('./pages/settings/star/BeStar'), 'BeStar');
+const WishStar = lazyPage(() => import('./pages/settings/star/WishStar'), 'WishStar');
+const WalletFull = lazyPage(() => import('./pages/wallet/WalletFull'), 'WalletFull');
 
 /** Loads every on-demand page in the background. */
 export function prefetchPages() {
@@ -84,10 +89,10 @@ function build(): RouteDef<RouteArgs>[] {
     { name: '/forgetPassword', page: () => <PasswordForget /> },
     { name: '/forgetPasswordPhone', page: () => <PasswordForgetPhone /> },
     { name: '/forgetPasswordEmail', page: () => <PasswordForgetEmail /> },
-    { name: '/beStar', page: placeholder },
-    { name: '/wishStar', page: placeholder },
-    { name: '/donate', page: placeholder },
-    { name: '/donateForm', page: placeholder },
+    { name: '/beStar', page: () => <BeStar /> },
+    { name: '/wishStar', page: () => <WishStar /> },
+    { name: '/donate', page: () => <Donate /> },
+    { name: '/donateForm', page: () => <DonateForm /> },
     { name: '/newTalentTerms', page: placeholder },
     { name: '/newTalentScreen', page: placeholder },
     // [e-mail address or phone number, ID token, code]
@@ -101,7 +106,7 @@ function build(): RouteDef<RouteArgs>[] {
     { name: '/promoRequest', page: placeholder },
     { name: '/promoCreateRequest', page: placeholder },
     { name: '/payment', page: () => <Payment /> },
-    { name: '/wallet_full', page: placeholder },
+    { name: '/wallet_full', page: () => <WalletFull /> },
   ];
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Donation } from '../../../model/Donation';
-import { initialDraft, pickedRangeText, pledgeCheckPasses, realText, stopBody, storeBody, storedDay } from './pledge';
+import { initialDraft, pickedRangeText, pledgeCheckPasses, pledgeLastDay, stopBody, storeBody, storedDay } from './pledge';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
@@ -57,19 +57,21 @@ describe('the date field and the stored dates', () => {
 });
 
 describe('request bodies', () => {
-  it('stores with the keys in order, local hyphenated days and a real percent', () => {
+  it('stores with the keys in order and local hyphenated days', () => {
     // late evening: a UTC rendering would give the next day
     const body = storeBody('u-1', 'd-02', at(2026, 6, 1, 23, 30), at(2026, 12, 31, 23, 59), 10);
-    expect(body).toBe('{"userId":"u-1","donationId":"d-02","startDate":"2026-06-01","endDate":"2026-12-31","percent":10.0}');
-    expect(JSON.parse(body).percent).toBe(10);
-    expect(Object.keys(JSON.parse(body))).toEqual(['userId', 'donationId', 'startDate', 'endDate', 'percent']);
-  });
-
-  it('writes any share as a real', () => {
-    expect([0, 1, 12.5, 100].map(realText)).toEqual(['0.0', '1.0', '12.5', '100.0']);
+    expect(JSON.stringify(body)).toBe('{"userId":"u-1","donationId":"d-02","startDate":"2026-06-01","endDate":"2026-12-31","percent":10}');
   });
 
   it('stops with the user and the campaign', () => {
-    expect(stopBody('u-1', 'd-02')).toBe('{"userId":"u-1","donationId":"d-02"}');
+    expect(JSON.stringify(stopBody('u-1', 'd-02'))).toBe('{"userId":"u-1","donationId":"d-02"}');
+  });
+});
+
+describe('the last day offered', () => {
+  it('follows the setting, and falls back to 1 January 2030 when the setting names no day', () => {
+    expect(pledgeLastDay('2032-06-30')).toEqual(at(2032, 6, 30));
+    expect(pledgeLastDay('')).toEqual(at(2030, 1, 1));
+    expect(pledgeLastDay('2031-02-30')).toEqual(at(2030, 1, 1));
   });
 });

@@ -69,24 +69,19 @@ export function pledgeCheckPasses(endDate: Date, percent: number, now: Date): bo
   return endDate.getTime() >= now.getTime() && percent >= 1;
 }
 
-/** A number in the form of a real: 10 gives "10.0", 12.5 stays "12.5". */
-export function realText(n: number): string {
-  const t = JSON.stringify(n);
-  return Number.isInteger(n) && !/[eE]/.test(t) ? t + '.0' : t;
-}
-
-/** Body of "donations/store": the keys in the order the server reads them, "percent" a real. */
-export function storeBody(userId: string, donationId: string, startDate: Date, endDate: Date, percent: number): string {
-  const head = JSON.stringify({
-    userId,
-    donationId,
-    startDate: dayText(startDate, '-'),
-    endDate: dayText(endDate, '-'),
-  });
-  return `${head.slice(0, -1)},"percent":${realText(percent)}}`;
+/** Body of "donations/store", keys in the order the server reads them; the days local. */
+export function storeBody(userId: string, donationId: string, startDate: Date, endDate: Date, percent: number) {
+  return { userId, donationId, startDate: dayText(startDate, '-'), endDate: dayText(endDate, '-'), percent };
 }
 
 /** Body of "donations/delete". */
-export function stopBody(userId: string, donationId: string): string {
-  return JSON.stringify({ userId, donationId });
+export function stopBody(userId: string, donationId: string) {
+  return { userId, donationId };
+}
+
+const DEFAULT_LAST_DAY = '2030-01-01';
+
+/** The last day the picker offers: the setting, or 1 January 2030 when it names no day. */
+export function pledgeLastDay(setting: string): Date {
+  return parseDay(setting) ?? (parseDay(DEFAULT_LAST_DAY) as Date);
 }

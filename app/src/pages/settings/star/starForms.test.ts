@@ -17,7 +17,7 @@ describe('star application check', () => {
 
 describe('bodies', () => {
   it('send the texts as typed, keys in order, the suggestion with an empty name', () => {
-    expect(applicationBody(' a@b.mn ', 'https://x')).toBe('{"email":" a@b.mn ","socialLink":"https://x"}');
-    expect(suggestionBody('u-1', 'Дуучин Бат ')).toBe('{"userId":"u-1","name":"","description":"Дуучин Бат "}');
+    expect(JSON.stringify(applicationBody(' a@b.mn ', 'https://x'))).toBe('{"email":" a@b.mn ","socialLink":"https://x"}');
+    expect(JSON.stringify(suggestionBody('u-1', 'Дуучин Бат '))).toBe('{"userId":"u-1","name":"","description":"Дуучин Бат "}');
   });
 });

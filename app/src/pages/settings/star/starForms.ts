@@ -7,11 +7,11 @@ export function applicationRefusal(email: string, socialLink: string): 'emptyFie
 }
 
 /** Body of "user/talent/requested": both texts as typed. */
-export function applicationBody(email: string, socialLink: string): string {
-  return JSON.stringify({ email, socialLink });
+export function applicationBody(email: string, socialLink: string) {
+  return { email, socialLink };
 }
 
 /** Body of "wish/new-talent": the suggestion goes in the description; the name is never asked for. */
-export function suggestionBody(userId: string, description: string): string {
-  return JSON.stringify({ userId, name: '', description });
+export function suggestionBody(userId: string, description: string) {
+  return { userId, name: '', description };
 }

@@ -1,0 +1,91 @@
+import { useRef, useState, type MouseEvent } from 'react';
+import { tr, useTr } from '../../../locales';
+import { useIsMounted } from '../../../navigation';
+import { warningSnackbar } from '../../../style/notices';
+import { BackButton } from '../../../style/ui';
+import { applyAsTalent } from '../../services/api/stars';
+import { goBack } from '../../shared/actions';
+import { showPaymentDialog } from './starDialog';
+import { applicationBody, applicationRefusal } from './starForms';
+import styles from './star.module.css';
+
+/** A tap outside the fields closes the keyboard. */
+export function blurOutsideFields(e: MouseEvent) {
+  const target = e.target as HTMLElement;
+  if (target.closest('input, textarea, button')) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The application to become a talent: an e-mail address and a social-network link. */
+export function BeStar() {
+  const t = useTr();
+  const email = useRef('');
+  const link = useRef('');
+  const [error, setError] = useState(false);
+  const isMounted = useIsMounted();
+
+  const send = async () => {
+    const refusal = applicationRefusal(email.current, link.current);
+    if (refusal === 'emptyField') return setError(true);
+    if (refusal === 'notHttps') return warningSnackbar('warning', tr('sociolAccountLink'));
+    const r = await applyAsTalent(applicationBody(email.current, link.current));
+    if (r.kind === 'ok') {
+      if (isMounted()) showPaymentDialog(r.message);
+    } else if (r.kind === 'refused' && r.message !== '') {
+      console.log(`talent application refused (${r.status}): ${r.message}`);
+      warningSnackbar('warning', r.message);
+    } else {
+      // nothing readable came back: the form stays as it is
+      console.log('talent application: ' + (r.kind === 'failed' ? r.message : 'no message'));
+    }
+  };
+
+  return (
+    <main className={styles.page} onClick={blurOutsideFields}>
+      <header className={styles.appBar}>
+        <BackButton onBack={goBack} className={styles.back} />
+        <img className={styles.titlePicture} src="/assets/new/fi_rr_confetti.svg" alt={t('gBeStar')} />
+      </header>
+      <div className={styles.body}>
+        <h1 className={styles.title}>{t('gBeStar')}</h1>
+        <p className={styles.explanation}>{t('requestUserData')}</p>
+        <label className={styles.label} htmlFor="star-email">
+          {t('email')}
+        </label>
+        <div className={styles.field}>
+          <img src="/assets/images/email.svg" alt="" className={styles.fieldIcon} />
+          <input
+            id="star-email"
+            className={styles.input}
+            placeholder={t('imputText')}
+            onClick={() => setError(false)}
+            onChange={(e) => (email.current = e.target.value)}
+          />
+        </div>
+        <label className={styles.label} htmlFor="star-link">
+          {t('socialAccounts')}
+        </label>
+        <div className={styles.field}>
+          <img src="/assets/images/User_icon.svg" alt="" className={styles.fieldIcon} />
+          <input
+            id="star-link"
+            className={styles.input}
+            placeholder={t('imputText')}
+            onClick={() => setError(false)}
+            onChange={(e) => (link.current = e.target.value)}
+          />
+        </div>
+      </div>
+      <footer className={styles.footer}>
+        {error && (
+          <p className={styles.errorAlert} role="alert">
+            {t('errorAlert')}
+          </p>
+        )}
+        <button type="button" className={styles.wideButton} onClick={() => void send()}>
+          {t('save')}
+        </button>
+      </footer>
+    </main>
+  );
+}
