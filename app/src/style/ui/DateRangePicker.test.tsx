@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DateRangePicker } from './DateRangePicker';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
-const dayButton = (y: number, m: number, d: number) => screen.getByRole('button', { name: `${y} оны ${m}-р сарын ${d}` });
+const dayButton = (y: number, m: number, d: number) => screen.getByLabelText(`${y} оны ${m}-р сарын ${d}`);
 
 function open(props: Partial<Parameters<typeof DateRangePicker>[0]> = {}) {
   const onClose = vi.fn();

@@ -44,7 +44,8 @@ function open(joined: boolean, item = new Donation(stored)) {
 }
 
 const field = () => screen.getByLabelText('Хугацаа') as HTMLInputElement;
-const day = (m: number, d: number) => screen.getByRole('button', { name: `2026 оны ${m}-р сарын ${d}` });
+// label queries: role queries over a month of day buttons are slow on a busy machine
+const day = (m: number, d: number) => screen.getByLabelText(`2026 оны ${m}-р сарын ${d}`);
 /** The notice on screen (the slider's read-out is a status too). */
 const notice = () => vi.waitFor(() => {
   const n = document.querySelector('[data-kind]');
@@ -55,16 +56,12 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 async function pickRange(from: [number, number], to: [number, number]) {
   fireEvent.click(field());
-  const picker = await screen.findByRole('region');
-  while (!within(picker).queryByRole('button', { name: `2026 оны ${from[0]}-р сарын ${from[1]}` })) {
-    fireEvent.click(within(picker).getByRole('button', { name: 'Дараагийн сар' }));
+  const picker = await screen.findByLabelText('Хандивлах хугацаагаа сонгоно уу');
+  for (const [m, d] of [from, to]) {
+    while (!within(picker).queryByLabelText(`2026 оны ${m}-р сарын ${d}`)) fireEvent.click(within(picker).getByLabelText('Дараагийн сар'));
+    fireEvent.click(day(m, d));
   }
-  fireEvent.click(day(...from));
-  while (!within(picker).queryByRole('button', { name: `2026 оны ${to[0]}-р сарын ${to[1]}` })) {
-    fireEvent.click(within(picker).getByRole('button', { name: 'Дараагийн сар' }));
-  }
-  fireEvent.click(day(...to));
-  fireEvent.click(within(picker).getByRole('button', { name: 'Болсон' }));
+  fireEvent.click(within(picker).getByText('Болсон'));
   await act(async () => {});
 }
 
@@ -153,8 +150,8 @@ describe('a pledge in force', () => {
     expect(field().value).toBe('2026-04-01 - 2026-09-30');
     expect(screen.getByText('15%')).toBeTruthy();
     fireEvent.click(field());
-    await screen.findByRole('region');
-    expect(screen.getByRole('button', { name: 'Өмнөх сар' }).hasAttribute('disabled')).toBe(true);
+    await screen.findByLabelText('Хандивлах хугацаагаа сонгоно уу');
+    expect(screen.getByLabelText('Өмнөх сар').hasAttribute('disabled')).toBe(true);
     expect(day(4, 2).getAttribute('aria-pressed')).toBe('true');
   });
 
