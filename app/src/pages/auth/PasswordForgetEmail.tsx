@@ -3,13 +3,13 @@ import { isValidEmail } from '../../helpers/email';
 import { tr, useTr } from '../../locales';
 import { navigator, useIsMounted } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';
-import { Services } from '../services/services';
 import { warnWithErrorText } from '../shared/actions';
 import { EMAIL_SECONDS, showEmailCodePopup, stopCountdown, type CountdownOwner } from './codeDialogs';
 import { EmailField } from './fields';
-import { decodeEnvelope, ResetFrame } from './parts';
+import { ResetFrame } from './parts';
 import { useKeyboardVisible } from '../../hooks';
 import styles from './auth.module.css';
+import { forgotPasswordEmail } from '../services/api/auth';
 
 /** Reset by e-mail: the server mails a code, the user types it, the next screen sends it. */
 export function PasswordForgetEmail() {
@@ -25,15 +25,11 @@ export function PasswordForgetEmail() {
     showEmailCodePopup(countdown, (code) => void navigator.pushNamed('/passwordForgetNewPassword', [email.current, '', code]));
 
   const sendEmail = async () => {
-    try {
-      const reply = await new Services().postRequest(JSON.stringify({ email: email.current }), 'forgot-password-email', false);
-      const envelope = decodeEnvelope(reply.body);
-      if (!isMounted()) return;
-      if (envelope.success === true) showVerifyPopup();
-      else warningSnackbar('warning', String(envelope.message ?? ''));
-    } catch (e) {
-      if (isMounted()) warnWithErrorText(e);
-    }
+    const r = await forgotPasswordEmail(email.current);
+    if (!isMounted()) return;
+    if (r.kind === 'ok') showVerifyPopup();
+    else if (r.kind === 'refused') warningSnackbar('warning', r.message);
+    else warnWithErrorText(r.error);
   };
 
   const onContinue = () => {

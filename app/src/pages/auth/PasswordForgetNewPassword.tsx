@@ -5,12 +5,12 @@ import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
 import { LoginController } from '../controller/loginController';
 import { useController } from '../controller/registry';
-import { Services } from '../services/services';
-import { errorText, storeTextInState, toggleFlag } from '../shared/actions';
+import { storeTextInState, toggleFlag } from '../shared/actions';
 import { PasswordField } from './fields';
-import { decodeEnvelope, ResetFrame } from './parts';
+import { ResetFrame } from './parts';
 import { useKeyboardVisible } from '../../hooks';
 import styles from './auth.module.css';
+import { forgotPassword } from '../services/api/auth';
 
 /** Equal, and at least 6 characters. */
 export function newPasswordAccepted(password: string, confirmPassword: string): boolean {
@@ -38,21 +38,18 @@ export function PasswordForgetNewPassword() {
 
   const forgetPassword = async (password: string) => {
     busyOverlay.show();
-    try {
-      const body = JSON.stringify({ emailOrPhone: proof.emailOrPhone, idToken: proof.idToken, password, code: proof.code });
-      const reply = await new Services().postRequest(body, 'forgot-password', false);
-      busyOverlay.hide();
-      const envelope = decodeEnvelope(reply.body);
-      if (!isMounted()) return;
-      if (envelope.success === true) {
-        void controller.parseLoginData(envelope);
-        warningSnackbar('success', String(envelope.message ?? ''));
-      } else {
-        warningSnackbar('warning', String(envelope.message ?? ''));
-      }
-    } catch (e) {
-      busyOverlay.hide();
-      console.log('Failed to load ' + errorText(e));
+    const r = await forgotPassword({ ...proof, password });
+    busyOverlay.hide();
+    if (r.kind === 'failed') {
+      console.log('Failed to load ' + r.message);
+      return;
+    }
+    if (!isMounted()) return;
+    if (r.kind === 'ok') {
+      void controller.parseLoginData(r);
+      warningSnackbar('success', r.message);
+    } else {
+      warningSnackbar('warning', r.message);
     }
   };
 

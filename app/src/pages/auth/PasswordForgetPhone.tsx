@@ -5,13 +5,13 @@ import { navigator, useIsMounted } from '../../navigation';
 import { platform } from '../../platform';
 import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
-import { Services } from '../services/services';
 import { errorText, warnWithErrorText } from '../shared/actions';
 import { newSmsOwner, showVerifyPopup, stopCountdown, takeNumber } from './codeDialogs';
 import { PhoneField } from './fields';
-import { decodeEnvelope, ResetFrame } from './parts';
+import { ResetFrame } from './parts';
 import { useKeyboardVisible } from '../../hooks';
 import styles from './auth.module.css';
+import { userCheck } from '../services/api/auth';
 
 /** Opens the service's social page outside the app's screens. */
 async function launchUrl(): Promise<void> {
@@ -37,20 +37,16 @@ export function PasswordForgetPhone() {
       return;
     }
     busyOverlay.show();
-    try {
-      const reply = await new Services().postRequest(JSON.stringify({ phone: o.nationalNumber }), 'user-check', false);
-      busyOverlay.hide();
-      const envelope = decodeEnvelope(reply.body);
-      if (!isMounted()) return;
-      if (envelope.success === true) {
-        void o.phoneAuth.sendCodeToPhoneNumber(o.completeNumber);
-        showVerifyPopup(o, openNewPassword);
-      } else {
-        warningSnackbar('warning', String(envelope.message ?? ''));
-      }
-    } catch (e) {
-      busyOverlay.hide();
-      if (isMounted()) warnWithErrorText(e);
+    const r = await userCheck(o.nationalNumber);
+    busyOverlay.hide();
+    if (!isMounted()) return;
+    if (r.kind === 'failed') {
+      warnWithErrorText(r.error);
+    } else if (r.kind === 'ok') {
+      void o.phoneAuth.sendCodeToPhoneNumber(o.completeNumber);
+      showVerifyPopup(o, openNewPassword);
+    } else {
+      warningSnackbar('warning', r.message);
     }
   };
 

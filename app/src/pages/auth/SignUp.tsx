@@ -3,13 +3,13 @@ import { useTr } from '../../locales';
 import { navigator, useIsMounted } from '../../navigation';
 import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
-import { Services } from '../services/services';
 import { goBack, toggleFlag, warnWithErrorText } from '../shared/actions';
 import { newSmsOwner, showVerifyPopup, stopCountdown, takeNumber } from './codeDialogs';
 import { PhoneField } from './fields';
-import { asset, BackButton, decodeEnvelope, HeaderPicture, TermsRow } from './parts';
+import { asset, BackButton, HeaderPicture, TermsRow } from './parts';
 import { useKeyboardVisible } from '../../hooks';
 import styles from './auth.module.css';
+import { userCheck } from '../services/api/auth';
 
 /** Sign-up that starts from a phone number: check it is free, prove it by SMS, then the form. */
 export function SignUp() {
@@ -31,21 +31,17 @@ export function SignUp() {
       return;
     }
     busyOverlay.show();
-    try {
-      const reply = await new Services().postRequest(JSON.stringify({ phone: o.nationalNumber }), 'user-check', false);
-      const envelope = decodeEnvelope(reply.body);
-      busyOverlay.hide();
-      if (!isMounted()) return;
-      if (envelope.success === true) {
-        // The number already has an account.
-        warningSnackbar('warning', String(envelope.message ?? ''));
-      } else {
-        void o.phoneAuth.sendCodeToPhoneNumber(o.completeNumber);
-        showVerifyPopup(o, openForm);
-      }
-    } catch (e) {
-      busyOverlay.hide();
-      if (isMounted()) warnWithErrorText(e);
+    const r = await userCheck(o.nationalNumber);
+    busyOverlay.hide();
+    if (!isMounted()) return;
+    if (r.kind === 'failed') {
+      warnWithErrorText(r.error);
+    } else if (r.kind === 'ok') {
+      // The number already has an account.
+      warningSnackbar('warning', r.message);
+    } else {
+      void o.phoneAuth.sendCodeToPhoneNumber(o.completeNumber);
+      showVerifyPopup(o, openForm);
     }
   };
 

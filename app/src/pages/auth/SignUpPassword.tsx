@@ -6,13 +6,13 @@ import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
 import { LoginController } from '../controller/loginController';
 import { useController } from '../controller/registry';
-import { Services } from '../services/services';
 import { popPage, storeFromName, storeToName, toggleFlag, warnWithErrorText } from '../shared/actions';
 import { BackArrow } from '../../style/ui/icons';
 import { Congrats } from './Congrats';
 import { EmailField, PasswordField } from './fields';
-import { decodeEnvelope, Icon, TermsRow } from './parts';
+import { Icon, TermsRow } from './parts';
 import styles from './auth.module.css';
+import { signUp as sendSignUp } from '../services/api/auth';
 
 interface Form {
   displayName: string;
@@ -70,26 +70,12 @@ export function SignUpPassword() {
       return;
     }
     busyOverlay.show();
-    const body = JSON.stringify({
-      username: null,
-      email: form.email,
-      password: form.password,
-      displayName: form.displayName,
-      invitationCode: null,
-      morviUser: false,
-      role: 'ROLE_USER',
-    });
-    try {
-      const reply = await new Services().postRequest(body, 'auth/signup', false);
-      busyOverlay.hide();
-      const envelope = decodeEnvelope(reply.body);
-      if (!isMounted()) return;
-      if (envelope.success === true) setRegistered(true);
-      else warningSnackbar('warning', String(envelope.message ?? ''));
-    } catch (e) {
-      busyOverlay.hide();
-      if (isMounted()) warnWithErrorText(e);
-    }
+    const r = await sendSignUp(form);
+    busyOverlay.hide();
+    if (!isMounted()) return;
+    if (r.kind === 'ok') setRegistered(true);
+    else if (r.kind === 'refused') warningSnackbar('warning', r.message);
+    else warnWithErrorText(r.error);
   };
 
   const sign = () => {

@@ -2,15 +2,8 @@ import type { ReactNode } from 'react';
 import { appConfig } from '../../config';
 import { useTr } from '../../locales';
 import { navigator } from '../../navigation';
-import type { ResponseEnvelope } from '../services/services';
 import { goBack } from '../shared/actions';
 import styles from './auth.module.css';
-
-/** A reply body as JSON; a body that is not JSON throws, one that is no object reads as empty. */
-export function decodeEnvelope(body: string): ResponseEnvelope {
-  const v: unknown = JSON.parse(body);
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as ResponseEnvelope) : {};
-}
 
 /** An asset path as the page loads it. */
 export const asset = (path: string) => '/' + path;

@@ -4,7 +4,8 @@ import { navigator, type RouteInfo } from '../../navigation';
 import { platform } from '../../platform';
 import type { Messaging } from '../../platform/firebase';
 import { warningSnackbar } from '../../style/notices';
-import { failedToLoad, Services } from '../services/services';
+import { signIn as signInRequest } from '../services/api/auth';
+import { failedToLoad } from '../services/services';
 import { errorText, goBack, warnWithErrorText } from '../shared/actions';
 import { BusyDialog } from './BusyDialog';
 import { SharedController } from './registry';
@@ -88,18 +89,16 @@ export class LoginController extends SharedController {
         provisional: false,
         sound: true,
       });
-      const request = new Services().postRequest(JSON.stringify({ username, password }), 'auth/signin', false);
+      const request = signInRequest(username, password);
       sent();
-      const reply = await request.catch((e: unknown) => {
-        throw failedToLoad(e);
-      });
-      const decoded: unknown = JSON.parse(reply.body);
+      const r = await request;
+      if (r.kind === 'failed') throw r.transport ? failedToLoad(r.error) : r.error;
       closeDialog();
-      if (asObject(decoded)?.success === true) {
-        void this.parseLoginData(decoded);
+      if (r.kind === 'ok') {
+        void this.parseLoginData(r);
       } else {
         goBack();
-        warningSnackbar('warning', messageOf(decoded));
+        warningSnackbar('warning', r.message);
       }
     } catch (e) {
       closeDialog();

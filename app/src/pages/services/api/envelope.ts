@@ -64,6 +64,9 @@ export async function settle<T>(sending: Promise<HttpReply>, parse: PayloadParse
 /** For calls whose payload nobody reads. */
 export const noPayload: PayloadParser<void> = () => undefined;
 
+/** For payloads the caller stores as they came (a session). */
+export const asIs: PayloadParser<unknown> = (payload) => payload;
+
 /** A payload that is a list of records. */
 export function listOf<T>(parse: (json: unknown) => T): PayloadParser<T[]> {
   return (payload) => {
