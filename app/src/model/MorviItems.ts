@@ -1,4 +1,4 @@
-import { asObject, assignFields, jsonAsText, jsonBool, type Fields } from './json';
+import { asObject, assignFields, jsonBool, jsonText, type Fields } from './json';
 
 /** A talent in a list (home categories, talent list). */
 export class MorviItems {
@@ -13,13 +13,13 @@ export class MorviItems {
     assignFields(this, init);
   }
 
-  /** Texts in their text form where present; "donater" must be a bool. */
+  /** Each field only where its key is present; a value of another kind fails. */
   static fromJson(json: unknown): MorviItems {
     const j = asObject(json, 'talent');
     return new MorviItems({
-      id: jsonAsText(j, 'id'),
-      profilePictureThumbnail: jsonAsText(j, 'profilePictureThumbnail', 'logo'),
-      displayName: jsonAsText(j, 'displayName'),
+      displayName: jsonText(j, 'displayName'),
+      profilePictureThumbnail: jsonText(j, 'profilePictureThumbnail', 'logo'),
+      id: jsonText(j, 'id'),
       donater: jsonBool(j, 'donater'),
     });
   }

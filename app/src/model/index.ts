@@ -16,4 +16,5 @@ export { MorviVideos } from './MorviVideos';
 export { RequestType } from './RequestType';
 export { Notifications } from './Notifications';
 export { TalentPage } from './TalentPage';
+export { MiscCatalogue } from './MiscCatalogue';
 export * from './json';

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../model/json';
 import { directRequest, Services, type HeaderSet, type HttpReply } from '../services';
-import { settle, type ApiResult, type PayloadParser } from './envelope';
+import { readEnvelope, readPlain, settle, type ApiResult, type PayloadParser } from './envelope';
 
 /**
  * How a call is sent, as its screen's description names it:
@@ -42,5 +42,10 @@ export async function send(e: Endpoint): Promise<HttpReply> {
 
 /** Sends one call and reads its envelope once, mapping the payload with `parse`. */
 export function call<T>(e: Endpoint, parse: PayloadParser<T>): Promise<ApiResult<T>> {
-  return settle(send(e), parse);
+  return settle(send(e), (reply) => readEnvelope(reply, parse));
+}
+
+/** Sends one call whose reply is no envelope (`readPlain`). */
+export function callPlain<T>(e: Endpoint, parse: PayloadParser<T>, as: 'json' | 'text' = 'json'): Promise<ApiResult<T>> {
+  return settle(send(e), (reply) => readPlain(reply, parse, as));
 }

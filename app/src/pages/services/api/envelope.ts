@@ -50,15 +50,42 @@ export function readEnvelope<T>(reply: HttpReply, parse: PayloadParser<T>): ApiR
   }
 }
 
+/**
+ * The reader of the few replies that are no envelope: status 200 carries the data itself
+ * (JSON for `json`, the body text for `text`); any other status is a refusal with the body's
+ * "message" where it has one.
+ */
+export function readPlain<T>(reply: HttpReply, parse: PayloadParser<T>, as: 'json' | 'text'): ApiResult<T> {
+  let decoded: unknown = reply.body;
+  if (as === 'json') {
+    try {
+      decoded = JSON.parse(reply.body);
+    } catch (error) {
+      return { kind: 'failed', message: messageOf(error), error, transport: false };
+    }
+  }
+  if (reply.statusCode !== 200) {
+    return { kind: 'refused', message: isObject(decoded) ? envelopeMessage(decoded) : '', status: reply.statusCode };
+  }
+  try {
+    return { kind: 'ok', payload: parse(decoded), message: '', status: reply.statusCode };
+  } catch (error) {
+    return { kind: 'failed', message: messageOf(error), error, transport: false };
+  }
+}
+
 /** Waits for a reply and reads it; a transport failure becomes `failed` with its own text. */
-export async function settle<T>(sending: Promise<HttpReply>, parse: PayloadParser<T>): Promise<ApiResult<T>> {
+export async function settle<T>(
+  sending: Promise<HttpReply>,
+  read: (reply: HttpReply) => ApiResult<T>,
+): Promise<ApiResult<T>> {
   let reply: HttpReply;
   try {
     reply = await sending;
   } catch (error) {
     return { kind: 'failed', message: messageOf(error), error, transport: true };
   }
-  return readEnvelope(reply, parse);
+  return read(reply);
 }
 
 /** For calls whose payload nobody reads. */

@@ -1,6 +1,8 @@
 import { asObject, jsonList, jsonText } from '../../../model/json';
+import { MiscCatalogue } from '../../../model/MiscCatalogue';
+import { MorviItems } from '../../../model/MorviItems';
 import { WishTypes } from '../../../model/WishTypes';
-import { send } from './client';
+import { call, callPlain, send } from './client';
 import { messageOf, type ApiResult } from './envelope';
 
 /**
@@ -23,4 +25,37 @@ export async function wishTypes(): Promise<ApiResult<WishTypes[]>> {
   } catch (error) {
     return { kind: 'failed', message: messageOf(error), error, transport: false };
   }
+}
+
+/** GET "misc" of the home load: the categories, roles and banks (no envelope). */
+export function catalogue() {
+  return callPlain({ method: 'GET', path: 'misc', via: 'A' }, (body) => MiscCatalogue.fromJson(body));
+}
+
+/**
+ * GET "morvis/home": the talents of one category by its role code, read when asked for (only
+ * the categories on show are read); undefined where the payload has no list.
+ */
+export function homeRows() {
+  return call({ method: 'GET', path: 'morvis/home?rowThreshHold=10', via: 'A' }, (payload) => {
+    const rows = asObject(payload, 'payload');
+    return (role: string): MorviItems[] | undefined => {
+      const list = rows[role];
+      return Array.isArray(list) ? list.map((t) => MorviItems.fromJson(t)) : undefined;
+    };
+  });
+}
+
+/** GET "misc/logo": the header logo's address as the body's text. */
+export function logo() {
+  return callPlain({ method: 'GET', path: 'misc/logo', via: 'B' }, (text) => String(text), 'text');
+}
+
+/** GET "banner": true when its first entry has a picture address. */
+export function banner() {
+  return call({ method: 'GET', path: 'banner', via: 'B' }, (payload) => {
+    const content = payload && typeof payload === 'object' ? (payload as { content?: unknown }).content : undefined;
+    const first: unknown = Array.isArray(content) ? content[0] : undefined;
+    return !!first && typeof first === 'object' && typeof (first as { image?: unknown }).image === 'string';
+  });
 }

@@ -24,3 +24,11 @@ export function talentsPage(path: string, body: JsonObject) {
 export function editUser(body: JsonObject, via: 'services' | 'B') {
   return call({ method: 'POST', path: 'users/edit', via, body }, noPayload);
 }
+
+/** GET "users/search": suggestions for a text, each in its text form. */
+export function searchSuggestions(text: string) {
+  return call({ method: 'GET', path: 'users/search?value=' + encodeURIComponent(text), via: 'services' }, (payload) => {
+    if (!Array.isArray(payload)) throw new TypeError('"payload": expected list');
+    return payload.map((s) => (typeof s === 'string' ? s : String(s)));
+  });
+}
