@@ -10,17 +10,17 @@ import { isPresent, type JsonObject } from '../../model/json';
 import { navigator, useRoute, type RouteInfo } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';
 import { CheckRequirementsEvent, CheckRequirementsEventType } from '../requests/event/CheckRequirementsEvent';
-import { directRequest, failedToLoad, parseEnvelope, type HttpReply, type HeaderSet } from '../services/services';
+import type { ApiResult } from '../services/api/envelope';
+import { addEmail as sendEmail, me, termWatched } from '../services/api/users';
+import { failedToLoad } from '../services/services';
 import { errorText, goBack, isFirstRoute, storeDialogText } from '../shared/actions';
 import { UserDataFetch } from './event/UserDataFetch';
 import styles from './HomePrompts.module.css';
 
-async function send(method: 'GET' | 'POST', path: string, set: HeaderSet, body?: string): Promise<HttpReply> {
-  try {
-    return await directRequest(method, path, set, body);
-  } catch (e) {
-    throw failedToLoad(e);
-  }
+/** A lost connection rejects with "Failed to load " and the cause; an unreadable reply is a refusal. */
+function noConnection(r: ApiResult<unknown>): boolean {
+  if (r.kind === 'failed' && r.transport) throw failedToLoad(r.error);
+  return r.kind !== 'ok';
 }
 
 const logFailure = (e: unknown) => console.log(errorText(e));
@@ -34,10 +34,9 @@ export function dataEvent(bus: EventBus, isShown: () => boolean): () => void {
 
 /** Refreshes the cached profile from the server; a refusal changes nothing. */
 export async function userFetch(): Promise<void> {
-  const reply = await send('GET', 'user/me', 'C');
-  const env = parseEnvelope(reply.body);
-  if (env.success !== true || !env.payload || typeof env.payload !== 'object') return;
-  const p = env.payload as JsonObject;
+  const r = await me('C');
+  if (noConnection(r) || r.kind !== 'ok') return;
+  const p = r.payload;
   const keep = (key: string, field: string) => {
     if (isPresent(p, field)) gStorage.write(key, p[field]);
   };
@@ -107,11 +106,10 @@ export function _showLogoutDialog(): void {
  * address brings the prompt back later. Rejects when the server can't be reached.
  */
 export async function addEmail(email: string, dialog: RouteInfo | null): Promise<boolean> {
-  const body = JSON.stringify({ userId: readText(SessionKeys.uuid), email });
-  const reply = await send('POST', 'user/email', 'B', body);
-  const env = parseEnvelope(reply.body);
-  const message = String(env.message ?? '');
-  if (env.success === true) {
+  const r = await sendEmail(readText(SessionKeys.uuid), email);
+  noConnection(r);
+  const message = r.kind === 'failed' ? '' : r.message;
+  if (r.kind === 'ok') {
     warningSnackbar('success', message);
     gStorage.write(SessionKeys.userEmail, email);
     if (dialog) navigator.remove(dialog, true);
@@ -133,8 +131,8 @@ export function showThanksModal(): void {
 /** Tells the server the new terms were seen. */
 export async function term(): Promise<void> {
   if (readText(SessionKeys.talentStatus) !== 'NEWTERM') return;
-  const reply = await send('GET', 'user/term-watched', 'B');
-  if (parseEnvelope(reply.body).success === true) {
+  const r = await termWatched();
+  if (!noConnection(r)) {
     gStorage.write(SessionKeys.talentStatus, 'REGULAR');
     gStorage.flush();
   }

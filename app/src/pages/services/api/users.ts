@@ -1,5 +1,5 @@
 import { MorviItems } from '../../../model/MorviItems';
-import type { JsonObject } from '../../../model/json';
+import { asObject, type JsonObject } from '../../../model/json';
 import { TalentPage } from '../../../model/TalentPage';
 import { call } from './client';
 import { noPayload, pageOf } from './envelope';
@@ -31,4 +31,19 @@ export function searchSuggestions(text: string) {
     if (!Array.isArray(payload)) throw new TypeError('"payload": expected list');
     return payload.map((s) => (typeof s === 'string' ? s : String(s)));
   });
+}
+
+/** GET "user/me": the signed-in user's profile as it came, stored field by field by the caller. */
+export function me(via: 'C' | 'services') {
+  return call({ method: 'GET', path: 'user/me', via }, (payload) => asObject(payload, 'payload'));
+}
+
+/** POST "user/email": records the signed-in user's address. */
+export function addEmail(userId: string, email: string) {
+  return call({ method: 'POST', path: 'user/email', via: 'B', body: { userId, email } }, noPayload);
+}
+
+/** GET "user/term-watched": the new terms were seen. */
+export function termWatched() {
+  return call({ method: 'GET', path: 'user/term-watched', via: 'B' }, noPayload);
 }
