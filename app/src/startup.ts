@@ -1,9 +1,9 @@
-import { appConfig } from './config';
 import { createEventBus, registerEventBus } from './helpers/eventBus';
 import { globals, gStorage, SessionKeys } from './helpers/globals';
 import { platform } from './platform';
 import type { PreferencesHandle } from './platform/storage';
 import type { PushMessage } from './platform/firebase';
+import { storedSessionReply } from './pages/services/api/session';
 
 /** Holder of the platform preferences store; set once at start. */
 export class AppSharedPreferences {
@@ -31,15 +31,12 @@ async function checkStoredSession(): Promise<void> {
   const ctrl = new AbortController();
   const timer = setTimeout(() => ctrl.abort(), SESSION_CHECK_TIMEOUT_MS);
   try {
-    const res = await fetch(appConfig().API_BASE + 'user/me', {
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-      signal: ctrl.signal,
-    });
-    if (res.status !== 200) {
+    const res = await storedSessionReply(ctrl.signal);
+    if (res.statusCode !== 200) {
       gStorage.write(SessionKeys.loggedin, false);
       return;
     }
-    const body = JSON.parse(new TextDecoder().decode(await res.arrayBuffer()));
+    const body = JSON.parse(res.body);
     const payload = body && typeof body === 'object' ? body.payload : undefined;
     if (payload === undefined || payload === null) {
       gStorage.write(SessionKeys.loggedin, false);

@@ -11,7 +11,8 @@ import { navigator, useRoute, type RouteInfo } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';
 import { CheckRequirementsEvent, CheckRequirementsEventType } from '../requests/event/CheckRequirementsEvent';
 import type { ApiResult } from '../services/api/envelope';
-import { addEmail as sendEmail, me, termWatched } from '../services/api/users';
+import { me } from '../services/api/session';
+import { addEmail as sendEmail, termWatched } from '../services/api/users';
 import { failedToLoad } from '../services/services';
 import { errorText, goBack, isFirstRoute, storeDialogText } from '../shared/actions';
 import { UserDataFetch } from './event/UserDataFetch';
@@ -35,7 +36,7 @@ export function dataEvent(bus: EventBus, isShown: () => boolean): () => void {
 /** Refreshes the cached profile from the server; a refusal changes nothing. */
 export async function userFetch(): Promise<void> {
   const r = await me('C');
-  if (noConnection(r) || r.kind !== 'ok') return;
+  if (noConnection(r) || r.kind !== 'ok' || !r.payload) return;
   const p = r.payload;
   const keep = (key: string, field: string) => {
     if (isPresent(p, field)) gStorage.write(key, p[field]);

@@ -5,7 +5,7 @@ import { useTr } from '../../locales';
 import { useBackHandler } from '../../navigation';
 import { platform } from '../../platform';
 import { lightGrayColor, mainColor } from '../../style/colors';
-import { Services } from '../services/services';
+import { registerDevice } from '../services/api/session';
 import type { TabPageName, TabShellProps } from '../shared/tabShell';
 import { tabPages } from './tabPages';
 import styles from './HomeTabBar.module.css';
@@ -45,14 +45,14 @@ export async function deviceRecord(): Promise<Record<string, string>> {
 }
 
 async function sendDeviceInfo(): Promise<void> {
-  let body: string;
+  let record: object;
   try {
-    body = JSON.stringify(await deviceRecord());
+    record = await deviceRecord();
   } catch {
     return; // nothing to send without the facts
   }
   // The API client prints a failed request; the shell works the same either way.
-  await new Services().postRequest(body, 'device', true).catch(() => {});
+  await registerDevice(record);
 }
 
 /** The signed-in frame: the selected tab's page over the bottom tab bar. */

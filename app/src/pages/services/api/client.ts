@@ -17,6 +17,8 @@ export interface Endpoint {
   via: Via;
   /** Encoded as JSON text. */
   body?: JsonObject;
+  /** Ends a direct request early (a time limit). */
+  signal?: AbortSignal;
 }
 
 /** Sends one call and gives the raw reply (for the few callers that read more than the envelope). */
@@ -37,7 +39,7 @@ export async function send(e: Endpoint): Promise<HttpReply> {
         throw new Error('the API client sends no DELETE');
     }
   }
-  return directRequest(e.method, e.path, e.via, body);
+  return directRequest(e.method, e.path, e.via, body, { signal: e.signal });
 }
 
 /** Sends one call and reads its envelope once, mapping the payload with `parse`. */

@@ -11,7 +11,7 @@ import type { HttpReply } from '../services';
  */
 export type ApiResult<T> =
   | { kind: 'ok'; payload: T; message: string; status: number }
-  | { kind: 'refused'; message: string; status: number }
+  | { kind: 'refused'; message: string; status: number; hasMessage: boolean }
   | { kind: 'failed'; message: string; error: unknown; transport: boolean };
 
 /** Maps a reply's "payload" to what the caller gets; throws when it is not what it should be. */
@@ -31,6 +31,20 @@ export function envelopeMessage(envelope: Record<string, unknown>): string {
   return m === undefined || m === null ? '' : String(m);
 }
 
+function refusal(body: unknown, status: number): ApiResult<never> {
+  const envelope = isObject(body) ? body : {};
+  const hasMessage = envelope.message !== undefined && envelope.message !== null;
+  return { kind: 'refused', message: envelopeMessage(envelope), status, hasMessage };
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The one envelope reader: every API reply goes through here, once. */
 export function readEnvelope<T>(reply: HttpReply, parse: PayloadParser<T>): ApiResult<T> {
   let decoded: unknown;
@@ -42,7 +56,7 @@ export function readEnvelope<T>(reply: HttpReply, parse: PayloadParser<T>): ApiR
   // JSON that is no object says nothing: read as an envelope without "success"
   const envelope = isObject(decoded) ? decoded : {};
   const message = envelopeMessage(envelope);
-  if (envelope.success !== true) return { kind: 'refused', message, status: reply.statusCode };
+  if (envelope.success !== true) return refusal(envelope, reply.statusCode);
   try {
     return { kind: 'ok', payload: parse(envelope.payload), message, status: reply.statusCode };
   } catch (error) {
@@ -56,6 +70,7 @@ export function readEnvelope<T>(reply: HttpReply, parse: PayloadParser<T>): ApiR
  * "message" where it has one.
  */
 export function readPlain<T>(reply: HttpReply, parse: PayloadParser<T>, as: 'json' | 'text'): ApiResult<T> {
+  if (reply.statusCode !== 200) return refusal(safeJson(reply.body), reply.statusCode);
   let decoded: unknown = reply.body;
   if (as === 'json') {
     try {
@@ -63,9 +78,6 @@ export function readPlain<T>(reply: HttpReply, parse: PayloadParser<T>, as: 'jso
     } catch (error) {
       return { kind: 'failed', message: messageOf(error), error, transport: false };
     }
-  }
-  if (reply.statusCode !== 200) {
-    return { kind: 'refused', message: isObject(decoded) ? envelopeMessage(decoded) : '', status: reply.statusCode };
   }
   try {
     return { kind: 'ok', payload: parse(decoded), message: '', status: reply.statusCode };

@@ -1,4 +1,4 @@
-import { asObject, jsonList, jsonText } from '../../../model/json';
+import { asObject, isPresent, jsonList, jsonText } from '../../../model/json';
 import { MiscCatalogue } from '../../../model/MiscCatalogue';
 import { MorviItems } from '../../../model/MorviItems';
 import { WishTypes } from '../../../model/WishTypes';
@@ -19,7 +19,9 @@ export async function wishTypes(): Promise<ApiResult<WishTypes[]>> {
   }
   try {
     const top = asObject(JSON.parse(reply.body), 'misc');
-    if (reply.statusCode !== 200) return { kind: 'refused', message: jsonText(top, 'message'), status: reply.statusCode };
+    if (reply.statusCode !== 200) {
+      return { kind: 'refused', message: jsonText(top, 'message'), status: reply.statusCode, hasMessage: isPresent(top, 'message') };
+    }
     const types = (jsonList(top, 'wish-types') ?? []).map((t) => WishTypes.fromJson(t));
     return { kind: 'ok', payload: types, message: '', status: reply.statusCode };
   } catch (error) {

@@ -1,5 +1,5 @@
 import { MorviItems } from '../../../model/MorviItems';
-import { asObject, type JsonObject } from '../../../model/json';
+import type { JsonObject } from '../../../model/json';
 import { TalentPage } from '../../../model/TalentPage';
 import { call } from './client';
 import { noPayload, pageOf } from './envelope';
@@ -31,11 +31,6 @@ export function searchSuggestions(text: string) {
     if (!Array.isArray(payload)) throw new TypeError('"payload": expected list');
     return payload.map((s) => (typeof s === 'string' ? s : String(s)));
   });
-}
-
-/** GET "user/me": the signed-in user's profile as it came, stored field by field by the caller. */
-export function me(via: 'C' | 'services') {
-  return call({ method: 'GET', path: 'user/me', via }, (payload) => asObject(payload, 'payload'));
 }
 
 /** POST "user/email": records the signed-in user's address. */

@@ -1,0 +1,48 @@
+import { appConfig } from '../../../config';
+import { Services } from '../services';
+import { call, callPlain, send } from './client';
+import { asIs, noPayload } from './envelope';
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// The start-up's calls: kept apart from the screens' modules so the first screen loads little.
+
+/** GET "init" (no envelope): the store blocks by platform. */
+export function init() {
+  return callPlain({ method: 'GET', path: 'init', via: 'services-no-token' }, asIs);
+}
+
+/**
+ * GET "user/me": the signed-in user's profile as it came, stored field by field by the
+ * caller; undefined when the payload is no object.
+ */
+export function me(via: 'C' | 'services') {
+  return call({ method: 'GET', path: 'user/me', via }, (payload) => (isObject(payload) ? payload : undefined));
+}
+
+/** The raw reply of the stored session's check at start-up, within the time limit. */
+export function storedSessionReply(signal: AbortSignal) {
+  return send({ method: 'GET', path: 'user/me', via: 'C', signal });
+}
+
+/**
+ * GET "init/new": whether purchases are enabled for this build; undefined when the reply
+ * says nothing usable (the switch then keeps its value).
+ */
+export async function purchaseEnabled(buildNumber: string): Promise<boolean | undefined> {
+  const text = await Services.getRequest2({ platform: appConfig().platform === 'ios' ? 'ios' : 'android', buildNumber });
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const payload = body && typeof body === 'object' ? (body as { payload?: unknown }).payload : undefined;
+  const enabled = payload && typeof payload === 'object' ? (payload as { is_purchase_enabled?: unknown }).is_purchase_enabled : undefined;
+  return typeof enabled === 'boolean' ? enabled : undefined;
+}
+
+/** POST "device": this device's facts; the shell works the same whatever the answer. */
+export function registerDevice(record: object) {
+  return call({ method: 'POST', path: 'device', via: 'services', body: { ...record } }, noPayload);
+}
