@@ -42,6 +42,7 @@ const DonateForm = lazyPage(() => import('./pages/settings/donate/DonateForm'), 
 const BeStar = lazyPage(() => import('./pages/settings/star/BeStar'), 'BeStar');
 const WishStar = lazyPage(() => import('./pages/settings/star/WishStar'), 'WishStar');
 const WalletFull = lazyPage(() => import('./pages/wallet/WalletFull'), 'WalletFull');
+const SettingsScreen = lazyPage(() => import('./pages/settings/screen/SettingsScreen'), 'SettingsScreen');
 
 /** Loads every on-demand page in the background. */
 export function prefetchPages() {
@@ -71,7 +72,7 @@ function build(): RouteDef<RouteArgs>[] {
     { name: '/verticalList', page: () => <VerticalList /> },
     { name: '/profileRequest', page: () => <ProfileRequest /> },
     { name: '/createRequest', page: () => <CreateRequest /> },
-    { name: '/settingsScreen', page: placeholder },
+    { name: '/settingsScreen', page: () => <SettingsScreen /> },
     { name: '/notificationScreen', page: () => <NotificationScreen /> },
     { name: '/paymentSetting', page: placeholder },
     { name: '/passwordChange', page: () => <PasswordChange /> },
