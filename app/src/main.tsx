@@ -1,11 +1,15 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { navigator, type RouteStack } from './navigation';
-import { prefetchPages } from './router';
 import { startUp } from './startup';
 import './style/global.css';
 
+// Evaluating the code, the start-up steps and the first drawing each take a task of their own,
+// so the page can answer between them.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function main() {
+  await nextTask();
   try {
     await startUp();
   } catch (e) {
@@ -21,12 +25,8 @@ async function main() {
       pushNamedAndRemoveAll: (name: string, arg?: unknown) => void loose.pushNamedAndRemoveAll(name, arg),
     };
   }
+  await nextTask();
   createRoot(document.getElementById('root')!).render(<MyApp />);
-  // the other pages' chunks, once the first screen has had the network to itself
-  setTimeout(() => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(prefetchPages, { timeout: 2000 });
-    else prefetchPages();
-  }, 3000);
 }
 
 void main();

@@ -1,17 +1,17 @@
 import { lazy, type ComponentType } from 'react';
 import { globals } from './helpers/globals';
-import type { RouteArgs, RouteDef } from './navigation';
+import { likelyNextPage, type RouteArgs, type RouteDef } from './navigation';
 import { LoginPage } from './pages/auth/login/LoginPage';
 import { PlaceholderPage } from './pages/shared/PlaceholderPage';
 import type { TabPageName } from './pages/shared/tabShell';
 import { HomePage } from './pages/tabBar/HomePage';
 import { TabBar } from './pages/tabBar/lazyTabBar';
 
-// Pages past the first screen load on demand, each in its own chunk; `prefetchPages` warms
-// them once the first screen is drawn so a later open does not wait for the network.
-const loaders: Array<() => Promise<unknown>> = [];
+// Pages past the first screen load on demand, each in its own chunk. The likely next ones
+// (the talent page, the request form) are fetched ahead once the home catalogue is drawn.
+const LIKELY_NEXT: ReadonlySet<string> = new Set(['ProfileRequest', 'CreateRequest']);
 function lazyPage<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
-  loaders.push(load);
+  if (LIKELY_NEXT.has(name)) likelyNextPage(name, load);
   return lazy(async () => ({ default: (await load())[name] as ComponentType<object> })) as ComponentType;
 }
 
@@ -43,11 +43,6 @@ const BeStar = lazyPage(() => import('./pages/settings/star/BeStar'), 'BeStar');
 const WishStar = lazyPage(() => import('./pages/settings/star/WishStar'), 'WishStar');
 const WalletFull = lazyPage(() => import('./pages/wallet/WalletFull'), 'WalletFull');
 const SettingsScreen = lazyPage(() => import('./pages/settings/screen/SettingsScreen'), 'SettingsScreen');
-
-/** Loads every on-demand page in the background. */
-export function prefetchPages() {
-  for (const load of loaders) void load().catch(() => {});
-}
 
 // A page not built yet; replace `page: placeholder` by `page: () => <ThePage />` when it lands.
 const placeholder = () => <PlaceholderPage />;

@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
 import { createEventBus, registerEventBus } from '../../helpers/eventBus';
+import { likelyNextPage } from '../../navigation';
+import { resetPrefetchForTests } from '../../navigation/prefetch';
 import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { Home } from './Home';
@@ -97,6 +99,17 @@ describe('the catalogue', () => {
       '/assets/new/holder.png',
       'https://cdn.test/c.jpg',
     ]);
+  });
+
+  it('fetches the likely next pages only once the catalogue is drawn', async () => {
+    resetPrefetchForTests();
+    let fetched = false;
+    likelyNextPage('TalentPage', async () => (fetched = true));
+    const view = mountStack(() => <Home />);
+    expect(fetched).toBe(false);
+    await screen.findByRole('region', { name: 'Дуучин' });
+    await waitFor(() => expect(fetched).toBe(true));
+    view.unmount();
   });
 
   it('the filter grid lists every category, without talents too; a cell opens its list', async () => {

@@ -1,11 +1,11 @@
 import { useStartStep } from '../../hooks';
-import { useContext, useEffect, useReducer, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
+import { useContext, useEffect, useReducer, useRef, useState, useSyncExternalStore, type FormEvent, type RefObject } from 'react';
 import { convertRole } from '../../helpers/convertRole';
 import { eventBus } from '../../helpers/eventBus';
 import { globals } from '../../helpers/globals';
 import { useTr } from '../../locales';
 import type { HomeMorviItems } from '../../model/HomeMorviItems';
-import { categoryArgs, navigator, useIsMounted, useRoute } from '../../navigation';
+import { categoryArgs, navigator, prefetchLikelyPages, useIsMounted, useRoute, whenPicturesShown } from '../../navigation';
 import { RouteContext } from '../../navigation/hooks';
 import { isNoticeShowing } from '../../style/notices';
 import { errorText, goBack } from '../shared/actions';
@@ -72,6 +72,7 @@ export function Home() {
   const [bus] = useState(() => eventBus());
   const [tracker] = useState(() => new LoadTracker());
   const field = useRef<HTMLInputElement>(null);
+  const scroll = useRef<HTMLDivElement>(null);
 
   const host: LoadHost = {
     schedulePopups: () => setTimeout(() => checkPopups(isMounted), 0),
@@ -164,8 +165,8 @@ export function Home() {
       </form>
 
       <div className={styles.body}>
-        <div className={styles.scroll}>
-          <CatalogueArea tracker={tracker} />
+        <div className={styles.scroll} ref={scroll}>
+          <CatalogueArea tracker={tracker} container={scroll} />
         </div>
         {homeState.clearKeyword && (
           <ul className={styles.suggestions} aria-label="suggestions">
@@ -183,9 +184,14 @@ export function Home() {
   );
 }
 
-function CatalogueArea({ tracker }: { tracker: LoadTracker }) {
+function CatalogueArea({ tracker, container }: { tracker: LoadTracker; container: RefObject<HTMLDivElement | null> }) {
   const t = useTr();
   const outcome = useSyncExternalStore(tracker.subscribe, tracker.snapshot, tracker.snapshot);
+  const drawn = outcome === 'list' && homeData.some((c) => c.items.length > 0);
+  useEffect(() => {
+    // the likely next pages' code, once the catalogue and the pictures in view are on screen
+    if (drawn) void whenPicturesShown(container.current).then(prefetchLikelyPages);
+  }, [drawn, container]);
   if (outcome === 'waiting') {
     return (
       <div className={styles.center}>

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { eventBus } from '../../helpers/eventBus';
 import { readBool, SessionKeys } from '../../helpers/globals';
 import { useStartStep } from '../../hooks';
-import { useIsMounted } from '../../navigation';
+import { useIsMounted, whenIdle } from '../../navigation';
 import { BusySpinner } from '../../style/busyOverlay';
 import { ColorsValue } from '../../style/colors';
 import { LoginPage, preloadLoginPictures } from '../auth/login/LoginPage';
@@ -30,7 +30,11 @@ export function HomePage() {
   const [gate] = useState(createSwitchGate);
   const isMounted = useIsMounted();
   const sessionValid = useSessionValid(isMounted);
-  useStartStep(() => void preloadTabBar().catch(() => {}));
+  // With a session the shell follows the logo, so its code loads now; without one it loads
+  // once the sign-in page is drawn and the page is idle.
+  useStartStep(() => {
+    if (readBool(SessionKeys.loggedin)) void preloadTabBar().catch(() => {});
+  });
   const { userLoaded, checkLogin } = useSessionCheck(isMounted);
   usePushEntries(sessionValid);
   const logoDelayDone = useLogoDelay();
@@ -39,6 +43,11 @@ export function HomePage() {
   });
   useLinkEntries(bus, gate, isMounted, sessionValid);
   usePurchaseSwitch(gate);
+
+  const signInShown = logoDelayDone && versionOk && !readBool(SessionKeys.loggedin);
+  useEffect(() => {
+    if (signInShown) void whenIdle().then(preloadTabBar).catch(() => {});
+  }, [signInShown]);
 
   if (!(logoDelayDone && versionOk)) {
     if (!readBool(SessionKeys.loggedin)) preloadLoginPictures();

@@ -1,10 +1,11 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { appConfig } from '../../config';
 import { globals, readText, SessionKeys } from '../../helpers/globals';
 import { useTr } from '../../locales';
 import { useBackHandler } from '../../navigation';
 import { platform } from '../../platform';
 import { lightGrayColor, mainColor } from '../../style/colors';
+import { Spinner } from '../../style/ui';
 import { registerDevice } from '../services/api/session';
 import type { TabPageName, TabShellProps } from '../shared/tabShell';
 import { tabPages } from './tabPages';
@@ -79,7 +80,9 @@ export function HomeTabBar({ initialTab }: TabShellProps) {
   return (
     <div className={styles.shell} data-tab={name}>
       <div className={styles.body}>
-        <Page key={name} />
+        <Suspense fallback={<Spinner />}>
+          <Page key={name} />
+        </Suspense>
       </div>
       <nav className={styles.bar}>
         {tabs.map((tab, i) => {

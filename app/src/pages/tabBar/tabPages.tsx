@@ -1,7 +1,6 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
+import { likelyNextPage } from '../../navigation';
 import { Home } from '../home/Home';
-import { PublicVideosScreen } from '../home/reels/PublicVideosScreen';
-import { ProfileScreen } from '../profile/ProfileScreen';
 import type { TabPageName } from '../shared/tabShell';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -10,6 +9,12 @@ import { TabPlaceholder } from './TabPlaceholder';
  * argument of the route that opened the shell reads it with `useRouteArgument()`. To plug a
  * page in, change its one line (`home: Home`, or `lazy(() => import(...))`).
  */
+// The first tab comes with the shell; the reels, a likely next page, are fetched ahead once the
+// catalogue is drawn, and the profile when its tab is opened.
+const loadReels = likelyNextPage('PublicVideosScreen', () => import('../home/reels/PublicVideosScreen'));
+const PublicVideosScreen = lazy(async () => ({ default: (await loadReels()).PublicVideosScreen }));
+const ProfileScreen = lazy(async () => ({ default: (await import('../profile/ProfileScreen')).ProfileScreen }));
+
 export const tabPages: Record<TabPageName, ComponentType> = {
   home: Home,
   requests: () => <TabPlaceholder name="requests" />,

@@ -1,0 +1,67 @@
+/**
+ * Page code fetched ahead of need. Only the pages a person most likely opens next are
+ * fetched, and only once the home catalogue and its visible pictures are on screen, at the
+ * first idle moment after, a few at a time, so they never compete with what is being drawn.
+ * Every other page loads when it is opened.
+ */
+type Load = () => Promise<unknown>;
+
+const likely = new Map<string, Load>();
+let started = false;
+const AT_ONCE = 2;
+
+/** Marks a page's chunk as one to fetch ahead; gives back its loader. */
+export function likelyNextPage<T>(name: string, load: () => Promise<T>): () => Promise<T> {
+  likely.set(name, load);
+  return load;
+}
+
+/** Resolves at the page's next idle moment. */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window !== 'undefined' && 'requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** Fetches the likely next pages once per run, on idle, `AT_ONCE` at a time. */
+export async function prefetchLikelyPages(): Promise<void> {
+  if (started) return;
+  started = true;
+  const queue = [...likely.values()];
+  await whenIdle();
+  const worker = async () => {
+    for (let load = queue.shift(); load; load = queue.shift()) await load().catch(() => {});
+  };
+  await Promise.all(Array.from({ length: AT_ONCE }, worker));
+}
+
+// a picture that never answers must not hold the other pages back for ever
+const PICTURES_WAIT_MS = 5000;
+
+/** Resolves when every picture of `root` that lies in the viewport has loaded or failed. */
+export function whenPicturesShown(root: Element | null): Promise<void> {
+  if (!root) return Promise.resolve();
+  const h = window.innerHeight;
+  const w = window.innerWidth;
+  const waiting = [...root.querySelectorAll('img')].filter((img) => {
+    if (img.complete) return false;
+    const r = img.getBoundingClientRect();
+    return r.bottom > 0 && r.top < h && r.right > 0 && r.left < w;
+  });
+  if (waiting.length === 0) return Promise.resolve();
+  const loaded = Promise.all(
+    waiting.map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  );
+  return Promise.race([loaded, new Promise((r) => setTimeout(r, PICTURES_WAIT_MS))]).then(() => {});
+}
+
+export function resetPrefetchForTests(): void {
+  started = false;
+}
