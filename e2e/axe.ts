@@ -1,0 +1,124 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import type { AxeResults, Result } from 'axe-core';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * A text colour on a background that the screen's look fixes, too faint for the contrast rule.
+ * `screen` is the route name of the page or dialog the text stands on.
+ */
+export interface ContrastException {
+  screen: string;
+  fg: string;
+  bg: string;
+  /** what the text is */
+  what: string;
+}
+
+/** The look's own faint pairs, by screen. Add a screen's pairs here when its journey first scans it. */
+export const contrastExceptions: ContrastException[] = [];
+
+/**
+ * Runs axe-core over what the phone shows now and fails on any violation, except the listed
+ * colour-contrast pairs of the screen a text stands on. Call it once a screen has drawn the
+ * state to check; it waits for transitions to end first.
+ */
+export async function expectAccessible(page: Page, extra: ContrastException[] = []): Promise<void> {
+  const problems = await axeProblems(page, [...contrastExceptions, ...extra]);
+  if (problems.length > 0) throw new Error('accessibility violations:\n' + problems.join('\n'));
+}
+
+/** The violations as lines of text, the allowed contrast pairs left out. */
+export async function axeProblems(page: Page, allowed: ContrastException[]): Promise<string[]> {
+  await settle(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const results = await page.evaluate(
+    () =>
+      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(document, {
+        resultTypes: ['violations'],
+      }) as Promise<AxeResults>,
+  );
+  const lines: string[] = await smallHitAreas(page);
+  for (const v of results.violations) {
+    for (const node of v.nodes) {
+      if (v.id === 'color-contrast' && (await isAllowedContrast(page, node, allowed))) continue;
+      lines.push(`${v.id}: ${node.target.join(' ')} — ${node.failureSummary?.replace(/\s+/g, ' ') ?? v.help}`);
+    }
+  }
+  return lines;
+}
+
+type Node = Result['nodes'][number];
+
+async function isAllowedContrast(page: Page, node: Node, allowed: ContrastException[]): Promise<boolean> {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  if (!data?.fgColor || !data.bgColor) return false;
+  const selector = node.target[node.target.length - 1];
+  if (typeof selector !== 'string') return false;
+  const screen = await page.evaluate(
+    (s) => document.querySelector(s)?.closest('[data-route]')?.getAttribute('data-route') ?? '',
+    selector,
+  );
+  const fg = data.fgColor.toLowerCase();
+  const bg = data.bgColor.toLowerCase();
+  return allowed.some((a) => a.screen === screen && a.fg.toLowerCase() === fg && a.bg.toLowerCase() === bg);
+}
+
+/** Waits until every finite animation (slides, fades) has run; spinners keep turning. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/** The smallest square a finger can aim at. */
+const HIT = 44;
+
+/**
+ * Controls whose hit area is under 44x44 px: the square of that size round a control's centre
+ * must land on the control everywhere (its own box or a pseudo-element that widens it).
+ * Controls partly off screen or under another layer are not measured.
+ */
+async function smallHitAreas(page: Page): Promise<string[]> {
+  return page.evaluate((hit) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], [role="slider"], [role="checkbox"], [role="switch"], [role="menuitem"], [role="option"]',
+    );
+    const out: string[] = [];
+    const half = hit / 2 - 0.5;
+    for (const el of controls) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      if (cx - half < 0 || cy - half < 0 || cx + half > innerWidth || cy + half > innerHeight) continue;
+      // a control under another layer is not the one a tap reaches at all
+      const atCentre = document.elementFromPoint(cx, cy);
+      if (!atCentre || !(el === atCentre || el.contains(atCentre))) continue;
+      const probes = [
+        [-half, -half], [0, -half], [half, -half],
+        [-half, 0], [half, 0],
+        [-half, half], [0, half], [half, half],
+      ];
+      const missed = probes.some(([dx, dy]) => {
+        const at = document.elementFromPoint(cx + dx, cy + dy);
+        return !at || !(el === at || el.contains(at));
+      });
+      if (missed) {
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+        const route = el.closest('[data-route]')?.getAttribute('data-route') ?? '';
+        out.push(`hit-area: ${el.tagName.toLowerCase()} "${name}" on ${route} is ${Math.round(r.width)}x${Math.round(r.height)} px, under ${hit}x${hit}`);
+      }
+    }
+    return out;
+  }, HIT);
+}
