@@ -26,6 +26,12 @@ describe('getLink', () => {
   ])('%j gives %j', (path, link) => {
     expect(helper.getLink(path)).toBe(link);
   });
+
+  it('joins an origin set with its closing slash without doubling it', () => {
+    setConfigForTests({ API_ORIGIN: 'https://api.test/' });
+    expect(helper.getLink('/uploads/a.jpg')).toBe('https://api.test/uploads/a.jpg');
+    expect(helper.getLink('uploads/a.jpg')).toBe('https://api.test/uploads/a.jpg');
+  });
 });
 
 describe('checkEmail', () => {

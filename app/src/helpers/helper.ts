@@ -18,7 +18,9 @@ export class Helper {
   getLink(path: string): string {
     if (path.includes('https://') || path.startsWith('http://')) return path;
     if (path === '' || path === 'logo') return '';
-    return appConfig().API_ORIGIN + path;
+    const origin = appConfig().API_ORIGIN;
+    // the origin is set with its closing slash and server paths often start with one
+    return origin.endsWith('/') && path.startsWith('/') ? origin + path.slice(1) : origin + path;
   }
 
   /** The user has an e-mail address on record. */

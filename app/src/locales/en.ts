@@ -3,6 +3,9 @@
  * twice keeps its later text.
  */
 export const enEntries: ReadonlyArray<readonly [string, string]> = [
+  // Failures, confirmations and names of controls that have no text of their own
+  ['errorNoConnection', 'No connection. Check your connection and try again.'],
+  ['errorUnreadableReply', 'The server sent an unexpected reply. Please try again.'],
   // Common words
   ['continue', 'Үргэлжлүүлэх'],
   ['error', 'Error'],

@@ -58,6 +58,10 @@ const SCREEN_KEYS = [
   'internetBank', 'paymentChooseBank', 'paymentNoInvoice',
 ];
 
+// Keys of the app's own, beyond the tables the screens were given: failure texts, confirmations
+// and names of controls that show no text; both tables hold them.
+const OWN_KEYS = ['errorNoConnection', 'errorUnreadableReply'];
+
 // Keys the tables hold that no screen looks up.
 const UNUSED_KEYS = [
   '-------', '---------', 'collaborateTerms', 'emailLogin', 'endDate', 'gAccept', 'gAlready',
@@ -121,14 +125,14 @@ const cyrillic = /[\u0400-\u04FF]/;
 afterEach(() => resetLocaleForTests());
 
 describe('tables', () => {
-  const all = [...SCREEN_KEYS, ...UNUSED_KEYS];
+  const all = [...SCREEN_KEYS, ...UNUSED_KEYS, ...OWN_KEYS];
   const enOnlyNow = EN_ONLY.filter((k) => !MENDED.includes(k));
 
   it('hold exactly the listed keys, each in the tables it belongs to', () => {
     expect(sorted(Object.keys(mnKeys))).toEqual(sorted(all.filter((k) => !enOnlyNow.includes(k))));
     expect(sorted(Object.keys(enKeys))).toEqual(sorted(all.filter((k) => !MN_ONLY.includes(k))));
-    expect(Object.keys(mnKeys)).toHaveLength(337);
-    expect(Object.keys(enKeys)).toHaveLength(352);
+    expect(Object.keys(mnKeys)).toHaveLength(337 + OWN_KEYS.length);
+    expect(Object.keys(enKeys)).toHaveLength(352 + OWN_KEYS.length);
   });
 
   it('are the ones named by locale', () => {
@@ -166,7 +170,7 @@ describe('later entry wins', () => {
   });
 
   it('only those four keys stand twice', () => {
-    expect(enEntries).toHaveLength(356);
+    expect(enEntries).toHaveLength(356 + OWN_KEYS.length);
   });
 });
 

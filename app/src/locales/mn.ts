@@ -1,5 +1,8 @@
 /** The Mongolian table, the one users see; built in list order. */
 export const mnEntries: ReadonlyArray<readonly [string, string]> = [
+  // Failures, confirmations and names of controls that have no text of their own
+  ['errorNoConnection', 'Интернэт холболт алга байна. Холболтоо шалгаад дахин оролдоно уу.'],
+  ['errorUnreadableReply', 'Серверээс ойлгомжгүй хариу ирлээ. Дахин оролдоно уу.'],
   // Common words
   ['continue', 'Үргэлжлүүлэх'],
   ['error', 'Алдаа гарлаа'],

@@ -113,7 +113,7 @@ describe('reset by e-mail', () => {
 
   it.each([
     ['a refusal shows its message', () => json({ success: false, message: 'Бүртгэлгүй имэйл' }), 'Бүртгэлгүй имэйл'],
-    ['no reply shows the error text', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+    ['no reply shows the no-connection text', () => Promise.reject(new TypeError('Failed to fetch')), 'Интернэт холболт алга байна. Холболтоо шалгаад дахин оролдоно уу.'],
   ])('%s under "warning" and opens no dialog', async (_, reply, text) => {
     answer = reply;
     typeEmail('user@my-shop.mn');

@@ -103,12 +103,12 @@ describe('phone sign-up step', () => {
     expect(navigator.routes.at(-1)?.argument).toEqual(['99112233', 'id-token-v1']);
   });
 
-  it('no reply to the check shows the error text', async () => {
+  it('no reply to the check shows the no-connection text', async () => {
     userCheck = () => Promise.reject(new TypeError('Failed to fetch'));
     fireEvent.click(screen.getByRole('checkbox'));
     type('99112233');
     next();
-    await waitFor(() => expect(notice()).toContain('Failed to fetch'));
+    await waitFor(() => expect(notice()).toContain('Интернэт холболт алга байна. Холболтоо шалгаад дахин оролдоно уу.'));
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 

@@ -124,8 +124,8 @@ describe('sign-up form', () => {
   it.each([
     ['a refusal shows the server message', () => json({ success: false, message: 'Бүртгэлтэй имэйл' }), 'Бүртгэлтэй имэйл'],
     ['"success" as text is a refusal', () => json({ success: 'true', message: 'no' }), 'no'],
-    ['no reply shows the error text', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
-    ['a body that is not JSON shows the error text', () => new Response('<html>'), 'JSON'],
+    ['no reply shows the no-connection text', () => Promise.reject(new TypeError('Failed to fetch')), 'Интернэт холболт алга байна. Холболтоо шалгаад дахин оролдоно уу.'],
+    ['a body that is not JSON shows the unreadable-reply text', () => new Response('<html>'), 'Серверээс ойлгомжгүй хариу ирлээ. Дахин оролдоно уу.'],
   ])('%s and keeps the form', async (_, reply, text) => {
     answer = reply;
     fill('Болд', 'bold@my-shop.mn', 'secret1', 'secret1');

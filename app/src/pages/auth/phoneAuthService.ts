@@ -3,6 +3,7 @@ import { platform } from '../../platform';
 import type { PhoneAuth } from '../../platform/phoneAuth';
 import { warningSnackbar } from '../../style/notices';
 import { errorText } from '../shared/actions';
+import { failureText } from '../services/api/envelope';
 
 /** How long the platform waits to read an SMS code by itself. */
 export const AUTO_RETRIEVAL_TIMEOUT_MS = 60_000;
@@ -46,7 +47,7 @@ export class PhoneAuthService {
         },
       });
     } catch (e) {
-      warningSnackbar('warning', tr('gSmsCodeNotMatch') + ' ' + errorText(e));
+      warningSnackbar('warning', tr('gSmsCodeNotMatch') + ' ' + failureText(e));
       return;
     }
     try {
@@ -64,7 +65,7 @@ export class PhoneAuthService {
       if (!user) throw new Error('no user signed in');
       return await user.getIdToken(false);
     } catch (e) {
-      warningSnackbar('warning', tr('gSmsCodeNotMatch') + ' ' + errorText(e));
+      warningSnackbar('warning', tr('gSmsCodeNotMatch') + ' ' + failureText(e));
       return '';
     }
   }

@@ -150,8 +150,8 @@ describe('signing in', () => {
   it.each([
     ['"success" as text', () => json({ success: 'true', message: 'Нууц үг буруу' }), 'Нууц үг буруу'],
     ['a refusal', () => json({ success: false, message: 'Нууц үг буруу' }, 400), 'Нууц үг буруу'],
-    ['a body that is no JSON', () => new Response('<html>', { status: 502 }), 'JSON'],
-    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to load Failed to fetch'],
+    ['a body that is no JSON', () => new Response('<html>', { status: 502 }), 'Серверээс ойлгомжгүй хариу ирлээ. Дахин оролдоно уу.'],
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'Интернэт холболт алга байна. Холболтоо шалгаад дахин оролдоно уу.'],
   ])('%s closes the busy dialog and shows the notice', async (_, answer, text) => {
     fakeFetch(answer);
     await act(() => controller().registerLogin('bold', 'pw'));

@@ -99,7 +99,7 @@ describe('deactivation', () => {
   });
 
   it.each([
-    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to load Failed to fetch'],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Интернэт холболт алга байна. Холболтоо шалгаад дахин оролдоно уу.'],
     ['a body that is no JSON', () => new Response('<html>', { status: 502 }), ''],
   ])('on %s nothing changes: still signed in, still subscribed, the warning shows', async (_, reply, text) => {
     answer = reply as () => Response;

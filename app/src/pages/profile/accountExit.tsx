@@ -10,6 +10,7 @@ import { resetSelectedRequestFilter } from '../shared/requestFilter';
 import { backStep, closeDialog, errorText } from '../shared/actions';
 import { deleteUser, LostConnection } from './profileApi';
 import styles from './accountExit.module.css';
+import { failureText } from '../services/api/envelope';
 
 /** How long a sign-out waits for the push service before it goes on without it. */
 export const UNSUBSCRIBE_TIMEOUT_MS = 4000;
@@ -69,7 +70,7 @@ export async function deactivateAccount(dialog?: RouteInfo): Promise<void> {
     busyOverlay.hide();
     if (e instanceof LostConnection) backStep();
     console.log(errorText(e));
-    warningSnackbar('warning', errorText(e));
+    warningSnackbar('warning', failureText(e));
     return;
   }
   if (reply.success === true) warningSnackbar('success', String(reply.message ?? ''));

@@ -150,7 +150,7 @@ describe('the form', () => {
     open();
     click('Захиалгын төрөл');
     await waitFor(() => expect(routeNames()).toEqual(['/']));
-    expect(notice()).toContain('Failed to load Failed to fetch');
+    expect(notice()).toContain('Интернэт холболт алга байна. Холболтоо шалгаад дахин оролдоно уу.');
     expect(sent('misc')[0].init.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8' });
   });
 });
@@ -193,7 +193,7 @@ describe('paying the invoice', () => {
     await createdRequest();
     routes['wish/payment-check'] = () => Promise.reject(new TypeError('Failed to fetch'));
     click('Төлбөр шалгах');
-    await waitFor(() => expect(notice()).toContain('Failed to fetch'));
+    await waitFor(() => expect(notice()).toContain('Интернэт холболт алга байна. Холболтоо шалгаад дахин оролдоно уу.'));
     expect(routeNames()).toEqual(['/', '/createRequest', 'dialog']);
     routes['wish/payment-check'] = () => json({ success: true, message: '' });
     click('Төлбөр шалгах');

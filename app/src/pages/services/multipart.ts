@@ -1,3 +1,5 @@
+import { TransportError } from './services';
+
 /** Bytes sent so far and the body's total, as the upload hands chunks to the connection. */
 export type ProgressCallback = (bytesSent: number, totalBytes: number) => void;
 
@@ -117,7 +119,7 @@ export class MultiPRequest {
         const text = xhr.responseText;
         resolve({ statusCode: xhr.status, headers, text: async () => text });
       };
-      xhr.onerror = () => reject(new Error('Connection failed: ' + this.url));
+      xhr.onerror = () => reject(new TransportError('Connection failed: ' + this.url));
       xhr.onabort = () => reject(new Error('Upload aborted'));
       xhr.send(body);
     });

@@ -69,6 +69,14 @@ export function directHeaders(set: HeaderSet): Record<string, string> {
   }
 }
 
+/** A request that got no reply at all; its message is the browser's own, for the console. */
+export class TransportError extends TypeError {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'TransportError';
+  }
+}
+
 async function toReply(res: Response): Promise<HttpReply> {
   const bodyBytes = new Uint8Array(await res.arrayBuffer());
   return { statusCode: res.status, headers: res.headers, bodyBytes, body: new TextDecoder().decode(bodyBytes) };
@@ -81,7 +89,13 @@ async function send(
   body?: string,
   signal?: AbortSignal,
 ): Promise<HttpReply> {
-  const res = await fetch(url, { method, headers, body, signal });
+  let res: Response;
+  try {
+    res = await fetch(url, { method, headers, body, signal });
+  } catch (e) {
+    // a cancelled request stays what it is; anything else means no reply came
+    throw e instanceof DOMException && e.name === 'AbortError' ? e : new TransportError(e);
+  }
   return toReply(res);
 }
 

@@ -3,6 +3,9 @@ import { navigator } from '../../test/navigation';
 import { busyOverlay, resetBusyOverlayForTests } from '../../style/busyOverlay';
 import { isNoticeShowing, resetNoticesForTests, warningSnackbar } from '../../style/notices';
 import * as notices from '../../style/notices';
+import { tr } from '../../locales';
+import { PayloadError } from '../services/api/envelope';
+import { TransportError } from '../services/services';
 import {
   backStep,
   closeDialog,
@@ -84,14 +87,21 @@ describe('back actions', () => {
 });
 
 describe('handlers', () => {
-  it('warnWithErrorText shows the warning notice with the failure’s text', () => {
+  it.each([
+    ['a lost connection', new TransportError(new TypeError('Failed to fetch')), tr('errorNoConnection'), 'Failed to fetch'],
+    ['a page’s own lost-connection text', new Error('Failed to load socket closed'), tr('errorNoConnection'), 'socket closed'],
+    ['a lost connection wrapped once more', new Error('x', { cause: new TransportError('reset') }), tr('errorNoConnection'), 'x: reset'],
+    ['a body that is no JSON', new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON'), tr('errorUnreadableReply'), 'not valid JSON'],
+    ['a payload that is no record', new PayloadError(new TypeError('"id": expected text')), tr('errorUnreadableReply'), '"id"'],
+    ['any other failure', new Error('Нууц үг буруу'), 'Нууц үг буруу', null],
+    ['a plain value', 'plain', 'plain', null],
+  ])('warnWithErrorText shows %s in Mongolian, its cause on the console only', (_n, failure, shown, logged) => {
     const show = vi.spyOn(notices, 'warningSnackbar');
-    warnWithErrorText(new Error('Failed to load socket closed'));
-    warnWithErrorText('plain');
-    expect(show.mock.calls).toEqual([
-      ['warning', 'Failed to load socket closed'],
-      ['warning', 'plain'],
-    ]);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    warnWithErrorText(failure);
+    expect(show.mock.calls).toEqual([['warning', shown]]);
+    if (logged === null) expect(log).not.toHaveBeenCalled();
+    else expect(log.mock.calls.join('\n')).toContain(logged);
   });
 
   it('onUploadError hides the overlay and writes two console lines', () => {

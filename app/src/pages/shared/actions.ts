@@ -2,16 +2,17 @@ import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import { navigator, type RouteInfo } from '../../navigation';
 import { busyOverlay } from '../../style/busyOverlay';
 import { closeNotice, isNoticeShowing, warningSnackbar } from '../../style/notices';
+import { failureText } from '../services/api/envelope';
 
-/** The text of a failure as the user or the console should see it. */
+/** The text of a failure as the console should see it; users read `failureText`. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
 
-/** Error handler of a failed request: the standard notice with the failure's own text. */
+/** Error handler of a failed request: the standard notice with the failure's text. */
 export function warnWithErrorText(error: unknown): void {
-  warningSnackbar('warning', errorText(error));
+  warningSnackbar('warning', failureText(error));
 }
 
 type TextKeys<S> = { [K in keyof S]: S[K] extends string ? K : never }[keyof S];

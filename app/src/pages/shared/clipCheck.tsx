@@ -4,7 +4,8 @@ import { navigator } from '../../navigation';
 import { platform } from '../../platform';
 import type { PickSource } from '../../platform/picker';
 import { plainNotice, warningSnackbar } from '../../style/notices';
-import { closeDialog, errorText } from './actions';
+import { failureText } from '../services/api/envelope';
+import { closeDialog } from './actions';
 import styles from './clipCheck.module.css';
 
 /** Shortest and longest clip accepted, in whole seconds. */
@@ -76,7 +77,7 @@ async function explainFailure(check: ClipCheck, error: unknown): Promise<void> {
     const microphone = await read('microphone');
     if (camera === 'denied' || microphone === 'denied') return showPermissionAlert(tr('cameraPermission'));
   }
-  showNotice(check.notice, errorText(error));
+  showNotice(check.notice, failureText(error));
 }
 
 /** The small dialog offering the app's page in the system settings; a tap outside closes it. */

@@ -181,8 +181,8 @@ describe('logo and version check', () => {
 
   it.each([
     ['a refusal', () => json({ message: 'Засвартай байна' }, 503), 'Засвартай байна'],
-    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to load Failed to fetch'],
-    ['a body that is no JSON', () => new Response('<html>', { status: 200 }), 'JSON'],
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'Интернэт холболт алга байна. Холболтоо шалгаад дахин оролдоно уу.'],
+    ['a body that is no JSON', () => new Response('<html>', { status: 200 }), 'Серверээс ойлгомжгүй хариу ирлээ. Дахин оролдоно уу.'],
   ])('%s: the retry dialog and the notice; the retry checks the version again', async (_, failure, text) => {
     let calls = 0;
     start({}, { init: () => (calls++ === 0 ? failure() : json({ android: block('1.0.0') })) });

@@ -254,7 +254,7 @@ describe('public or private', () => {
 
   it.each([
     ['a refusal', () => json({ success: false, message: 'Бичлэг олдсонгүй' }, 404), [tr('warning'), 'Бичлэг олдсонгүй']],
-    ['no reply', () => Promise.reject(new TypeError('network down')), [tr('warning'), 'network down']],
+    ['no reply', () => Promise.reject(new TypeError('network down')), [tr('warning'), tr('errorNoConnection')]],
   ])('%s is told and the switch goes back', async (_n, fail, shown) => {
     answer = fail;
     await choosePrivate();

@@ -18,6 +18,7 @@ import { uploadPercent } from '../video/preview';
 import { useScreenState, useStartStep } from '../../../hooks';
 import { textAt } from '../../../navigation';
 import styles from './UploadProfileVideoPage.module.css';
+import { failureText } from '../../services/api/envelope';
 
 const colors = new ColorsValue();
 const notice = (message: string) => plainNotice('warning', message);
@@ -112,7 +113,7 @@ export function UploadProfileVideoPage() {
     try {
       await player.initialize();
     } catch (e) {
-      notice(errorText(e));
+      notice(failureText(e));
       return;
     }
     if (s.controller !== player || !isMounted()) return;

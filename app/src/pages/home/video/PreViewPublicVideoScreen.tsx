@@ -5,9 +5,10 @@ import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
 import { ColorsValue } from '../../../style/colors';
 import { warningSnackbar } from '../../../style/notices';
 import type { ResponseEnvelope } from '../../services/services';
-import { backStep, errorText } from '../../shared/actions';
+import { backStep } from '../../shared/actions';
 import { clipUploadRequest, PreviewClip, PreviewFrame, uploadPercent, usePreviewClip } from './preview';
 import { useScreenState } from '../../../hooks';
+import { failureText } from '../../services/api/envelope';
 
 const colors = new ColorsValue();
 const busyNotice = () => warningSnackbar('warning', tr('gUploadDesc'));
@@ -73,7 +74,7 @@ export function PreViewPublicVideoScreen() {
       s.uploading = false;
       if (!isMounted()) return;
       rebuild();
-      warningSnackbar('warning', errorText(e));
+      warningSnackbar('warning', failureText(e));
     }
   };
 

@@ -169,7 +169,7 @@ describe('the upload', () => {
     await act(async () => resolve(reply(status, body)));
     expect(busyOverlay.isShowing()).toBe(false);
     if (expected !== null) expect(message()).toBe(expected);
-    else expect(message()).toMatch(/JSON/);
+    else expect(message()).toBe(tr('errorUnreadableReply'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(player.disposed).toBe(false);
   });

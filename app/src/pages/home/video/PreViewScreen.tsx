@@ -5,10 +5,11 @@ import { busyOverlay } from '../../../style/busyOverlay';
 import { warningSnackbar } from '../../../style/notices';
 import { togglePublic } from '../../services/api/wish';
 import { failedToLoad, type ResponseEnvelope } from '../../services/services';
-import { closeDialog, errorText, goBack } from '../../shared/actions';
+import { closeDialog, goBack } from '../../shared/actions';
 import { clipUploadRequest, PreviewClip, PreviewFrame, PublicQuestion, ThanksModal, uploadPercent, usePreviewClip } from './preview';
 import { useScreenState } from '../../../hooks';
 import { textAt } from '../../../navigation';
+import { failureText } from '../../services/api/envelope';
 
 const notice = (key: string) => warningSnackbar('warning', tr(key));
 
@@ -123,7 +124,7 @@ export function PreViewScreen() {
       hideOverlay();
       if (!isMounted()) return;
       rebuild();
-      warningSnackbar('warning', errorText(e));
+      warningSnackbar('warning', failureText(e));
       console.log(failedToLoad(e).message);
     }
   };

@@ -43,13 +43,13 @@ describe('sendReport', () => {
   it.each([
     ['a refusal', () => json({ success: false, message: 'Үгүй' }), ['warning', 'Үгүй']],
     ['a reply without fields', () => json({}), ['warning', '']],
-    ['a body that is no JSON', () => new Response('<html>'), ['warning', expect.stringContaining('JSON')]],
+    ['a body that is no JSON', () => new Response('<html>'), ['warning', 'Серверээс ойлгомжгүй хариу ирлээ. Дахин оролдоно уу.']],
     [
       'no reply',
       () => {
         throw new TypeError('Failed to fetch');
       },
-      ['warning', 'Failed to fetch'],
+      ['warning', 'Интернэт холболт алга байна. Холболтоо шалгаад дахин оролдоно уу.'],
     ],
   ])('%s is shown as a warning', async (_n, answer, notice) => {
     fakeFetch(answer);

@@ -1,13 +1,14 @@
+import { tr } from '../../../locales';
 import { asObject, jsonList } from '../../../model/json';
-import type { HttpReply } from '../services';
+import { TransportError, type HttpReply } from '../services';
 
 /**
  * What one API call came to, read once from the reply:
  * - `ok`: "success" true, the payload mapped by the record's parser;
  * - `refused`: the server answered and said no, with its "message" (maybe empty);
  * - `failed`: no readable reply: the transport failed, the body was not JSON, or the payload
- *   did not parse. `error` is the failure itself, `message` its text, `transport` whether no
- *   reply came at all.
+ *   did not parse. `error` is the failure itself (its cause for the console), `message` the
+ *   text a user reads (`failureText`), `transport` whether no reply came at all.
  */
 export type ApiResult<T> =
   | { kind: 'ok'; payload: T; message: string; status: number }
@@ -21,6 +22,48 @@ export type PayloadParser<T> = (payload: unknown) => T;
 export function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
+}
+
+/** What went wrong, as far as a user can tell: no reply, a reply that made no sense, or neither. */
+export type FailureKind = 'connection' | 'reply' | 'other';
+
+export function failureKind(error: unknown): FailureKind {
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; e = e.cause, depth++) {
+    // pages that call the client themselves name a lost connection "Failed to load ..."
+    if (e instanceof TransportError || e.message.startsWith('Failed to load')) return 'connection';
+    if (e instanceof SyntaxError || e instanceof PayloadError) return 'reply';
+  }
+  return 'other';
+}
+
+/**
+ * The text a user reads for a failure: one Mongolian sentence for a lost connection and one
+ * for a reply that could not be read (their browser-made cause goes to the console only);
+ * any other failure keeps its own text.
+ */
+export function failureText(error: unknown): string {
+  const kind = failureKind(error);
+  if (kind === 'other') return messageOf(error);
+  console.log('request failed: ' + causes(error));
+  return tr(kind === 'connection' ? 'errorNoConnection' : 'errorUnreadableReply');
+}
+
+/** A failure and the failures that caused it, for the console. */
+function causes(error: unknown): string {
+  const texts: string[] = [];
+  for (let e: unknown = error; e !== undefined && texts.length < 5; e = e instanceof Error ? e.cause : undefined) {
+    const text = messageOf(e);
+    if (texts[texts.length - 1] !== text) texts.push(text);
+  }
+  return texts.join(': ');
+}
+
+/** A payload that is not the record it should be. */
+export class PayloadError extends Error {
+  constructor(cause: unknown) {
+    super(messageOf(cause), { cause });
+    this.name = 'PayloadError';
+  }
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -51,7 +94,7 @@ export function readEnvelope<T>(reply: HttpReply, parse: PayloadParser<T>): ApiR
   try {
     decoded = JSON.parse(reply.body);
   } catch (error) {
-    return { kind: 'failed', message: messageOf(error), error, transport: false };
+    return { kind: 'failed', message: failureText(error), error, transport: false };
   }
   // JSON that is no object says nothing: read as an envelope without "success"
   const envelope = isObject(decoded) ? decoded : {};
@@ -59,8 +102,9 @@ export function readEnvelope<T>(reply: HttpReply, parse: PayloadParser<T>): ApiR
   if (envelope.success !== true) return refusal(envelope, reply.statusCode);
   try {
     return { kind: 'ok', payload: parse(envelope.payload), message, status: reply.statusCode };
-  } catch (error) {
-    return { kind: 'failed', message: messageOf(error), error, transport: false };
+  } catch (cause) {
+    const error = new PayloadError(cause);
+    return { kind: 'failed', message: failureText(error), error, transport: false };
   }
 }
 
@@ -95,7 +139,7 @@ export async function settle<T>(
   try {
     reply = await sending;
   } catch (error) {
-    return { kind: 'failed', message: messageOf(error), error, transport: true };
+    return { kind: 'failed', message: failureText(error), error, transport: true };
   }
   return read(reply);
 }
