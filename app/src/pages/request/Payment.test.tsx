@@ -88,7 +88,7 @@ describe('the payment screen', () => {
     routes['users/edit'] = () => Promise.reject(new TypeError('Failed to fetch'));
     fireEvent.change(screen.getByRole('textbox', { name: 'Имэйл' }), { target: { value: 'a@b.mn' } });
     click('Илгээх');
-    await waitFor(() => expect(notice()).toContain('Failed to fetch'));
+    await waitFor(() => expect(notice()).toContain('Интернэт холболт алга байна. Холболтоо шалгаад дахин оролдоно уу.'));
     expect(routeNames()).toEqual(['/', '/payment']);
   });
 });

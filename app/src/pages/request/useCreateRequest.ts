@@ -70,7 +70,7 @@ export function useCreateRequest(args: CreateRequestArgs) {
       if (!answer.transport) return console.log(answer.error);
       // without the types the form can't be filled: back out, saying why
       goBack();
-      warningSnackbar('warning', 'Failed to load ' + answer.message);
+      warningSnackbar('warning', answer.message);
       return;
     }
     if (answer.kind === 'refused') return warningSnackbar('warning', answer.message);

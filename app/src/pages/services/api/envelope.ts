@@ -120,13 +120,14 @@ export function readPlain<T>(reply: HttpReply, parse: PayloadParser<T>, as: 'jso
     try {
       decoded = JSON.parse(reply.body);
     } catch (error) {
-      return { kind: 'failed', message: messageOf(error), error, transport: false };
+      return { kind: 'failed', message: failureText(error), error, transport: false };
     }
   }
   try {
     return { kind: 'ok', payload: parse(decoded), message: '', status: reply.statusCode };
-  } catch (error) {
-    return { kind: 'failed', message: messageOf(error), error, transport: false };
+  } catch (cause) {
+    const error = new PayloadError(cause);
+    return { kind: 'failed', message: failureText(error), error, transport: false };
   }
 }
 

@@ -3,7 +3,7 @@ import { MiscCatalogue } from '../../../model/MiscCatalogue';
 import { MorviItems } from '../../../model/MorviItems';
 import { WishTypes } from '../../../model/WishTypes';
 import { call, callPlain, send } from './client';
-import { messageOf, type ApiResult } from './envelope';
+import { failureText, type ApiResult } from './envelope';
 
 /**
  * The request types of GET "misc", which answers with top-level lists (no envelope): status 200
@@ -15,7 +15,7 @@ export async function wishTypes(): Promise<ApiResult<WishTypes[]>> {
   try {
     reply = await send({ method: 'GET', path: 'misc', via: 'D' });
   } catch (error) {
-    return { kind: 'failed', message: messageOf(error), error, transport: true };
+    return { kind: 'failed', message: failureText(error), error, transport: true };
   }
   try {
     const top = asObject(JSON.parse(reply.body), 'misc');
@@ -25,7 +25,7 @@ export async function wishTypes(): Promise<ApiResult<WishTypes[]>> {
     const types = (jsonList(top, 'wish-types') ?? []).map((t) => WishTypes.fromJson(t));
     return { kind: 'ok', payload: types, message: '', status: reply.statusCode };
   } catch (error) {
-    return { kind: 'failed', message: messageOf(error), error, transport: false };
+    return { kind: 'failed', message: failureText(error), error, transport: false };
   }
 }
 
