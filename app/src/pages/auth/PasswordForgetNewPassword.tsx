@@ -11,6 +11,7 @@ import { ResetFrame } from './parts';
 import { useKeyboardVisible } from '../../hooks';
 import styles from './auth.module.css';
 import { forgotPassword } from '../services/api/auth';
+import { messageOf } from '../services/api/envelope';
 
 /** Equal, and at least 6 characters. */
 export function newPasswordAccepted(password: string, confirmPassword: string): boolean {
@@ -41,7 +42,7 @@ export function PasswordForgetNewPassword() {
     const r = await forgotPassword({ ...proof, password });
     busyOverlay.hide();
     if (r.kind === 'failed') {
-      console.log('Failed to load ' + r.message);
+      console.log('Failed to load ' + messageOf(r.error));
       return;
     }
     if (!isMounted()) return;
