@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -30,7 +31,40 @@ export interface ServerOptions {
   db?: Db;
   /** Multiplies the per-client request limits. */
   clientLimitScale?: number;
+  /** Origin that addresses in replies start with (no trailing slash); the listening address when unset. */
+  publicOrigin?: string;
+  /** Other origins the app may be served from, allowed by CORS. */
+  appOrigins?: string[];
 }
+
+/** The app's dev server (`npm run dev`), allowed by CORS unless APP_ORIGINS names others. */
+export const DEV_APP_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+
+/** Until the server listens (API-only tests answer fastify.inject), addresses name this origin. */
+export const DEFAULT_ORIGIN = 'http://localhost:80';
+
+/**
+ * What the app page may load: its own scripts and styles (React sets inline styles, the launch
+ * screen is an inline style sheet), media from this server and from the picked files' and
+ * downloads' blob: and data: addresses, and web pages in its sandboxed viewer frame.
+ */
+export const CONTENT_SECURITY_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  mediaSrc: ["'self'", 'data:', 'blob:'],
+  connectSrc: ["'self'", 'blob:', 'data:'],
+  fontSrc: ["'self'", 'data:'],
+  workerSrc: ["'self'", 'blob:'],
+  frameSrc: ["'self'", 'https:'],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'self'"],
+  // the local servers speak plain HTTP
+  upgradeInsecureRequests: null,
+};
 
 export { MAX_UPLOAD };
 
@@ -47,12 +81,24 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     say: opts.say ?? ((l) => console.log(l)),
     clientLimitScale: opts.clientLimitScale ?? 1,
     uploadLimit: opts.uploadLimit ?? MAX_UPLOAD,
+    publicOrigin: (opts.publicOrigin ?? process.env.PUBLIC_ORIGIN ?? DEFAULT_ORIGIN).replace(/\/+$/, ''),
   };
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   useSchemas(app);
 
+  // addresses in replies start with the configured origin, never the Host header
+  app.decorate('publicOrigin', () => ctx.publicOrigin ?? DEFAULT_ORIGIN);
+  const fromEnv = (process.env.APP_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  const appOrigins = opts.appOrigins ?? (fromEnv.length > 0 ? fromEnv : DEV_APP_ORIGINS);
+  await app.register(helmet, {
+    contentSecurityPolicy: { directives: CONTENT_SECURITY_POLICY },
+    // media may be shown by the app served from another port of this host
+    crossOriginResourcePolicy: { policy: 'same-site' },
+    // plain HTTP: a strict-transport rule would only trouble other local servers
+    strictTransportSecurity: false,
+  });
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin === undefined || origin === ctx.publicOrigin || appOrigins.includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'authorization', 'Authorization', 'language', 'Range'],
     exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],

@@ -13,4 +13,6 @@ export interface ServerContext {
   clientLimitScale?: number;
   /** Largest upload accepted, in bytes (MAX_UPLOAD unless a test lowers it). */
   uploadLimit?: number;
+  /** Origin that addresses in replies start with, without a trailing slash. */
+  publicOrigin?: string;
 }

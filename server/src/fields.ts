@@ -39,9 +39,16 @@ export function pageOf<T>(content: T[], { page, size }: Paging, totalElements: n
   return { content, number: page, size, totalElements, totalPages, last: page >= totalPages - 1 };
 }
 
-/** Where the request came in, so server paths become addresses the app can load as they are. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The configured public origin (never the request's Host header). */
+    publicOrigin(): string;
+  }
+}
+
+/** The server's public origin with a slash, so server paths become addresses the app can load as they are. */
 export function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}/`;
+  return `${req.server.publicOrigin()}/`;
 }
 
 /** A stored path ("files/…", "fixtures/…") as a full address; full addresses and '' stay as they are. */

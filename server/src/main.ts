@@ -20,5 +20,9 @@ export async function startServer(opts: { port?: number; host?: string; dataDir?
   const addr = app.server.address();
   const actual = typeof addr === 'object' && addr ? addr.port : port;
   if (process.env.PORT_FILE) writeFileSync(process.env.PORT_FILE, String(actual));
-  return { app, port: actual, host };
+  // without PUBLIC_ORIGIN, addresses in replies name the address this server prints
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const address = `http://${shown.includes(':') ? `[${shown}]` : shown}:${actual}`;
+  if (!process.env.PUBLIC_ORIGIN) ctx.publicOrigin = address;
+  return { app, port: actual, host, address: ctx.publicOrigin ?? address };
 }
