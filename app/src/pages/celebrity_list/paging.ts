@@ -10,6 +10,8 @@ export interface PagingState<T> {
 /**
  * Drives a list that loads page by page: asks its listener for a page key, takes the page
  * back with the next key (or as the last page), or an error that a retry asks again for.
+ * Each request carries a ticket; a reply handed back with the ticket of a request made before
+ * the last `refresh` is dropped, so it never enters the refreshed list.
  */
 export class PagingController<T> {
   private items: T[] = [];
@@ -17,7 +19,8 @@ export class PagingController<T> {
   private error: unknown;
   private nextKey: number | null;
   private pending: number | null = null;
-  private listener: ((key: number) => void) | null = null;
+  private listener: ((key: number, ticket: number) => void) | null = null;
+  private generation = 0;
   private subscribers = new Set<() => void>();
   private snapshot: PagingState<T>;
   private disposed = false;
@@ -28,7 +31,7 @@ export class PagingController<T> {
   }
 
   /** The page fetch; the first page is asked for once the list first shows (`start`). */
-  addPageRequestListener(listener: (key: number) => void): void {
+  addPageRequestListener(listener: (key: number, ticket: number) => void): void {
     this.listener = listener;
   }
 
@@ -41,16 +44,16 @@ export class PagingController<T> {
     if (this.status === 'ongoing' && this.nextKey !== null) this.request(this.nextKey);
   }
 
-  appendPage(items: readonly T[], nextKey: number): void {
-    this.take(items, nextKey);
+  appendPage(items: readonly T[], nextKey: number, ticket?: number): void {
+    if (this.isCurrent(ticket)) this.take(items, nextKey);
   }
 
-  appendLastPage(items: readonly T[]): void {
-    this.take(items, null);
+  appendLastPage(items: readonly T[], ticket?: number): void {
+    if (this.isCurrent(ticket)) this.take(items, null);
   }
 
-  setError(error: unknown): void {
-    if (this.disposed || this.pending === null) return;
+  setError(error: unknown, ticket?: number): void {
+    if (this.disposed || this.pending === null || !this.isCurrent(ticket)) return;
     this.error = error;
     this.status = this.items.length === 0 && this.pending === this.firstKey ? 'firstError' : 'moreError';
     this.emit();
@@ -59,6 +62,21 @@ export class PagingController<T> {
   /** Asks again for the page whose request failed. */
   retryLastFailedRequest(): void {
     if ((this.status === 'firstError' || this.status === 'moreError') && this.pending !== null) this.request(this.pending);
+  }
+
+  /** Drops the loaded pages and asks for the first again; replies still out are dropped. */
+  refresh(): void {
+    if (this.disposed) return;
+    this.generation++;
+    this.items = [];
+    this.nextKey = this.firstKey;
+    this.pending = null;
+    this.request(this.firstKey);
+  }
+
+  /** The item is one of the loaded ones (tells a card of this list from another list's). */
+  holds(item: T): boolean {
+    return this.items.includes(item);
   }
 
   dispose(): void {
@@ -74,6 +92,10 @@ export class PagingController<T> {
     };
   };
   getState = (): PagingState<T> => this.snapshot;
+
+  private isCurrent(ticket: number | undefined): boolean {
+    return ticket === undefined || ticket === this.generation;
+  }
 
   private take(items: readonly T[], nextKey: number | null) {
     if (this.disposed) return;
@@ -91,7 +113,7 @@ export class PagingController<T> {
     this.error = undefined;
     this.status = this.items.length === 0 && key === this.firstKey ? 'loadingFirst' : 'loadingMore';
     this.emit();
-    this.listener?.(key);
+    this.listener?.(key, this.generation);
   }
 
   private makeSnapshot(): PagingState<T> {

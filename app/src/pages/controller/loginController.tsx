@@ -6,6 +6,7 @@ import type { Messaging } from '../../platform/firebase';
 import { warningSnackbar } from '../../style/notices';
 import { signIn as signInRequest } from '../services/api/auth';
 import { failedToLoad } from '../services/services';
+import { resetSelectedRequestFilter } from '../shared/requestFilter';
 import { errorText, goBack, warnWithErrorText } from '../shared/actions';
 import { BusyDialog } from './BusyDialog';
 import { SharedController } from './registry';
@@ -122,6 +123,8 @@ export class LoginController extends SharedController {
       return;
     }
     const orEmpty = (v: unknown) => (present(v) ? v : '');
+    // the request lists' filter belongs to the account that chose it
+    resetSelectedRequestFilter();
     gStorage.write(SessionKeys.token, token);
     gStorage.write(SessionKeys.uuid, orEmpty(user.id));
     gStorage.write(SessionKeys.userProfilePic, orEmpty(user.profilePicture));
