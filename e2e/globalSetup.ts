@@ -12,6 +12,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
     serverLog: string;
+    /** The server's database file, for journeys that make their own accounts and requests. */
+    dbFile: string;
   }
 }
 
@@ -35,6 +37,7 @@ export async function setup(project: TestProject) {
   }
   project.provide('baseURL', `http://127.0.0.1:${readFileSync(portFile, 'utf8').trim()}`);
   project.provide('serverLog', logFile);
+  project.provide('dbFile', path.join(dataDir, 'app.sqlite'));
 }
 
 export async function teardown() {

@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { isValidEmail } from '../../helpers/email';
+import { eventBus } from '../../helpers/eventBus';
+import { globals, gStorage, readText, SessionKeys } from '../../helpers/globals';
+import { tr, useTr } from '../../locales';
+import { navigator, useRoute, type RouteInfo } from '../../navigation';
+import { warningSnackbar } from '../../style/notices';
+import { addUserEmail } from '../services/api/users';
+import { goBack, isFirstRoute, storeDialogText } from '../shared/actions';
+import { useDialogTitle } from '../shared/useDialogTitle';
+import { CheckRequirementsEvent, CheckRequirementsEventType } from './event/CheckRequirementsEvent';
+import styles from './requirements.module.css';
+
+/** The account must have an e-mail address; an accepted talent goes on to the onboarding. */
+export function checkPopups(): void {
+  if (!globals.helper.checkEmail()) {
+    _showLogoutDialog();
+    return;
+  }
+  if (readText(SessionKeys.talentStatus) !== 'ACCEPTED') return;
+  if (readText(SessionKeys.registerNumber) !== '' && readText(SessionKeys.lastName) !== '') {
+    void navigator.pushNamed('/newTalentTerms', true);
+  } else {
+    void navigator.pushNamed('/newTalentScreen');
+  }
+}
+
+/** Opens the add-e-mail dialog (nothing is logged out, whatever its name); a tap outside closes it. */
+export function _showLogoutDialog(): void {
+  void navigator.showDialog(() => <AddEmailDialog />, { barrierDismissible: true });
+}
+
+/**
+ * Saves the address; the session keeps it only once the server took it, exactly as typed.
+ * Rejects when no readable reply came (the dialog then stays open).
+ */
+export async function addEmail(email: string, dialog: RouteInfo): Promise<boolean> {
+  const r = await addUserEmail(readText(SessionKeys.uuid), email);
+  if (r.kind === 'failed') throw r.error;
+  if (r.kind === 'ok') {
+    warningSnackbar('success', r.message);
+    gStorage.write(SessionKeys.userEmail, email);
+    navigator.remove(dialog, true);
+    return true;
+  }
+  goBack();
+  warningSnackbar('warning', r.message);
+  return false;
+}
+
+/** "signup": a saved address closes everything above the first route and checks again. */
+async function signup(text: string, dialog: RouteInfo): Promise<void> {
+  let saved = false;
+  if (text !== '' && isValidEmail(text)) {
+    try {
+      saved = await addEmail(text, dialog);
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : String(e));
+      return;
+    }
+  } else {
+    warningSnackbar('warning', tr('addEmailTitle'));
+  }
+  navigator.popUntil(isFirstRoute);
+  if (saved) eventBus().fire(new CheckRequirementsEvent(CheckRequirementsEventType.check));
+}
+
+function AddEmailDialog() {
+  const t = useTr();
+  const route = useRoute();
+  const { ref, titleId } = useDialogTitle();
+  const [field] = useState(() => ({ text: '' }));
+  const onText = storeDialogText(field);
+  return (
+    <div ref={ref} className={styles.wrap}>
+      <img className={styles.emoji} src="/assets/new/ok_emoji.svg" alt="" />
+      <div className={styles.panel}>
+        <h2 id={titleId} className={styles.title}>
+          {t('addEmail')}
+          <br />
+          {t('addEmailSingUp')}
+        </h2>
+        <p className={styles.desc}>{t('addEmailDesc')}</p>
+        <label className={styles.field}>
+          <img src="/assets/new/mail.svg" alt="" width={20} height={20} />
+          <input
+            type="email"
+            inputMode="email"
+            enterKeyHint="next"
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            placeholder={t('addEmailTitle')}
+            aria-label={t('addEmailTitle')}
+            onChange={(e) => onText(e.target.value)}
+          />
+        </label>
+        <div className={styles.line} />
+        <button type="button" className={styles.button} onClick={() => void signup(field.text, route)}>
+          {t('signup')}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { useSyncExternalStore } from 'react';
+import { eventBus } from '../../helpers/eventBus';
+import { globals, readText, SessionKeys } from '../../helpers/globals';
+import { useIsMounted, useRoute } from '../../navigation';
+import { tr } from '../../locales';
+import type { ViewWishes } from '../../model/ViewWishes';
+import { useScreenState, useStartStep } from '../../hooks';
+import { logoAddress } from '../services/api/misc';
+import { requestCounts, requestPage } from '../services/api/wish';
+import { failedToLoad } from '../services/services';
+import { PageRefused } from '../shared/paging/PagedList';
+import { PagingController } from '../shared/paging/paging';
+import { CheckRequirementsEvent } from './event/CheckRequirementsEvent';
+import { EditRequestEvent, EditType } from './event/EditRequestEvent';
+import { cancelDialogBox, sendData, type ListHandle } from './requestActions';
+import { Requests, type RequestType } from './requestFilter';
+import { applyCounts, filterAtPosition, filterList, nextPageKey, pagePath, resolveRemembered } from './requestLists';
+import { checkPopups } from './requirements';
+import { isUppermostList, markShown } from './shownLists';
+
+interface ListState {
+  filters: RequestType[];
+  logo: string;
+  badge: string;
+  controller: PagingController<ViewWishes>;
+}
+
+/**
+ * The request lists' state: its filters and counts, the paged list of the selected filter, the
+ * logo and badge, and the answers to the card events and the requirement check.
+ */
+export function useRequestLists() {
+  const route = useRoute();
+  const isMounted = useIsMounted();
+  const [s, redraw] = useScreenState<ListState>(() => ({
+    filters: filterList(globals.isCelebrity, tr),
+    logo: '',
+    badge: '',
+    controller: new PagingController<ViewWishes>(0),
+  }));
+  const { controller } = s;
+  const paging = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+
+  const _getData = async (key: number, ticket: number) => {
+    const code = Requests.selectedRequestFilter.code;
+    const r = await requestPage(pagePath(code, key), readText(SessionKeys.uuid));
+    if (!isMounted()) return;
+    if (r.kind === 'ok') {
+      const next = nextPageKey(key, r.payload.length);
+      if (next === null) controller.appendLastPage(r.payload, ticket);
+      else controller.appendPage(r.payload, next, ticket);
+    } else if (r.kind === 'refused') {
+      controller.setError(new PageRefused(r.message), ticket);
+    } else {
+      console.log(r.message);
+      controller.setError(r.transport ? failedToLoad(r.error) : r.error, ticket);
+    }
+  };
+
+  const _getCount = async () => {
+    const r = await requestCounts(globals.isCelebrity);
+    if (!isMounted() || r.kind === 'failed') return;
+    if (r.kind === 'ok') applyCounts(s.filters, r.payload);
+    redraw();
+  };
+
+  const list: ListHandle = { refresh: () => controller.refresh(), reloadCounts: () => void _getCount(), isMounted };
+
+  const loadAddress = async (path: string, field: 'logo' | 'badge') => {
+    const address = await logoAddress(path);
+    if (address === null || !isMounted()) return;
+    s[field] = address;
+    redraw();
+  };
+
+  useStartStep(() => {
+    void loadAddress('misc/logo', 'logo');
+    void loadAddress('misc/logo-tobek-user', 'badge');
+    Requests.selectedRequestFilter = resolveRemembered(s.filters, Requests.selectedRequestFilter);
+    controller.addPageRequestListener((key, ticket) => void _getData(key, ticket));
+    void _getCount();
+    setSelectedTab(route.argument);
+    controller.start();
+
+    const token = {};
+    const unmark = markShown(token, route.id);
+    const editEvents = eventBus().on(EditRequestEvent, (e) => {
+      // only the list that holds the card answers it
+      if (!isMounted() || !controller.holds(e.wish)) return;
+      if (e.type === EditType.cancel) cancelDialogBox(e.wish.id, list);
+      else void sendData(e.wish);
+    });
+    const requirementsEvent = eventBus().on(CheckRequirementsEvent, () => {
+      if (isMounted() && isUppermostList(token)) checkPopups();
+    });
+    return () => {
+      controller.dispose();
+      editEvents();
+      requirementsEvent();
+      unmark();
+    };
+  });
+
+  /** A link's position, counted in this user's own filters, replaces the remembered filter. */
+  function setSelectedTab(position: unknown) {
+    const f = filterAtPosition(s.filters, position);
+    if (f) Requests.selectedRequestFilter = f;
+  }
+
+  const select = (f: RequestType) => {
+    Requests.selectedRequestFilter = f;
+    redraw();
+    controller.refresh();
+  };
+
+  return { filters: s.filters, selected: Requests.selectedRequestFilter, logo: s.logo, badge: s.badge, controller, paging, select, list };
+}
