@@ -134,16 +134,15 @@ describe('signed in', () => {
   });
 
   it.each([
-    ['a user', USER, '1'],
-    ['a talent', TALENT, '2'],
-  ])('a "fulfilled" link for %s opens the requests tab at the FULFILLED filter', async (_, who, position) => {
+    ['a user', USER],
+    ['a talent', TALENT],
+  ])('a "fulfilled" link for %s opens the requests tab at the FULFILLED filter', async (_, who) => {
     const { context, page } = await openPhone();
     await signIn(page, who);
     await page.goto('/?link=' + encodeURIComponent('kelvo://app?type=fulfilled'));
     const shell = page.locator('[data-route="/outgoingBarNotification"]');
-    await shell.locator('[data-tab-placeholder="requests"]').waitFor();
+    await shell.locator('[data-filter="FULFILLED"][aria-pressed="true"]').waitFor();
     expect(await shell.locator('[aria-current="page"]').getAttribute('data-tab-item')).toBe('requests');
-    expect(await shell.getByTestId('tab-argument').innerText()).toBe(position);
     // the link was taken from the address
     expect(new URL(page.url()).search).toBe('');
     await done(context);

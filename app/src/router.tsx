@@ -43,6 +43,7 @@ const BeStar = lazyPage(() => import('./pages/settings/star/BeStar'), 'BeStar');
 const WishStar = lazyPage(() => import('./pages/settings/star/WishStar'), 'WishStar');
 const WalletFull = lazyPage(() => import('./pages/wallet/WalletFull'), 'WalletFull');
 const SettingsScreen = lazyPage(() => import('./pages/settings/screen/SettingsScreen'), 'SettingsScreen');
+const Requests = lazyPage(() => import('./pages/requests/Requests'), 'Requests');
 
 // A page not built yet; replace `page: placeholder` by `page: () => <ThePage />` when it lands.
 const placeholder = () => <PlaceholderPage />;
@@ -78,7 +79,7 @@ function build(): RouteDef<RouteArgs>[] {
     { name: '/viewPhoto', page: () => <PhotoViewScreen /> },
     { name: '/previewVideo', page: () => <PreViewScreen /> },
     { name: '/previewPublicVideo', page: () => <PreViewPublicVideoScreen /> },
-    { name: '/requests', page: placeholder },
+    { name: '/requests', page: () => <Requests /> },
     { name: '/uploadPhoto', page: () => <UploadPhotoPage /> },
     { name: '/uploadProfileVideo', page: () => <UploadProfileVideoPage /> },
     { name: '/thanks', page: () => <ThanksScreen /> },

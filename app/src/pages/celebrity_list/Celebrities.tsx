@@ -1,5 +1,5 @@
 import { useStartStep } from '../../hooks';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { globals } from '../../helpers/globals';
 import type { JsonObject } from '../../model/json';
 import { MorviItems } from '../../model/MorviItems';
@@ -9,13 +9,12 @@ import { TalentTile } from '../shared/TalentTile';
 import { talentsPage } from '../services/api/users';
 import { failedToLoad } from '../services/services';
 import { errorText, popPage } from '../shared/actions';
-import { PagingController } from './paging';
-import { BackButton, RefreshIcon, Spinner } from '../../style/ui';
+import { PagedList } from '../shared/paging/PagedList';
+import { PagingController } from '../shared/paging/paging';
+import { BackButton } from '../../style/ui';
 import styles from './Celebrities.module.css';
 
 export const PAGE_SIZE = 15;
-/** How close to the end of the grid, in pixels, the next page is asked for. */
-const NEAR_END_PX = 420;
 
 /** The address and body of one page's request, from the route argument's eight texts. */
 export function pageRequest(arg: readonly string[], pageKey: number): { path: string; body: JsonObject } {
@@ -43,7 +42,6 @@ export function Celebrities() {
   const isMounted = useIsMounted();
   const [controller] = useState(() => new PagingController<MorviItems>(0));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  const scroller = useRef<HTMLDivElement>(null);
 
   useStartStep(() => {
     controller.addPageRequestListener((key) => {
@@ -65,20 +63,9 @@ export function Celebrities() {
     return () => controller.dispose();
   });
 
-  // A page too short to scroll asks for the next one itself.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el && el.clientHeight > 0 && el.scrollHeight - el.clientHeight < NEAR_END_PX) controller.nearEnd();
-  }, [state, controller]);
-
-  const onScroll = () => {
-    const el = scroller.current;
-    if (el && el.scrollHeight - el.scrollTop - el.clientHeight < NEAR_END_PX) controller.nearEnd();
-  };
-
   const heading = String(arg[0] ?? '');
   const icon = heading !== '' ? globals.helper.getLink(String(arg[7] ?? '')) : '';
-  const { items, status } = state;
+  const { items } = state;
 
   return (
     <div className={styles.page}>
@@ -87,43 +74,15 @@ export function Celebrities() {
         {icon !== '' && <img className={styles.titleIcon} src={icon} alt="" />}
       </header>
       {heading !== '' && <h1 className={styles.heading}>{heading}</h1>}
-      <div className={styles.scroll} ref={scroller} onScroll={onScroll} data-testid="talent-grid">
-        {status === 'loadingFirst' && <SpinnerRow />}
-        {status === 'firstError' && (
-          <div className={styles.firstError}>
-            <p className={styles.errorTitle}>Something went wrong</p>
-            <p className={styles.errorText}>The application has encountered an unknown error.</p>
-            <p className={styles.errorText}>Please try again later.</p>
-            <button type="button" className={styles.retry} onClick={() => controller.retryLastFailedRequest()}>
-              Try Again
-            </button>
-          </div>
-        )}
-        {items.length > 0 && (
-          <div className={styles.grid}>
-            {items.map((item, i) => (
-              <div key={i} className={styles.cell}>
-                <TalentTile item={item} />
-              </div>
-            ))}
-          </div>
-        )}
-        {status === 'loadingMore' && <SpinnerRow />}
-        {status === 'moreError' && (
-          <button type="button" className={styles.moreError} onClick={() => controller.retryLastFailedRequest()}>
-            <span>Something went wrong. Tap to try again.</span>
-            <RefreshIcon />
-          </button>
-        )}
-      </div>
-    </div>
-  );
-}
-
-function SpinnerRow() {
-  return (
-    <div className={styles.spinnerRow}>
-      <Spinner size={32} />
+      <PagedList controller={controller} state={state} className={styles.scroll} testId="talent-grid">
+        <div className={styles.grid}>
+          {items.map((item, i) => (
+            <div key={i} className={styles.cell}>
+              <TalentTile item={item} />
+            </div>
+          ))}
+        </div>
+      </PagedList>
     </div>
   );
 }

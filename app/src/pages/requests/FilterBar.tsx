@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import type { RequestType } from './requestFilter';
+import type { RequestType } from '../shared/requestFilter';
 import styles from './Requests.module.css';
 
 /** One button per filter, its count over its label; the selected one is the remembered filter's code. */

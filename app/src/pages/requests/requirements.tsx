@@ -5,7 +5,7 @@ import { globals, gStorage, readText, SessionKeys } from '../../helpers/globals'
 import { tr, useTr } from '../../locales';
 import { navigator, useRoute, type RouteInfo } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';
-import { addUserEmail } from '../services/api/users';
+import { addEmail as postEmail } from '../services/api/users';
 import { goBack, isFirstRoute, storeDialogText } from '../shared/actions';
 import { useDialogTitle } from '../shared/useDialogTitle';
 import { CheckRequirementsEvent, CheckRequirementsEventType } from './event/CheckRequirementsEvent';
@@ -35,7 +35,7 @@ export function _showLogoutDialog(): void {
  * Rejects when no readable reply came (the dialog then stays open).
  */
 export async function addEmail(email: string, dialog: RouteInfo): Promise<boolean> {
-  const r = await addUserEmail(readText(SessionKeys.uuid), email);
+  const r = await postEmail(readText(SessionKeys.uuid), email);
   if (r.kind === 'failed') throw r.error;
   if (r.kind === 'ok') {
     warningSnackbar('success', r.message);

@@ -5,7 +5,7 @@ import { useIsMounted, useRoute } from '../../navigation';
 import { tr } from '../../locales';
 import type { ViewWishes } from '../../model/ViewWishes';
 import { useScreenState, useStartStep } from '../../hooks';
-import { logoAddress } from '../services/api/misc';
+import { logo, promoBadge } from '../services/api/misc';
 import { requestCounts, requestPage } from '../services/api/wish';
 import { failedToLoad } from '../services/services';
 import { PageRefused } from '../shared/paging/PagedList';
@@ -13,8 +13,8 @@ import { PagingController } from '../shared/paging/paging';
 import { CheckRequirementsEvent } from './event/CheckRequirementsEvent';
 import { EditRequestEvent, EditType } from './event/EditRequestEvent';
 import { cancelDialogBox, sendData, type ListHandle } from './requestActions';
-import { Requests, type RequestType } from './requestFilter';
-import { applyCounts, filterAtPosition, filterList, nextPageKey, pagePath, resolveRemembered } from './requestLists';
+import { Requests, type RequestType } from '../shared/requestFilter';
+import { applyCounts, filterAtPosition, filterList, nextPageKey, pagePath, pictureAddress, resolveRemembered } from './requestLists';
 import { checkPopups } from './requirements';
 import { isUppermostList, markShown } from './shownLists';
 
@@ -66,16 +66,18 @@ export function useRequestLists() {
 
   const list: ListHandle = { refresh: () => controller.refresh(), reloadCounts: () => void _getCount(), isMounted };
 
-  const loadAddress = async (path: string, field: 'logo' | 'badge') => {
-    const address = await logoAddress(path);
+  // getLogo and promoLogo: only a 200 whose body is an address replaces what is shown
+  const loadAddress = async (request: typeof logo, field: 'logo' | 'badge') => {
+    const r = await request();
+    const address = r.kind === 'ok' ? pictureAddress(r.payload) : null;
     if (address === null || !isMounted()) return;
     s[field] = address;
     redraw();
   };
 
   useStartStep(() => {
-    void loadAddress('misc/logo', 'logo');
-    void loadAddress('misc/logo-tobek-user', 'badge');
+    void loadAddress(logo, 'logo');
+    void loadAddress(promoBadge, 'badge');
     Requests.selectedRequestFilter = resolveRemembered(s.filters, Requests.selectedRequestFilter);
     controller.addPageRequestListener((key, ticket) => void _getData(key, ticket));
     void _getCount();

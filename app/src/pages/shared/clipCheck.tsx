@@ -35,6 +35,8 @@ export interface ClipCheck {
   galleryPermissionKey: string;
   /** What an accepted clip does on this screen. */
   accept(path: string): void | Promise<void>;
+  /** Runs as soon as the picker comes back, with a clip or without (not when the pick fails). */
+  picked?(): void;
 }
 
 /**
@@ -49,6 +51,7 @@ export async function checkClip(check: ClipCheck): Promise<void> {
       preferredCamera: 'rear',
       maxDurationSeconds: null,
     });
+    check.picked?.();
     if (path == null) return;
     const seconds = await globals.helper.getDuration(path);
     if (seconds < MIN_CLIP_SECONDS) return showNotice(check.notice, tr('uploadVideoMin'));

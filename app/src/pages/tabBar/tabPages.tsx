@@ -2,7 +2,6 @@ import { lazy, type ComponentType } from 'react';
 import { likelyNextPage } from '../../navigation';
 import { Home } from '../home/Home';
 import type { TabPageName } from '../shared/tabShell';
-import { TabPlaceholder } from './TabPlaceholder';
 
 /**
  * The page of each tab, made without props each time its tab is shown. A page that needs the
@@ -10,14 +9,15 @@ import { TabPlaceholder } from './TabPlaceholder';
  * page in, change its one line (`home: Home`, or `lazy(() => import(...))`).
  */
 // The first tab comes with the shell; the reels, a likely next page, are fetched ahead once the
-// catalogue is drawn, and the profile when its tab is opened.
+// catalogue is drawn, and the request lists and the profile when their tab is opened.
 const loadReels = likelyNextPage('PublicVideosScreen', () => import('../home/reels/PublicVideosScreen'));
 const PublicVideosScreen = lazy(async () => ({ default: (await loadReels()).PublicVideosScreen }));
 const ProfileScreen = lazy(async () => ({ default: (await import('../profile/ProfileScreen')).ProfileScreen }));
+const Requests = lazy(async () => ({ default: (await import('../requests/Requests')).Requests }));
 
 export const tabPages: Record<TabPageName, ComponentType> = {
   home: Home,
-  requests: () => <TabPlaceholder name="requests" />,
+  requests: Requests,
   reels: PublicVideosScreen,
   profile: ProfileScreen,
 };

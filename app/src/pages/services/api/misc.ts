@@ -61,3 +61,8 @@ export function banner() {
     return !!first && typeof first === 'object' && typeof (first as { image?: unknown }).image === 'string';
   });
 }
+
+/** GET "misc/logo-tobek-user": the promotion badge's address as the body's text. */
+export function promoBadge() {
+  return callPlain({ method: 'GET', path: 'misc/logo-tobek-user', via: 'B' }, (text) => String(text), 'text');
+}

@@ -1,7 +1,8 @@
-import { asObject, isPresent, jsonText, type JsonObject } from '../../../model/json';
+import { asObject, isPresent, jsonAsText, jsonInt, jsonText, type JsonObject } from '../../../model/json';
 import { QpayInvoice } from '../../../model/QpayInvoice';
+import { ViewWishes } from '../../../model/ViewWishes';
 import { call } from './client';
-import { noPayload } from './envelope';
+import { listOf, noPayload, pageOf } from './envelope';
 
 /**
  * Makes a fulfilled request's video public or private: PUT "wish/toggle-public". The reel sends
@@ -38,4 +39,36 @@ export function wishPayment(wishId: string) {
     const p = asObject(payload, 'payload');
     return isPresent(p, 'qpayResponse') ? jsonText(asObject(p.qpayResponse, 'qpayResponse'), 'invoice_id') : '';
   });
+}
+
+/** One page of a request list, read from the side of the user whose id is `myId`. */
+export function requestPage(path: string, myId: string) {
+  return call({ method: 'GET', path, via: 'A' }, pageOf((j) => ViewWishes.fromJson(j, myId)));
+}
+
+/** One count of the request lists' heads: its filter's code and its number (0 when absent). */
+function countEntry(json: unknown): { type: string; count: number } {
+  const j = asObject(json, 'count');
+  return { type: jsonAsText(j, 'type'), count: jsonInt(j, 'count') };
+}
+
+/** The counts of every filter: a talent's own head, or the requester's. */
+export function requestCounts(isCelebrity: boolean) {
+  const path = isCelebrity ? 'wish/morvi/past-requests-head' : 'wish/past-requests-head';
+  return call({ method: 'GET', path, via: 'A' }, listOf(countEntry));
+}
+
+/** The talent declines a request: POST "wish/morvi/deny"; no reason is asked for. */
+export function denyRequest(wishId: string) {
+  return call({ method: 'POST', path: 'wish/morvi/deny', via: 'A', body: { wishId, reason: '' } }, noPayload);
+}
+
+/** The requester's new description: POST "wish/edit/description" through the API client. */
+export function editDescription(wishId: string, requestDescription: string) {
+  return call({ method: 'POST', path: 'wish/edit/description', via: 'services', body: { wishId, requestDescription } }, noPayload);
+}
+
+/** The requester withdraws a request: PUT "wish/cancel". */
+export function cancelRequest(wishId: string) {
+  return call({ method: 'PUT', path: 'wish/cancel', via: 'A', body: { wishId } }, noPayload);
 }
