@@ -30,7 +30,8 @@ const filter = (page: Page, code: string) => page.locator(`[data-filter="${code}
 const countOf = async (page: Page, code: string) => Number(await filter(page, code).locator('span').first().innerText());
 const card = (page: Page, description: string): Locator =>
   page.locator('[data-route="/tabBar"] article', { has: page.getByText(description, { exact: true }) });
-const notice = (page: Page) => page.getByRole('status');
+/** Waits for a notice saying this (notices queue, so it may follow another). */
+const noticeSays = (page: Page, words: string) => page.getByRole('status').filter({ hasText: words }).waitFor();
 
 it('a talent finds a new request under INCOMING with its count, accepts it with a clip and is thanked; the requester watches it under FULFILLED', async () => {
   const pair = await requestPair();
@@ -49,7 +50,7 @@ it('a talent finds a new request under INCOMING with its count, accepts it with 
   await (await chooser).setFiles(path.join(clips, 'clip-10s.mp4'));
   await talent.page.locator('[data-route="/previewVideo"]').waitFor();
   // the sheet went when the picker came back
-  expect(await talent.page.getByRole('button', { name: text('uploadFromGallery') }).count()).toBe(0);
+  await expect.poll(() => talent.page.getByRole('button', { name: text('uploadFromGallery') }).count()).toBe(0);
 
   const accepted = talent.page.waitForResponse((r) => r.url().endsWith('/api/v1/wish/morvi/accept'));
   await talent.page.getByRole('button', { name: 'Байршуулах' }).click();
@@ -90,12 +91,12 @@ it('a requester edits the description of an open request, then cancels it: it mo
   const saved = page.waitForRequest((r) => r.url().endsWith('/api/v1/wish/edit/description'));
   await open.getByRole('button', { name: text('save') }).tap();
   expect(JSON.parse((await saved).postData() ?? '')).toEqual({ wishId: request.id, requestDescription: edited });
-  await expect.poll(() => notice(page).innerText()).toContain(text('success'));
+  await noticeSays(page, text('success'));
 
   await open.getByRole('button', { name: text('cancel') }).tap();
   await page.getByRole('dialog', { name: text('cancelConfirmation') }).waitFor();
   await page.getByRole('button', { name: text('yes') }).tap();
-  await expect.poll(() => notice(page).innerText()).toContain(text('paymentCancelled'));
+  await noticeSays(page, text('paymentCancelled'));
   await page.getByText(text('gNoOutgoingRequests')).waitFor();
   await expect.poll(() => countOf(page, 'CANCELED')).toBe(1);
   expect(await countOf(page, 'REQUESTED')).toBe(0);
@@ -123,7 +124,7 @@ it('a talent declines a request after the confirmation: it leaves INCOMING and t
   const denied = page.waitForRequest((r) => r.url().endsWith('/api/v1/wish/morvi/deny'));
   await dialog.getByRole('button', { name: text('yes') }).tap();
   expect(JSON.parse((await denied).postData() ?? '')).toEqual({ wishId: request.id, reason: '' });
-  await expect.poll(() => notice(page).innerText()).toContain(text('success'));
+  await noticeSays(page, text('success'));
   await expect.poll(() => card(page, request.description).count()).toBe(0);
   await card(page, kept.description).waitFor();
   await expect.poll(() => countOf(page, 'INCOMING')).toBe(1);
