@@ -110,6 +110,15 @@ describe('the form', () => {
     await pickType();
     pickDay(5);
     await screen.findByRole('button', { name: '2027/03/05' });
+    // a cancelled picker and a dismissed type picker keep what was chosen
+    click('2027/03/05');
+    fireEvent.click(within(dialog()).getByText('Цуцлах'));
+    click('Төрсөн өдөр');
+    act(() => navigator.remove(navigator.current!));
+    await waitFor(() => expect(routeNames()).toEqual(['/', '/createRequest']));
+    const page = within(document.querySelector<HTMLElement>('[data-route="/createRequest"]')!);
+    expect(page.getByRole('button', { name: '2027/03/05' })).toBeTruthy();
+    expect(page.getByRole('button', { name: 'Төрсөн өдөр' })).toBeTruthy();
     fireEvent.change(screen.getAllByPlaceholderText('Нэр оруулна уу')[0], { target: { value: 'Болд' } });
     fireEvent.change(screen.getAllByPlaceholderText('Нэр оруулна уу')[1], { target: { value: 'Сараа' } });
     fireEvent.change(screen.getByLabelText(/Мэндчилгээнд/), { target: { value: 'Төрсөн өдрийн мэнд' } });
@@ -169,13 +178,18 @@ describe('paying the invoice', () => {
     expect(sent('wish/payment-check')[0].url).toBe(API + 'wish/payment-check?payment_id=inv-1');
   });
 
-  it('a bank that cannot be opened warns and arms no check', async () => {
+  it('a bank that cannot be opened warns and arms no check; one the launcher declines arms it all the same', async () => {
     launchUrl.mockRejectedValueOnce(new Error('no handler'));
     await createdRequest();
     click('Алтан банк');
     await waitFor(() => expect(notice()).toContain('Банкны аппликейшн олдсонгүй'));
     resume();
     expect(sent('wish/payment-check')).toHaveLength(0);
+    launchUrl.mockResolvedValueOnce(false);
+    click('Алтан банк');
+    await waitFor(() => expect(launchUrl).toHaveBeenCalledTimes(2));
+    resume();
+    await waitFor(() => expect(sent('wish/payment-check')).toHaveLength(1));
   });
 
   it('an unpaid invoice shows the message; checkAgain asks again over the open banks', async () => {
