@@ -7,6 +7,7 @@ import { seedPayment } from './seed/payment';
 import { seedReels } from './seed/reels';
 import { seedListWishes, seedWishes } from './seed/wishes';
 import { seedProfileAccounts } from './seed/profile';
+import { seedSettingsAccount } from './seed/settings';
 
 /** Demo accounts a newcomer can sign in with (named in the README). */
 export const DEMO_ACCOUNTS = {
@@ -36,6 +37,7 @@ export const seedSteps: SeedStep[] = [
   seedReels,
   seedPayment,
   seedProfileAccounts,
+  seedSettingsAccount,
 ];
 
 export async function insertUser(

@@ -1,0 +1,151 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, phone } from './browser';
+
+const TALENT = { id: 'u-talent', username: 'talent@kelvo.mn', password: 'demo1234' };
+const REQUESTER = { username: 'user@kelvo.mn', password: 'demo1234' };
+// Its own account: the journey renames it.
+const SETTINGS = { username: 'settings@kelvo.mn', password: 'demo1234' };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('gs:' + k) ?? 'null'), key);
+const notice = (page: Page) => page.locator('[data-kind]').innerText().catch(() => '');
+const hook = (page: Page, how: 'pushNamed' | 'pushNamedAndRemoveAll', name: string, arg?: unknown) =>
+  page.evaluate(
+    ([h, n, a]) => (window as unknown as { __testHooks: Record<string, (n: unknown, a: unknown) => void> }).__testHooks[h as string](n, a),
+    [how, name, arg] as const,
+  );
+
+async function signIn(page: Page, who: { username: string; password: string }) {
+  await page.goto('/');
+  await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(who.username);
+  await page.getByPlaceholder('Нууц үг').fill(who.password);
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
+  await page.locator('[data-route="/tabBar"] [data-tab-item]').first().waitFor();
+}
+
+async function openProfileTab(page: Page) {
+  await page.locator('[data-tab-item="profile"]').tap();
+  await page.getByRole('button', { name: 'Хувийн мэдээлэл' }).waitFor();
+}
+
+/** The picker's label of a day `offset` days or months from the browser's today. */
+const dayLabel = (page: Page, monthOffset: number, day?: number) =>
+  page.evaluate(
+    ([m, d]) => {
+      const now = new Date();
+      const t = new Date(now.getFullYear(), now.getMonth() + m, d ?? now.getDate());
+      return `${t.getFullYear()} оны ${t.getMonth() + 1}-р сарын ${t.getDate()}`;
+    },
+    [monthOffset, day] as const,
+  );
+
+describe('donations', () => {
+  it('a talent pledges 10 % from the profile tab, sees the campaign on the row and the talent page, then stops it', async () => {
+    const { context, page } = await phone(browser);
+    await signIn(page, TALENT);
+    await openProfileTab(page);
+    await page.getByRole('button', { name: 'Хандивын аянд нэгдэх' }).tap();
+
+    const list = top(page, '/donate');
+    const row = list.getByRole('listitem').filter({ hasText: 'Ногоон хот' });
+    await row.getByRole('button', { name: 'Хандивлах' }).tap();
+
+    const form = top(page, '/donateForm');
+    await form.getByLabel('Хугацаа').tap();
+    const picker = page.getByRole('region', { name: 'Хандивлах хугацаагаа сонгоно уу' });
+    await picker.getByLabel(await dayLabel(page, 0)).tap();
+    await picker.getByLabel('Дараагийн сар').tap();
+    await picker.getByLabel(await dayLabel(page, 1, 15)).tap();
+    await picker.getByRole('button', { name: 'Болсон' }).tap();
+    await expect.poll(() => form.getByLabel('Хугацаа').inputValue()).toMatch(/^\d{4}\/\d{2}\/\d{2} - \d{4}\/\d{2}\/15$/);
+    const slider = form.getByRole('slider');
+    await slider.focus();
+    await slider.press('Home');
+    for (let i = 0; i < 10; i++) await slider.press('ArrowRight');
+    await form.getByText('10%').waitFor();
+    await form.getByRole('button', { name: 'Нэгдэх' }).tap();
+
+    const joined = page.getByRole('dialog', { name: 'Амжилттай нэгдлээ!' });
+    await joined.getByRole('button', { name: 'Хаах' }).tap();
+    await page.getByRole('button', { name: 'Ногоон хот' }).waitFor();
+
+    await hook(page, 'pushNamed', '/profileRequest', TALENT.id);
+    await top(page, '/profileRequest').getByText('Ногоон хот').waitFor();
+
+    // a new profile tab reads the pledge from the server's reply
+    await hook(page, 'pushNamedAndRemoveAll', '/profileBar');
+    await page.getByRole('button', { name: 'Ногоон хот' }).tap();
+    const inForce = top(page, '/donateForm');
+    await expect.poll(() => inForce.getByLabel('Хугацаа').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-15$/);
+    await inForce.getByText('10%').waitFor();
+    await inForce.getByRole('button', { name: 'Зогсоох' }).tap();
+    await page.getByRole('dialog', { name: 'Хандиваа зогсоох уу?' }).getByRole('button', { name: 'Тийм' }).tap();
+    await expect.poll(() => notice(page), { timeout: 10_000 }).toContain('Ногоон хот');
+    await page.getByRole('button', { name: 'Хандивын аянд нэгдэх' }).waitFor();
+    await context.close();
+  });
+});
+
+describe('star forms', () => {
+  it('a requester applies to become a star and suggests one', async () => {
+    const { context, page } = await phone(browser);
+    await signIn(page, REQUESTER);
+    await openProfileTab(page);
+    await page.getByRole('button', { name: 'Од болох' }).tap();
+
+    const apply = top(page, '/beStar');
+    await apply.getByLabel('Имэйл').fill('bold@my-shop.mn');
+    await apply.getByLabel('Сошиал хаяг').fill('http://facebook.com/bold');
+    await apply.getByRole('button', { name: 'Хадгалах' }).tap();
+    await expect.poll(() => notice(page), { timeout: 10_000 }).toContain('https://');
+    await apply.getByLabel('Сошиал хаяг').fill('https://facebook.com/bold');
+    await apply.getByRole('button', { name: 'Хадгалах' }).tap();
+    const thanks = page.getByRole('dialog', { name: 'Таны хүсэлтийг хүлээн авлаа' });
+    await thanks.getByRole('button', { name: 'Хаах' }).tap();
+    await thanks.waitFor({ state: 'detached' });
+    expect(await apply.getByLabel('Имэйл').inputValue()).toBe('bold@my-shop.mn');
+    await apply.getByRole('button', { name: 'back' }).tap();
+
+    await page.getByRole('button', { name: 'Од санал болгох' }).tap();
+    const wish = top(page, '/wishStar');
+    await wish.getByRole('textbox').fill('Дуучин Тэмүүлэн, https://instagram.com/temuulen');
+    await wish.getByRole('button', { name: 'Илгээх' }).tap();
+    const sent = page.getByRole('dialog', { name: 'Санал амжилттай илгээгдлээ' });
+    await sent.getByRole('button', { name: 'Хаах' }).tap();
+    await page.locator('[data-route="/wishStar"]').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Хувийн мэдээлэл' }).waitFor();
+    await context.close();
+  });
+});
+
+describe('settings', () => {
+  it('the settings screen saves a new display name and logs out', async () => {
+    const { context, page } = await phone(browser);
+    await signIn(page, SETTINGS);
+    await hook(page, 'pushNamed', '/settingsScreen');
+    const settings = top(page, '/settingsScreen');
+    await settings.getByRole('button', { name: 'Засах' }).first().tap();
+    const name = settings.getByLabel('Хэрэглэгчийн нэр');
+    await expect(name.isEnabled()).resolves.toBe(true);
+    await name.fill('Оюун Шинэ');
+    await settings.getByRole('button', { name: 'Хадгалах' }).tap();
+    await expect.poll(() => notice(page), { timeout: 10_000 }).toContain('амжилттай');
+    await expect.poll(() => stored(page, 'displayName')).toBe('Оюун Шинэ');
+
+    await settings.locator('[data-row="logout"] button').first().tap();
+    await page.getByRole('dialog', { name: 'Анхааруулга' }).getByRole('button', { name: 'Тийм' }).tap();
+    await page.locator('[data-route="/login"]').waitFor();
+    await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').waitFor();
+    expect(await stored(page, 'token')).toBeNull();
+    await context.close();
+  });
+});
