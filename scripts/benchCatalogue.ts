@@ -36,7 +36,11 @@ export function growCatalogue(dbFile: string, count: number): void {
       for (let i = 0; i < count + count / 10; i++) {
         const talent = i < count;
         const id = `g-${String(i).padStart(6, '0')}`;
-        const name = `${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]}${talent ? '' : ' Хэрэглэгч'}`;
+        // compound first names ("Бат-Эрдэнэ") make about 11,000 different names, as a real catalogue has
+        const first = FIRST[i % FIRST.length];
+        const second = FIRST[Math.floor(i / FIRST.length) % FIRST.length].toLowerCase();
+        const last = LAST[Math.floor(i / (FIRST.length * FIRST.length)) % LAST.length];
+        const name = `${first}-${second} ${last}${talent ? '' : ' Хэрэглэгч'}`;
         const pic = `fixtures/pictures/talents/t-${String((i % 36) + 1).padStart(2, '0')}`;
         addUser.run(id, `${id}@bench.mn`, name, `${pic}.jpg`, `${pic}-thumb.jpg`, talent ? 1 : 0, talent ? 'REGULAR' : '', talent ? 20_000 + (i % 30) * 5_000 : null, now - i * 1000);
         if (!talent) continue;

@@ -4,6 +4,7 @@ import { starRequests } from './002-star-requests';
 import { accountDeactivation } from './003-account-deactivation';
 import { hardening } from './004-hardening';
 import { invoices } from './005-invoices';
+import { catalogueIndexes } from './006-catalogue-indexes';
 
 export interface Migration {
   /** Its file's number; strictly increasing down the list. */
@@ -14,7 +15,7 @@ export interface Migration {
 }
 
 /** Every schema change, oldest first. */
-export const migrations: Migration[] = [initial, starRequests, accountDeactivation, hardening, invoices];
+export const migrations: Migration[] = [initial, starRequests, accountDeactivation, hardening, invoices, catalogueIndexes];
 
 /** Applies, in order, the migrations this database has not recorded yet, each in one transaction. */
 export function migrate(db: Db, list: Migration[] = migrations): void {

@@ -122,6 +122,16 @@ describe('suggestions and the talent page', () => {
     expect((await get('users/search?value=')).json().payload).toEqual([]);
   });
 
+  it.each([
+    ['Ө in capitals', 'ӨНӨР', ['Мишээл Өнөр']],
+    ['Ү in capitals', 'ХҮРЭЛ', ['Баатар Хүрэл']],
+    ['a lower-case part of a capitalised word', 'мөнх', ['Ариунаа Мөнх', 'Мөнхзул Очир']],
+    ['two letters, below the index', 'ӨН', ['Ариунаа Мөнх', 'Дөлгөөн Алтан', 'Мишээл Өнөр', 'Мөнхзул Очир']],
+    ['a quote, taken literally', '"', []],
+  ])('folds the case of %s', async (_, value, names) => {
+    expect((await get('users/search?value=' + encodeURIComponent(value))).json().payload).toEqual(names);
+  });
+
   it('gives the talent with price, role, public past videos and the campaign', async () => {
     const p = (await get('users/morvi?morviId=t-01')).json().payload;
     expect(p).toMatchObject({
@@ -198,6 +208,44 @@ describe('e-mail and terms', () => {
     expect(db.prepare("SELECT talent_status FROM users WHERE id = 'u-talent'").pluck().get()).toBe('REGULAR');
     await app.close();
     db.close();
+  });
+});
+
+describe('answers kept until the catalogue changes', () => {
+  let w: Harness;
+  let t: string;
+  beforeAll(async () => {
+    w = await harness();
+    t = await w.signIn('requester');
+  });
+  afterAll(() => w.app.close());
+  const ask = async (url: string) => (await w.app.inject({ method: 'GET', url: '/api/v1/' + url, headers: auth(t) })).json().payload;
+  const home = () => ask('morvis/home');
+  const singers = async () => ((await home()).ROLE_SINGER as Array<{ id: string; displayName: string; donater: boolean }>);
+
+  it.each([
+    ['a renamed talent', "UPDATE users SET display_name = 'Шинэ Нэр' WHERE id = 't-01'", async () => (await singers())[0].displayName === 'Шинэ Нэр'],
+    ['a talent off the list', "UPDATE users SET talent_status = 'BLOCKED' WHERE id = 't-02'", async () => !(await singers()).some((x) => x.id === 't-02')],
+    ['an ended pledge', "UPDATE donation_pledges SET active = 0 WHERE user_id = 't-01'", async () => (await singers())[0].donater === false],
+    ['an emptied category', "DELETE FROM user_roles WHERE role_code = 'ROLE_MODEL'", async () => (await home()).ROLE_MODEL === undefined],
+  ])('the home rows follow %s', async (_, write, shows) => {
+    await home();
+    w.db.exec(write);
+    expect(await shows()).toBe(true);
+  });
+
+  it('suggestions follow renames, and many matches give the first names in order as few do', async () => {
+    expect(await ask('users/search?value=' + encodeURIComponent('шинэ нэр'))).toEqual(['Шинэ Нэр']);
+    expect(await ask('users/search?value=' + encodeURIComponent('номин-эрдэнэ'))).toEqual([]);
+    const add = w.db.prepare(
+      "INSERT INTO users (id, username, password_hash, display_name, morvi_user, talent_status) VALUES (?, ?, '', ?, 1, 'REGULAR')",
+    );
+    for (let i = 0; i < 250; i++) add.run(`x-${i}`, `x-${i}@test.mn`, `Ямар Ч Бат ${String(i).padStart(3, '0')}`);
+    const names = (await ask('users/search?value=' + encodeURIComponent('БАТ'))) as string[];
+    expect(names).toHaveLength(10);
+    expect(names).toEqual([...names].sort());
+    expect(names[0]).toBe('Бат-Оргил Морин');
+    expect(names).toContain('Ямар Ч Бат 000');
   });
 });
 

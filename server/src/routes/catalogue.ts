@@ -1,3 +1,4 @@
+import { CatalogueCache } from '../catalogueCache';
 import { prepared, setting, type Db } from '../db';
 import { fail, ok } from '../envelope';
 import { isValidEmail, origin, pageOf, pagingQuery, schema, type Paging } from '../fields';
@@ -42,6 +43,14 @@ export function containsPattern(text: string): string {
   return '%' + text.toLowerCase().replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
 
+/** The name index finds texts of three characters or more (it holds names by trigrams). */
+const indexable = (text: string) => [...text].length >= 3;
+/** A search text as one phrase of the name index: found anywhere in a name, in any case. */
+const namePhrase = (text: string) => '"' + text.replace(/"/g, '""') + '"';
+// Below this many names the matches are sorted; above it, walking the names in order finds
+// the first ones sooner.
+const FEW_MATCHES = 200;
+
 const filterBody = {
   type: ['object', 'null'],
   properties: { key: schema.text(100), value: schema.text(), operation: schema.text(100) },
@@ -55,16 +64,35 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
   const allWishTypes = db.prepare('SELECT id, description, icon FROM wish_types ORDER BY position, id');
   const allBanners = db.prepare('SELECT id, image, link FROM banners ORDER BY position, id');
   const categoryCodes = db.prepare('SELECT code FROM roles WHERE system_role = 0 ORDER BY position, code').pluck();
+  // a category's members in id order, from the index on (role_code, user_id)
   const inRole = db.prepare(
-    `SELECT ${TILE_COLUMNS} FROM users u JOIN user_roles ur ON ur.user_id = u.id
-     WHERE ur.role_code = ? AND ${LISTED} ORDER BY u.id LIMIT ?`,
+    `SELECT ${TILE_COLUMNS} FROM user_roles ur CROSS JOIN users u ON u.id = ur.user_id
+     WHERE ur.role_code = ? AND ${LISTED} ORDER BY ur.user_id LIMIT ?`,
   );
-  const suggestions = db
+  const matchesUpTo = db.prepare('SELECT count(*) FROM (SELECT 1 FROM user_names WHERE user_names MATCH ? LIMIT ?)').pluck();
+  const fewSuggestions = db
+    .prepare(
+      `SELECT DISTINCT u.display_name FROM user_names n CROSS JOIN users u ON u.rowid = n.rowid
+       WHERE user_names MATCH ? AND ${LISTED} ORDER BY u.display_name LIMIT ?`,
+    )
+    .pluck();
+  const suggestionsInOrder = db
     .prepare(
       `SELECT DISTINCT u.display_name FROM users u
        WHERE ${LISTED} AND ulower(u.display_name) LIKE ? ESCAPE '\\' ORDER BY u.display_name LIMIT ?`,
     )
     .pluck();
+  // the home payload is the same for every user: one serialised reply per row length
+  const homeReplies = new CatalogueCache<string>(db, 50);
+  const suggestionReplies = new CatalogueCache<unknown[]>(db);
+  const counts = new CatalogueCache<number>(db);
+
+  const suggest = (value: string): unknown[] => {
+    if (indexable(value) && (matchesUpTo.get(namePhrase(value), FEW_MATCHES + 1) as number) <= FEW_MATCHES) {
+      return fewSuggestions.all(namePhrase(value), SUGGESTIONS_MAX);
+    }
+    return suggestionsInOrder.all(containsPattern(value), SUGGESTIONS_MAX);
+  };
   const emailTaken = db.prepare('SELECT 1 FROM users WHERE id <> ? AND (ulower(email) = ? OR ulower(username) = ?)');
   const setEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
   const termsSeen = db.prepare("UPDATE users SET talent_status = 'REGULAR' WHERE id = ? AND talent_status = 'NEWTERM'");
@@ -94,14 +122,17 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
         querystring: schema.object({ rowThreshHold: { type: 'integer', minimum: 1, maximum: 50, default: ROW_DEFAULT } }),
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const perRow = req.query.rowThreshHold;
-      const payload: Record<string, unknown[]> = {};
-      for (const code of categoryCodes.all() as string[]) {
-        const rows = inRole.all(code, perRow) as TileRow[];
-        if (rows.length > 0) payload[code] = rows.map(tile);
-      }
-      return ok(payload);
+      const body = homeReplies.get(String(perRow), () => {
+        const payload: Record<string, unknown[]> = {};
+        for (const code of categoryCodes.all() as string[]) {
+          const rows = inRole.all(code, perRow) as TileRow[];
+          if (rows.length > 0) payload[code] = rows.map(tile);
+        }
+        return JSON.stringify(ok(payload));
+      });
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 
@@ -110,25 +141,32 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
     { schema: { querystring: pagingQuery(PAGE_SIZE_DEFAULT, PAGE_SIZE_MAX, { sort: schema.text(100) }), body: filterBody } },
     async (req, reply) => {
       const { page, size } = req.query;
-      const where = [LISTED];
+      // the rows to page through: all listed talents, a category's or the names' matches
+      let from = `FROM users u WHERE ${LISTED}`;
+      let idColumn = 'u.id';
       const params: unknown[] = [];
-      let join = '';
       const body = req.body ?? {};
       if (Object.keys(body).length > 0) {
         const { key, value, operation } = body;
         if (typeof value !== 'string') return reply.code(400).send(fail('Буруу шүүлтүүр'));
         if (key === 'search' && operation === 'LIKE') {
-          where.push("ulower(u.display_name) LIKE ? ESCAPE '\\'");
-          params.push(containsPattern(value));
+          if (indexable(value)) {
+            from = `FROM user_names n CROSS JOIN users u ON u.rowid = n.rowid WHERE user_names MATCH ? AND ${LISTED}`;
+            params.push(namePhrase(value));
+          } else {
+            from = `FROM users u WHERE ${LISTED} AND ulower(u.display_name) LIKE ? ESCAPE '\\'`;
+            params.push(containsPattern(value));
+          }
         } else if (key === 'role' && operation === 'EQUAL') {
-          join = 'JOIN user_roles ur ON ur.user_id = u.id AND ur.role_code = ?';
-          params.unshift(value);
+          from = `FROM user_roles ur CROSS JOIN users u ON u.id = ur.user_id WHERE ur.role_code = ? AND ${LISTED}`;
+          idColumn = 'ur.user_id';
+          params.push(value);
         } else {
           return reply.code(400).send(fail('Буруу шүүлтүүр'));
         }
       }
 
-      let order = 'u.id';
+      let order = idColumn;
       if (req.query.sort) {
         const [field, dir = 'asc'] = req.query.sort.split(',');
         const column = Object.hasOwn(SORT_COLUMNS, field) ? SORT_COLUMNS[field] : undefined;
@@ -136,12 +174,11 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
         if (!column || (direction !== 'asc' && direction !== 'desc')) {
           return reply.code(400).send(fail('Эрэмбэлэх талбар буруу байна'));
         }
-        order = `${column} ${direction.toUpperCase()}, u.id`;
+        order = field === 'id' ? `${idColumn} ${direction.toUpperCase()}` : `${column} ${direction.toUpperCase()}, ${idColumn}`;
       }
 
-      // a handful of shapes (filter by sort), each prepared once
-      const from = `FROM users u ${join} WHERE ${where.join(' AND ')}`;
-      const total = (prepared(db, `SELECT COUNT(*) ${from}`).pluck().get(...params) as number) ?? 0;
+      // a handful of shapes (filter by sort), each prepared once; counts kept until the catalogue changes
+      const total = counts.get(from + '\n' + params.join('\n'), () => prepared(db, `SELECT COUNT(*) ${from}`).pluck().get(...params) as number);
       const rows = prepared(db, `SELECT ${TILE_COLUMNS} ${from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
         ...params,
         size,
@@ -158,7 +195,7 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
     async (req) => {
       const value = req.query.value ?? '';
       if (value === '') return ok([]);
-      return ok(suggestions.all(containsPattern(value), SUGGESTIONS_MAX));
+      return ok(suggestionReplies.get(value.toLowerCase(), () => suggest(value)));
     },
   );
 
