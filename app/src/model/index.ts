@@ -11,7 +11,7 @@ export { Role } from './Role';
 export { WishTypes } from './WishTypes';
 export { QpayInvoice } from './QpayInvoice';
 export { ViewWishes } from './ViewWishes';
-export { MorviPublicVideos } from './MorviPublicVideos';
+export { FeedVideo, MorviPublicVideos } from './MorviPublicVideos';
 export { MorviVideos } from './MorviVideos';
 export { RequestType } from './RequestType';
 export { Notifications } from './Notifications';

@@ -10,7 +10,7 @@ import { resetNoticesForTests } from '../../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
 import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { DynamicPlayerEvent } from './event/DynamicPlayerEvent';
-import { publicVideoFromItem } from './publicVideos';
+import { FeedVideo } from '../../../model/MorviPublicVideos';
 import { PublicVideosScreen } from './PublicVideosScreen';
 
 const item = (n: number) => ({
@@ -76,7 +76,7 @@ describe('reading the reply', () => {
     ['a talent without roles or picture', { id: 'w', appointedUser: { id: 5, displayName: 'X', roles: [] } }, { userId: '5', role: '', profilePictureThumbnail: 'logo' }],
     ['a role whose first item has no name', { appointedUser: { roles: [{ description: 'd' }] } }, { role: '' }],
   ])('%s', (_n, raw, expected) => {
-    expect({ ...publicVideoFromItem(raw) }).toMatchObject(expected);
+    expect({ ...FeedVideo.fromJson(raw) }).toMatchObject(expected);
   });
 });
 

@@ -7,7 +7,8 @@ import { errorText } from '../../shared/actions';
 import { useScreenState, useStartStep } from '../../../hooks';
 import { DynamicPlayerEvent } from './event/DynamicPlayerEvent';
 import { FullScreenVideo } from './FullScreenVideo';
-import { fetchPublicVideosData, type FeedVideo } from './publicVideos';
+import type { FeedVideo } from '../../../model/MorviPublicVideos';
+import { fetchPublicVideosData } from './publicVideos';
 import styles from './reels.module.css';
 
 /** Pages either side of the one on screen that hold a player. */

@@ -17,6 +17,7 @@ import { VideoSurface } from '../video/player';
 import { uploadPercent } from '../video/preview';
 import { useScreenState, useStartStep } from '../../../hooks';
 import { textAt } from '../../../navigation';
+import { decodeBody } from '../../services/api/envelope';
 import styles from './UploadProfileVideoPage.module.css';
 import { failureText } from '../../services/api/envelope';
 
@@ -146,13 +147,8 @@ export function UploadProfileVideoPage() {
       notice(tr('tryAgain'));
       return;
     }
-    let env: Record<string, unknown>;
-    try {
-      const decoded: unknown = JSON.parse(reply.body);
-      env = decoded !== null && typeof decoded === 'object' ? (decoded as Record<string, unknown>) : {};
-    } catch {
-      return; // no JSON: nothing stored, the page stays
-    }
+    const env = decodeBody(reply.body);
+    if (!env) return; // no JSON: nothing stored, the page stays
     const payload = env.payload;
     if (payload === undefined || payload === null || typeof payload !== 'object') {
       notice(env.message === undefined || env.message === null ? '' : String(env.message));

@@ -4,11 +4,10 @@ import { tr, useTr } from '../../../locales';
 import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
 import { ColorsValue } from '../../../style/colors';
 import { warningSnackbar } from '../../../style/notices';
-import type { ResponseEnvelope } from '../../services/services';
+import { failureText, noPayload, readEnvelope } from '../../services/api/envelope';
 import { backStep } from '../../shared/actions';
 import { clipUploadRequest, PreviewClip, PreviewFrame, uploadPercent, usePreviewClip } from './preview';
 import { useScreenState } from '../../../hooks';
-import { failureText } from '../../services/api/envelope';
 
 const colors = new ColorsValue();
 const busyNotice = () => warningSnackbar('warning', tr('gUploadDesc'));
@@ -53,21 +52,17 @@ export function PreViewPublicVideoScreen() {
         warningSnackbar('warning', tr('tryAgain'));
         return;
       }
-      let env: ResponseEnvelope | null;
-      try {
-        env = JSON.parse(await reply.text()) as ResponseEnvelope | null;
-      } catch {
-        return; // a body that is no JSON: nothing to say
-      }
+      const r = readEnvelope({ statusCode: reply.statusCode, body: await reply.text() }, noPayload);
+      if (r.kind === 'failed') return; // a body that is no JSON: nothing to say
       if (!isMounted()) return;
-      if (env?.success === true) {
+      if (r.kind === 'ok') {
         // when a notice takes the back step, the preview stays under the tab shell: silence it
         clip.release();
         backStep();
         void navigator.pushNamed('/publicvideosBar');
       } else {
         backStep();
-        warningSnackbar('warning', env?.message === undefined || env.message === null ? '' : String(env.message));
+        warningSnackbar('warning', r.message);
       }
     } catch (e) {
       // a lost connection: say so and stay, so the talent can try again

@@ -4,19 +4,14 @@ import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { warningSnackbar } from '../../../style/notices';
 import { togglePublic } from '../../services/api/wish';
-import { failedToLoad, type ResponseEnvelope } from '../../services/services';
+import { failedToLoad } from '../../services/services';
 import { closeDialog, goBack } from '../../shared/actions';
 import { clipUploadRequest, PreviewClip, PreviewFrame, PublicQuestion, ThanksModal, uploadPercent, usePreviewClip } from './preview';
 import { useScreenState } from '../../../hooks';
 import { textAt } from '../../../navigation';
-import { failureText } from '../../services/api/envelope';
+import { failureText, noPayload, readEnvelope } from '../../services/api/envelope';
 
 const notice = (key: string) => warningSnackbar('warning', tr(key));
-
-const messageOf = (env: unknown) => {
-  const m = (env as ResponseEnvelope | null)?.message;
-  return m === undefined || m === null ? '' : String(m);
-};
 
 /**
  * The talent's last step of fulfilling a request: preview the clip, retake it from the same
@@ -111,10 +106,11 @@ export function PreViewScreen() {
       if (reply.statusCode === 200) {
         const text = await reply.text();
         hideOverlay();
-        const env = JSON.parse(text) as ResponseEnvelope | null;
+        const r = readEnvelope({ statusCode: reply.statusCode, body: text }, noPayload);
+        if (r.kind === 'failed') throw r.error;
         if (!isMounted()) return;
-        if (env?.success === true) areYouPublicDialog();
-        else warningSnackbar('warning', messageOf(env));
+        if (r.kind === 'ok') areYouPublicDialog();
+        else warningSnackbar('warning', r.message);
       } else {
         hideOverlay();
         if (isMounted()) notice('tryAgain');

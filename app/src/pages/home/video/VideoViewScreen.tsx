@@ -7,7 +7,7 @@ import { platform } from '../../../platform';
 import type { VideoPlayer } from '../../../platform/video';
 import { ColorsValue } from '../../../style/colors';
 import { warningSnackbar } from '../../../style/notices';
-import { Services } from '../../services/services';
+import { setPublicVideo } from '../../services/api/wish';
 import { backStep, closeDialog, errorText, warnWithErrorText } from '../../shared/actions';
 import { downloadVideoToGallery, requestStorage, saveIOsNetworkFile } from './download';
 import { CheckIcon, DownloadIcon, PlayIcon, ShareIcon } from '../../../style/ui/icons';
@@ -136,14 +136,13 @@ export function VideoViewScreen() {
   };
 
   const makePublic = async (toPublic: boolean) => {
-    const path = toPublic ? 'wish/morvi/activate-public-video' : 'wish/morvi/delete-public-video';
-    try {
-      const reply = await new Services().postRequest(JSON.stringify({ morviId: s.userId, path: s.videoUrl }), path, true);
-      if (isMounted()) backStep('updateVideos');
-      showReplyNotice(reply.body);
-    } catch (e) {
-      warnWithErrorText(e);
+    const r = await setPublicVideo(toPublic, s.userId, s.videoUrl);
+    if (r.kind === 'failed' && r.transport) {
+      warnWithErrorText(r.error);
+      return;
     }
+    if (isMounted()) backStep('updateVideos');
+    showReplyNotice(r);
   };
 
   const showAlertDialog = (toPublic: boolean) => {

@@ -1,5 +1,6 @@
 import { warningSnackbar } from '../../../style/notices';
-import { Services, type ResponseEnvelope } from '../../services/services';
+import type { ApiResult } from '../../services/api/envelope';
+import { reportContent } from '../../services/api/wish';
 import { warnWithErrorText } from '../../shared/actions';
 
 /** The "description" of a report: the titles of the ticked reasons, joined by ", ". */
@@ -16,21 +17,14 @@ export function reportDescription(rows: ReadonlyArray<{ title: string; ticked: b
  * failure's text when no reply comes. Without a description the body holds the path alone.
  */
 export async function sendReport(path: string, description?: string): Promise<void> {
-  const body = description === undefined ? { path } : { path, description };
-  try {
-    const reply = await new Services().postRequest(JSON.stringify(body), 'wish/report-content', true);
-    showReplyNotice(reply.body);
-  } catch (e) {
-    warnWithErrorText(e);
-  }
+  showReplyNotice(await reportContent(path, description));
 }
 
 /**
- * "success" when the reply says so, else "warning", with the server's message as the text.
- * Throws when the body is no JSON, so the caller reports it as a failure.
+ * "success" when the reply says so, else "warning", with the server's message as the text;
+ * no reply, or one that is no JSON, shows the failure's text.
  */
-export function showReplyNotice(body: string): void {
-  const env = (JSON.parse(body) ?? {}) as ResponseEnvelope;
-  const message = env.message === undefined || env.message === null ? '' : String(env.message);
-  warningSnackbar(env.success === true ? 'success' : 'warning', message);
+export function showReplyNotice(r: ApiResult<unknown>): void {
+  if (r.kind === 'failed') warnWithErrorText(r.error);
+  else warningSnackbar(r.kind === 'ok' ? 'success' : 'warning', r.message);
 }

@@ -88,8 +88,19 @@ function safeJson(text: string): unknown {
   }
 }
 
-/** The one envelope reader: every API reply goes through here, once. */
-export function readEnvelope<T>(reply: HttpReply, parse: PayloadParser<T>): ApiResult<T> {
+/**
+ * A reply body as an object for the few descriptions that read its fields without "success"
+ * (an upload's "payload"): JSON that is no object reads as {}, a body that is not JSON as
+ * undefined.
+ */
+export function decodeBody(body: string): Record<string, unknown> | undefined {
+  const v = safeJson(body);
+  if (v === undefined) return undefined;
+  return isObject(v) ? v : {};
+}
+
+/** The one envelope reader: every API reply goes through here, once (uploads give their text). */
+export function readEnvelope<T>(reply: Pick<HttpReply, 'statusCode' | 'body'>, parse: PayloadParser<T>): ApiResult<T> {
   let decoded: unknown;
   try {
     decoded = JSON.parse(reply.body);

@@ -1,4 +1,5 @@
 import { asObject, isPresent, jsonAsText, jsonInt, jsonText, type JsonObject } from '../../../model/json';
+import { FeedVideo } from '../../../model/MorviPublicVideos';
 import { QpayInvoice } from '../../../model/QpayInvoice';
 import { ViewWishes } from '../../../model/ViewWishes';
 import { call } from './client';
@@ -71,4 +72,28 @@ export function editDescription(wishId: string, requestDescription: string) {
 /** The requester withdraws a request: PUT "wish/cancel". */
 export function cancelRequest(wishId: string) {
   return call({ method: 'PUT', path: 'wish/cancel', via: 'A', body: { wishId } }, noPayload);
+}
+
+/** POST "wish/report-content": a video or picture at its address; the description when there is one. */
+export function reportContent(path: string, description?: string) {
+  const body = description === undefined ? { path } : { path, description };
+  return call({ method: 'POST', path: 'wish/report-content', via: 'services', body }, noPayload);
+}
+
+/** POST "wish/morvi/activate-public-video" or "…/delete-public-video": a talent's own video shown or hidden. */
+export function setPublicVideo(toPublic: boolean, morviId: string, path: string) {
+  const endpoint = toPublic ? 'wish/morvi/activate-public-video' : 'wish/morvi/delete-public-video';
+  return call({ method: 'POST', path: endpoint, via: 'services', body: { morviId, path } }, noPayload);
+}
+
+/** The feed asks once, for the first ten. */
+export const PUBLIC_VIDEOS_PATH = 'wish/public-videos?page=0&size=10';
+
+/** GET "wish/public-videos": the reels of the feed's one page. */
+export function publicVideos() {
+  return call({ method: 'GET', path: PUBLIC_VIDEOS_PATH, via: 'B' }, (payload) => {
+    const content = asObject(payload, 'payload').content;
+    if (!Array.isArray(content)) throw new TypeError('"content": expected list');
+    return content.map((item) => FeedVideo.fromJson(item));
+  });
 }
