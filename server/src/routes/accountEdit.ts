@@ -18,9 +18,10 @@ export interface Refusal {
 
 /**
  * One field of POST "users/edit". A field absent from the body, or null, is left as it is;
- * otherwise `check` may refuse it and `write` stores it. Talent data adds its fields here.
+ * otherwise `check` may refuse it and `write` stores it (in the same transaction as the rest).
+ * Its schema says what the value is: a text, or a list such as role codes.
  */
-export interface EditableField<V = string> {
+export interface EditableField<V> {
   schema: object;
   check?(value: V, c: EditContext): Refusal | null;
   write(value: V, c: EditContext): void;
@@ -29,14 +30,18 @@ export interface EditableField<V = string> {
 /** A text, or null for "as it is". */
 export const nullableText = (max: number) => ({ type: ['string', 'null'], maxLength: max });
 
+type AnyField = EditableField<string> | EditableField<string[]>;
+/** A field whose value is one text. */
+export const textField = (f: EditableField<string>): AnyField => f;
+
 const setColumn = (column: 'email' | 'phone' | 'display_name') => (value: string, c: EditContext) =>
   void prepared(c.db, `UPDATE users SET ${column} = ? WHERE id = ?`).run(value, c.user.id);
 
 const taken = (message: string): Refusal => ({ status: 409, message });
 
-/** The account fields anyone can edit: contact details and the name shown to others. */
-export const editableFields: Record<string, EditableField> = {
-  phone: {
+/** The account fields anyone can edit: contact details and the name shown to others. Talent data adds its own. */
+export const editableFields: Record<string, AnyField> = {
+  phone: textField({
     schema: nullableText(320),
     check(value, { db, user }) {
       const v = value.trim();
@@ -48,8 +53,8 @@ export const editableFields: Record<string, EditableField> = {
       const v = value.trim();
       if (v !== c.user.username) setColumn('phone')(v, c);
     },
-  },
-  email: {
+  }),
+  email: textField({
     schema: nullableText(320),
     check(value, { db, user }) {
       const v = value.trim();
@@ -62,12 +67,12 @@ export const editableFields: Record<string, EditableField> = {
       return other ? taken('Энэ имэйл хаяг бүртгэлтэй байна') : null;
     },
     write: (value, c) => setColumn('email')(value.trim(), c),
-  },
-  displayName: {
+  }),
+  displayName: textField({
     schema: nullableText(200),
     check: (value) => (value.trim() === '' ? { status: 400, message: 'Нэрээ оруулна уу' } : null),
     write: (value, c) => setColumn('display_name')(value, c),
-  },
+  }),
 };
 
 export const accountEditRoutes: Area = async (app, { ctx }) => {
