@@ -70,9 +70,9 @@ describe('profile', () => {
     expect(cut.width! / cut.height!).not.toBeCloseTo(640 / 240, 1);
 
     const thumb: string = await stored(page, 'userProfilePicThumbnail');
-    await page.getByRole('button', { name: 'Буцах' }).first().tap();
+    await page.getByRole('button', { name: 'back' }).first().tap();
     await account.locator(`img[src$="${thumb}"]`).waitFor();
-    await account.getByRole('button', { name: 'Буцах' }).tap();
+    await account.getByRole('button', { name: 'back' }).tap();
     await page.locator(`[data-route="/tabBar"] img[src$="${thumb}"]`).waitFor();
     await page.getByText('Мишээл Шинэ').waitFor();
 

@@ -17,4 +17,5 @@ export { RequestType } from './RequestType';
 export { Notifications } from './Notifications';
 export { TalentPage } from './TalentPage';
 export { MiscCatalogue } from './MiscCatalogue';
+export { ProfileData } from './ProfileData';
 export * from './json';

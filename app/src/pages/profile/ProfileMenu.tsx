@@ -4,7 +4,8 @@ import type { Donation } from '../../model/Donation';
 import { navigator } from '../../navigation';
 import { lightGrayColor, mainColor } from '../../style/colors';
 import { showDeactivateDialog, showLogoutDialog } from './accountExit';
-import { MaskIcon, ProfilePicture } from './ProfilePicture';
+import { MaskIcon } from '../../style/ui';
+import { ProfilePicture } from './ProfilePicture';
 import { legalAddress } from './profileLoad';
 import styles from './profile.module.css';
 

@@ -1,6 +1,6 @@
 import { globals } from '../../helpers/globals';
 import { useTr } from '../../locales';
-import { BusySpinner } from '../../style/busyOverlay';
+import { Spinner } from '../../style/ui';
 import { ProfileHeader, ProfileMenu } from './ProfileMenu';
 import { useProfileData } from './useProfileData';
 import styles from './profile.module.css';
@@ -8,7 +8,7 @@ import styles from './profile.module.css';
 /** The profile tab: the account's picture, name and badge, a talent's donation row and the menu. */
 export function ProfileScreen() {
   const t = useTr();
-  const { phase, logoUrl, currentDonation, rebuild } = useProfileData();
+  const { phase, failure, logoUrl, currentDonation, rebuild } = useProfileData();
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
@@ -17,12 +17,13 @@ export function ProfileScreen() {
       <main className={styles.body}>
         {phase === 'loading' && (
           <div className={styles.stateBox} style={{ height: 0.7 * globals.gHeight }}>
-            <BusySpinner />
+            <Spinner color="var(--white)" track="var(--overlay2-color)" />
           </div>
         )}
         {phase === 'failed' && (
           <div className={styles.stateBox} style={{ height: 0.7 * globals.gHeight }}>
             <p className={styles.error}>{t('error')}</p>
+            {failure && <p className={styles.reason}>{failure}</p>}
             <button type="button" className={styles.retry} onClick={rebuild}>
               {t('tryAgain')}
             </button>

@@ -1,16 +1,15 @@
-import { useEffect, useId, useRef } from 'react';
 import { gStorage, readText, SessionKeys } from '../../helpers/globals';
 import { useTr } from '../../locales';
-import { navigator, useRoute, type RouteInfo } from '../../navigation';
+import { useDialogTitleId, useRoute } from '../../hooks';
+import { navigator, type RouteInfo } from '../../navigation';
 import { platform } from '../../platform';
 import { lightGrayColor, red1Color } from '../../style/colors';
 import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
 import { resetSelectedRequestFilter } from '../shared/requestFilter';
 import { backStep, closeDialog, errorText } from '../shared/actions';
-import { deleteUser, LostConnection } from './profileApi';
+import { deleteUser } from '../services/api/users';
 import styles from './accountExit.module.css';
-import { failureText } from '../services/api/envelope';
 
 /** How long a sign-out waits for the push service before it goes on without it. */
 export const UNSUBSCRIBE_TIMEOUT_MS = 4000;
@@ -63,18 +62,17 @@ export async function logout(dialog?: RouteInfo): Promise<void> {
 export async function deactivateAccount(dialog?: RouteInfo): Promise<void> {
   if (dialog) navigator.remove(dialog);
   busyOverlay.show();
-  let reply;
-  try {
-    reply = await deleteUser();
-  } catch (e) {
+  const result = await deleteUser(readText(SessionKeys.uuid));
+  if (result.kind === 'failed') {
+    // no answer: nothing changes, the user stays signed in and subscribed
     busyOverlay.hide();
-    if (e instanceof LostConnection) backStep();
-    console.log(errorText(e));
-    warningSnackbar('warning', failureText(e));
+    if (result.transport) backStep();
+    // the user reads the failure in Mongolian; its cause went to the console
+    warningSnackbar('warning', result.message);
     return;
   }
-  if (reply.success === true) warningSnackbar('success', String(reply.message ?? ''));
-  else warningSnackbar('warning', String(reply.message ?? ''));
+  if (result.kind === 'ok') warningSnackbar('success', result.message);
+  else warningSnackbar('warning', result.message);
   try {
     await unsubscribePushTopic();
   } finally {
@@ -90,22 +88,12 @@ interface ExitDialogProps {
   onYes: (dialog: RouteInfo) => void;
 }
 
-/** Names the dialog layer it is drawn in by its title. */
-function useDialogTitle(titleId: string) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    ref.current?.closest('[role="dialog"]')?.setAttribute('aria-labelledby', titleId);
-  }, [titleId]);
-  return ref;
-}
-
 function ExitDialog({ picture, titleKey, explanationKey, explanationColor, onYes }: ExitDialogProps) {
   const t = useTr();
   const route = useRoute();
-  const titleId = useId();
-  const ref = useDialogTitle(titleId);
+  const titleId = useDialogTitleId();
   return (
-    <div ref={ref} className={styles.card}>
+    <div className={styles.card}>
       <img className={styles.picture} src={picture} alt="" />
       <h2 id={titleId} className={styles.title}>
         {t(titleKey)}

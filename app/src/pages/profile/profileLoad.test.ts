@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setConfigForTests } from '../../config';
 import { gStorage } from '../../helpers/globals';
 import { fakePlatform } from '../../test/fakes';
-import { applyProfilePayload, legalAddress, logoFromReply } from './profileLoad';
+import { ProfileData } from '../../model/ProfileData';
+import { applyProfileData, legalAddress } from './profileLoad';
+
+const applyProfilePayload = (payload: unknown) => applyProfileData(ProfileData.fromJson(payload));
 
 const active = {
   startDate: '2026-01-01',
@@ -60,17 +63,5 @@ describe('profile reply', () => {
     expect(legalAddress('privacyURL')).toBe('https://kelvo.mn/privacy');
     gStorage.remove('termsURL');
     expect(legalAddress('termsURL')).toBe('https://legal.example/page');
-  });
-});
-
-describe('logo reply', () => {
-  it.each([
-    [200, 'https://cdn.kelvo.mn/logo.png', 'https://cdn.kelvo.mn/logo.png'],
-    [200, '  http://localhost:3000/fixtures/logo.png\n', 'http://localhost:3000/fixtures/logo.png'],
-    [200, '', null],
-    [200, '{"success":false}', null],
-    [500, 'https://cdn.kelvo.mn/logo.png', null],
-  ])('status %s body %j gives %j', (status, body, logo) => {
-    expect(logoFromReply(status, body)).toBe(logo);
   });
 });

@@ -1,12 +1,14 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { eventBus } from '../../helpers/eventBus';
-import { useIsMounted } from '../../navigation';
+import { globals, readText, SessionKeys } from '../../helpers/globals';
+import { useIsMounted, useStartStep } from '../../hooks';
 import { Donation } from '../../model/Donation';
 import { plainNotice } from '../../style/notices';
+import { appBarLogo } from '../services/api/misc';
+import { profileData } from '../services/api/users';
 import { EventType, ToggleEvent } from '../settings/event/ToggleEvent';
-import { backStep, errorText } from '../shared/actions';
-import { fetchLogo, fetchProfile } from './profileApi';
-import { applyProfilePayload, logoFromReply } from './profileLoad';
+import { backStep } from '../shared/actions';
+import { applyProfileData } from './profileLoad';
 
 export type ProfilePhase = 'loading' | 'shown' | 'failed';
 
@@ -20,17 +22,14 @@ export function useProfileData() {
   const loaded = useRef(false);
   const [build, rebuild] = useReducer((n: number) => n + 1, 0);
   const [phase, setPhase] = useState<ProfilePhase>('loading');
+  const [failure, setFailure] = useState('');
   const [logoUrl, setLogoUrl] = useState('');
   const [currentDonation, setDonation] = useState(() => new Donation());
 
-  useEffect(() => {
-    fetchLogo().then(
-      (reply) => {
-        const logo = logoFromReply(reply.statusCode, reply.body);
-        if (logo && isMounted()) setLogoUrl(logo);
-      },
-      (e) => console.log(errorText(e)),
-    );
+  useStartStep(() => {
+    void appBarLogo().then((logo) => {
+      if (logo && isMounted()) setLogoUrl(logo);
+    });
     return bus.on(ToggleEvent, (event) => {
       if (!isMounted()) return;
       if (event.type === EventType.donationEnable) setDonation((d) => new Donation({ ...d.toJson(), name: event.name, id: event.id }));
@@ -38,34 +37,35 @@ export function useProfileData() {
       else return;
       rebuild();
     });
-  }, [bus, isMounted]);
+  });
 
   useEffect(() => {
     if (loaded.current) return setPhase('shown');
     let latest = true;
     setPhase('loading');
-    fetchProfile()
-      .then((reply) => {
-        if (!isMounted()) return;
-        if (!reply.success) {
-          console.log('profile not loaded');
-          loaded.current = false;
-          backStep();
-          plainNotice('warning', reply.message);
-        } else {
-          setDonation(applyProfilePayload(reply.payload));
-          loaded.current = true;
-        }
-        if (latest) setPhase('shown');
-      })
-      .catch((e) => {
-        console.log(errorText(e));
-        if (latest && isMounted()) setPhase('failed');
-      });
+    void profileData(globals.isCelebrity, readText(SessionKeys.uuid)).then((result) => {
+      if (!isMounted()) return;
+      if (result.kind === 'failed') {
+        if (!latest) return;
+        setFailure(result.message);
+        setPhase('failed');
+        return;
+      }
+      if (result.kind === 'refused') {
+        console.log('profile not loaded');
+        loaded.current = false;
+        backStep();
+        plainNotice('warning', result.message);
+      } else {
+        setDonation(applyProfileData(result.payload));
+        loaded.current = true;
+      }
+      if (latest) setPhase('shown');
+    });
     return () => {
       latest = false;
     };
   }, [build, isMounted]);
 
-  return { phase, logoUrl, currentDonation, rebuild };
+  return { phase, failure, logoUrl, currentDonation, rebuild };
 }

@@ -72,3 +72,31 @@ export function RefreshIcon() {
     </svg>
   );
 }
+
+export function ShieldOutlineIcon() {
+  return (
+    <svg {...box}>
+      <path d="M12 2.5l7.5 2.8v5.6c0 4.8-3.2 8.9-7.5 10.6-4.3-1.7-7.5-5.8-7.5-10.6V5.3z" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export function LockOutlineIcon() {
+  return (
+    <svg {...box}>
+      <rect x="5" y="10.5" width="14" height="10" rx="2" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" fill="none" stroke="currentColor" strokeWidth="1.8" />
+    </svg>
+  );
+}
+
+export function AddPhotoIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg {...box} width={size} height={size}>
+      <path
+        fill="currentColor"
+        d="M19 7V5h-2V3h2V1h2v2h2v2h-2v2h-2zm-3 4V8h-3V5H5a2 2 0 0 0-2 2v12c0 1.1.9 2 2 2h12a2 2 0 0 0 2-2v-8h-3zM5 19l3-4 2 3 3-4 4 5H5z"
+      />
+    </svg>
+  );
+}

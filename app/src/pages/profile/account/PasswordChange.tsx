@@ -2,8 +2,9 @@ import { useRef, type ClipboardEvent, type ReactNode } from 'react';
 import { readText, SessionKeys } from '../../../helpers/globals';
 import { tr, useTr } from '../../../locales';
 import { warningSnackbar } from '../../../style/notices';
-import { errorText, goBack } from '../../shared/actions';
-import { changePassword } from '../profileApi';
+import { BackButton, LockOutlineIcon, ShieldOutlineIcon } from '../../../style/ui';
+import { goBack } from '../../shared/actions';
+import { changePassword } from '../../services/api/users';
 import styles from './account.module.css';
 
 /**
@@ -24,17 +25,16 @@ export function usePasswordSave() {
 
 /** True when the server answered "success" true. */
 export async function updatePassword(oldPassword: string, newPassword: string): Promise<boolean> {
-  console.log(readText(SessionKeys.uuid));
-  try {
-    const reply = await changePassword(oldPassword, newPassword);
-    if (reply.success) {
-      warningSnackbar('success', reply.message);
-      return true;
-    }
+  const userId = readText(SessionKeys.uuid);
+  console.log(userId);
+  const result = await changePassword(userId, newPassword, oldPassword);
+  if (result.kind === 'ok') {
+    warningSnackbar('success', result.message);
+    return true;
+  }
+  if (result.kind === 'refused') {
     console.log('password not changed');
-    warningSnackbar('warning', reply.message);
-  } catch (e) {
-    console.log(errorText(e));
+    warningSnackbar('warning', result.message);
   }
   return false;
 }
@@ -65,18 +65,6 @@ function SecretField({ label, icon, onText, autoFocus }: { label: string; icon: 
   );
 }
 
-const ShieldIcon = () => (
-  <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-    <path fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" d="M12 2.5l7.5 2.8v5.6c0 4.8-3.2 8.9-7.5 10.6-4.3-1.7-7.5-5.8-7.5-10.6V5.3z" />
-  </svg>
-);
-const LockIcon = () => (
-  <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-    <rect x="5" y="10.5" width="14" height="10" rx="2" fill="none" stroke="currentColor" strokeWidth="1.8" />
-    <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" fill="none" stroke="currentColor" strokeWidth="1.8" />
-  </svg>
-);
-
 /** The password change: current password, new one, the new one again. The page stays open after a change. */
 export function PasswordChange() {
   const t = useTr();
@@ -86,14 +74,12 @@ export function PasswordChange() {
     <div className={styles.page}>
       <main className={styles.passwordBody}>
         <div className={styles.titleRow}>
-          <button type="button" className={styles.back} onClick={goBack} aria-label={t('gBack')}>
-            <img src="/assets/images/back2.svg" alt="" width={24} height={24} />
-          </button>
+          <BackButton onBack={goBack} icon="back2" size={24} className={styles.back} />
           <h1 className={styles.title}>{t('gPasswordChange')}</h1>
         </div>
-        <SecretField label={t('oldPassword')} icon={<ShieldIcon />} onText={(v) => (texts.oldPassword = v)} autoFocus />
-        <SecretField label={t('newPassword')} icon={<LockIcon />} onText={(v) => (texts.newPassword = v)} />
-        <SecretField label={t('confirmNewPassword')} icon={<LockIcon />} onText={(v) => (texts.confirmation = v)} />
+        <SecretField label={t('oldPassword')} icon={<ShieldOutlineIcon />} onText={(v) => (texts.oldPassword = v)} autoFocus />
+        <SecretField label={t('newPassword')} icon={<LockOutlineIcon />} onText={(v) => (texts.newPassword = v)} />
+        <SecretField label={t('confirmNewPassword')} icon={<LockOutlineIcon />} onText={(v) => (texts.confirmation = v)} />
         <button type="button" className={styles.textButton} onClick={() => save(texts.oldPassword, texts.newPassword, texts.confirmation)}>
           {t('gSaveNewPassword')}
         </button>

@@ -4,11 +4,12 @@ import { tr, useTr } from '../../../locales';
 import { navigator, useIsMounted } from '../../../navigation';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { warningSnackbar } from '../../../style/notices';
-import { errorText, goBack } from '../../shared/actions';
+import { goBack } from '../../shared/actions';
 import { openCropPhoto } from '../photo/CropPhoto';
 import { pickProfilePicture } from '../photo/galleryPick';
-import { MaskIcon, ProfilePicture } from '../ProfilePicture';
-import { saveAccount } from '../profileApi';
+import { BackButton, MaskIcon } from '../../../style/ui';
+import { ProfilePicture } from '../ProfilePicture';
+import { editUser } from '../../services/api/users';
 import styles from './account.module.css';
 
 export const PASSWORD_MASK = '*'.repeat(21);
@@ -19,20 +20,16 @@ export async function save(texts: { name: string; phone: string; email: string }
     return warningSnackbar('warning', tr('fillFields'));
   }
   busyOverlay.show();
-  let reply;
-  try {
-    reply = await saveAccount({ phone: texts.phone, email: texts.email, displayName: texts.name });
-  } catch (e) {
-    console.log(errorText(e));
-    return;
-  } finally {
-    busyOverlay.hide();
-  }
-  if (!reply.success) return warningSnackbar('warning', reply.message);
+  const body = { userId: readText(SessionKeys.uuid), phone: texts.phone, email: texts.email, displayName: texts.name };
+  const result = await editUser(body, 'B');
+  busyOverlay.hide();
+  // its cause is on the console already; the page shows nothing for it
+  if (result.kind === 'failed') return;
+  if (result.kind === 'refused') return warningSnackbar('warning', result.message);
   gStorage.write(SessionKeys.displayName, texts.name);
   gStorage.write(SessionKeys.userEmail, texts.email);
   gStorage.write(SessionKeys.userName, texts.phone);
-  warningSnackbar('success', reply.message);
+  warningSnackbar('success', result.message);
 }
 
 function Row(props: { label: string; icon: string; value: string; disabled?: boolean; onText?: (v: string) => void; children?: ReactNode }) {
@@ -75,9 +72,7 @@ export function ProfileUpdate() {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={goBack} aria-label={t('gBack')}>
-          <img src="/assets/new/back.svg" alt="" width={32} height={32} />
-        </button>
+        <BackButton onBack={goBack} size={32} className={styles.back} />
         <MaskIcon path="assets/new/user.svg" className={styles.barIcon} />
       </header>
       <main className={styles.body}>

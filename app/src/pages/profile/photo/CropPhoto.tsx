@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useTr } from '../../../locales';
-import { navigator, useRoute } from '../../../navigation';
+import { navigator } from '../../../navigation';
+import { BackButton } from '../../../style/ui';
 import { errorText, goBack } from '../../shared/actions';
 import { CropView, type CropViewHandle } from './CropView';
 import { useCropFiles } from './useCropFiles';
@@ -12,14 +13,14 @@ import styles from './cropPhoto.module.css';
  * the store once it closes.
  */
 export function openCropPhoto(path: string): Promise<unknown> {
-  return navigator.push(() => <CropPhoto />, path);
+  return navigator.push((argument: string) => <CropPhoto path={argument} />, path);
 }
 
 /** The crop page: a picture in a free-aspect crop view and "continue", which cuts and uploads. */
-export function CropPhoto() {
+export function CropPhoto({ path }: { path?: unknown }) {
   const t = useTr();
-  const argument = useRoute().argument;
-  const { files, openImage, cropImage } = useCropFiles(typeof argument === 'string' ? argument : '');
+  // an absent argument counts as the empty text
+  const { files, openImage, cropImage } = useCropFiles(typeof path === 'string' ? path : '');
   const cropKey = useRef<CropViewHandle>(null);
 
   const choose = () => void openImage().catch((e) => console.log('picture not opened: ' + errorText(e)));
@@ -31,9 +32,7 @@ export function CropPhoto() {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={goBack} aria-label={t('gBack')}>
-          <img src="/assets/new/back.svg" alt="" width={32} height={32} />
-        </button>
+        <BackButton onBack={goBack} size={32} className={styles.back} />
       </header>
       <main className={styles.body}>
         {files.sampleFile === null ? (

@@ -12,6 +12,18 @@ export interface CropViewHandle {
 }
 
 const HANDLE_ROOM = 14;
+// names for the crop area and its handles, read out by screen readers
+const ARIA_LABELS = {
+  cropArea: 'Тайрах хэсэг',
+  nwDragHandle: 'Зүүн дээд булан',
+  nDragHandle: 'Дээд ирмэг',
+  neDragHandle: 'Баруун дээд булан',
+  eDragHandle: 'Баруун ирмэг',
+  seDragHandle: 'Баруун доод булан',
+  sDragHandle: 'Доод ирмэг',
+  swDragHandle: 'Зүүн доод булан',
+  wDragHandle: 'Зүүн ирмэг',
+};
 const WHOLE: PercentCrop = { unit: '%', x: 0, y: 0, width: 100, height: 100 };
 const distance = (e: TouchEvent) => Math.hypot(e.touches[0].clientX - e.touches[1].clientX, e.touches[0].clientY - e.touches[1].clientY);
 
@@ -74,6 +86,7 @@ export function CropView({ src, cropKey }: { src: string; cropKey: Ref<CropViewH
         crop={crop}
         onChange={(_, percent) => setCrop(percent)}
         disabled={pinching}
+        ariaLabels={ARIA_LABELS}
         keepSelection
         ruleOfThirds
       >

@@ -4,6 +4,7 @@ import { tr, useTr } from '../../../locales';
 import { navigator, useRoute } from '../../../navigation';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { warningSnackbar } from '../../../style/notices';
+import { AddPhotoIcon, BackButton } from '../../../style/ui';
 import { openCropPhoto } from './CropPhoto';
 import { pickProfilePicture } from './galleryPick';
 import { sendProfilePhoto } from './sendProfilePhoto';
@@ -35,9 +36,7 @@ export function UploadPhotoPage() {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={() => navigator.remove(route)} aria-label={t('gBack')}>
-          <img src="/assets/images/back2.svg" alt="" width={24} height={24} />
-        </button>
+        <BackButton onBack={() => navigator.remove(route)} icon="back2" size={24} className={styles.back} />
         <h1 className={styles.title}>{t('gProfilePhoto')}</h1>
       </header>
       <main className={styles.body}>
@@ -49,7 +48,7 @@ export function UploadPhotoPage() {
           onClick={() => void getImage()}
           aria-label={t('gSelectPhoto')}
         >
-          {image !== '' ? <img src={image} alt="" className={styles.picture} /> : <AddPhotoIcon />}
+          {image !== '' ? <img src={image} alt="" className={styles.picture} /> : <AddPhotoIcon size={48} />}
         </button>
         <button type="button" className={styles.continue} onClick={() => void uploadProfilePhoto()}>
           {t('continue').toUpperCase()}
@@ -60,14 +59,3 @@ export function UploadPhotoPage() {
 }
 
 const readWidth = () => globals.gWidth;
-
-function AddPhotoIcon() {
-  return (
-    <svg width="48" height="48" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="#ffc531"
-        d="M19 7V5h-2V3h2V1h2v2h2v2h-2v2h-2zm-3 4V8h-3V5H5a2 2 0 0 0-2 2v12c0 1.1.9 2 2 2h12a2 2 0 0 0 2-2v-8h-3zM5 19l3-4 2 3 3-4 4 5H5z"
-      />
-    </svg>
-  );
-}

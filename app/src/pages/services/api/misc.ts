@@ -66,3 +66,11 @@ export function banner() {
 export function promoBadge() {
   return callPlain({ method: 'GET', path: 'misc/logo-tobek-user', via: 'B' }, (text) => String(text), 'text');
 }
+
+/** The app-bar logo from "misc/logo": only a 200 reply whose body is an address gives one, else null. */
+export async function appBarLogo(): Promise<string | null> {
+  const result = await logo();
+  if (result.kind !== 'ok') return null;
+  const text = result.payload.trim();
+  return /^https?:\/\/\S+$/.test(text) ? text : null;
+}

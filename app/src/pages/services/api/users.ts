@@ -1,4 +1,5 @@
 import { MorviItems } from '../../../model/MorviItems';
+import { ProfileData } from '../../../model/ProfileData';
 import type { JsonObject } from '../../../model/json';
 import { TalentPage } from '../../../model/TalentPage';
 import { call } from './client';
@@ -41,4 +42,20 @@ export function addEmail(userId: string, email: string) {
 /** GET "user/term-watched": the new terms were seen. */
 export function termWatched() {
   return call({ method: 'GET', path: 'user/term-watched', via: 'B' }, noPayload);
+}
+
+/** The profile tab's load: a talent's own page, anyone else's "user/me"; header set A. */
+export function profileData(isTalent: boolean, userId: string) {
+  const path = isTalent ? 'users/morvi?morviId=' + encodeURIComponent(userId) : 'user/me';
+  return call({ method: 'GET', path, via: 'A' }, (payload) => ProfileData.fromJson(payload));
+}
+
+/** Deactivates the signed-in user's account: DELETE "user/delete/<id>", no body. */
+export function deleteUser(userId: string) {
+  return call({ method: 'DELETE', path: 'user/delete/' + encodeURIComponent(userId), via: 'A' }, noPayload);
+}
+
+/** PUT "users/change-password" with "userId", "newPassword", "oldPassword" in this order. */
+export function changePassword(userId: string, newPassword: string, oldPassword: string) {
+  return call({ method: 'PUT', path: 'users/change-password', via: 'B', body: { userId, newPassword, oldPassword } }, noPayload);
 }

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { gStorage, readText, SessionKeys } from '../../../helpers/globals';
 import { useIsMounted } from '../../../navigation';
 import { warningSnackbar } from '../../../style/notices';
-import { backStep, errorText } from '../../shared/actions';
-import { saveAccount } from '../../profile/profileApi';
+import { backStep } from '../../shared/actions';
+import { editUser } from '../../services/api/users';
 
 /** How long after an edit starts the field takes the focus (and the keyboard opens). */
 export const FOCUS_DELAY_MS = 100;
@@ -17,15 +17,12 @@ const storedKey = { name: SessionKeys.displayName, email: SessionKeys.userEmail 
  * screen (or the notice over it) and tells why; a request that got no readable reply says nothing.
  */
 async function updateUser(phone: string, displayName: string, email: string, isMounted: () => boolean): Promise<boolean> {
-  let r;
-  try {
-    r = await saveAccount({ phone, email, displayName });
-  } catch (e) {
+  const r = await editUser({ userId: readText(SessionKeys.uuid), phone, email, displayName }, 'B');
+  if (r.kind === 'failed') {
     // no reply, or one that is no JSON: the field keeps the typed text, the store the old value
-    console.log(errorText(e));
     return false;
   }
-  if (r.success) {
+  if (r.kind === 'ok') {
     warningSnackbar('success', r.message);
     return true;
   }
