@@ -6,6 +6,7 @@ import { navigator } from '../../test/navigation';
 import { NOTICE_SLIDE_MS, resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
+import { Requests } from '../shared/requestFilter';
 import { LoginController } from './loginController';
 import { registry } from './registry';
 
@@ -93,6 +94,12 @@ describe('storing a sign-in reply', () => {
   ])('roles %j give the role name %s', async (roles, name) => {
     await act(() => controller().parseLoginData(reply({ ...user, roles })));
     expect(gStorage.read('roleName')).toBe(name);
+  });
+
+  it("forgets the request lists' filter of whoever was signed in before", async () => {
+    Requests.selectedRequestFilter = { label: 'Ирсэн', code: 'INCOMING', count: 3 };
+    await act(() => controller().parseLoginData(reply()));
+    expect(Requests.selectedRequestFilter).toEqual({ label: '', code: '', count: 0 });
   });
 
   it('a "morviUser" that is not a bool counts as false', async () => {

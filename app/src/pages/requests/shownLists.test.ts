@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { isUppermostList, markShown } from './shownLists';
 
+const route = (id: number) => ({ id, isActive: true });
+
 describe('shown lists', () => {
-  it('lets only the list on the uppermost route answer, and hands over when it goes', () => {
+  it('lets only the list on the uppermost open route answer, and hands over when it goes', () => {
     const root = {};
     const pushed = {};
-    const unmarkRoot = markShown(root, 1);
+    const pushedRoute = route(7);
+    const unmarkRoot = markShown(root, route(1));
     expect(isUppermostList(root)).toBe(true);
-    const unmarkPushed = markShown(pushed, 7);
+    const unmarkPushed = markShown(pushed, pushedRoute);
     expect([isUppermostList(root), isUppermostList(pushed)]).toEqual([false, true]);
+    // its route closed, its screen not yet gone
+    pushedRoute.isActive = false;
+    expect([isUppermostList(root), isUppermostList(pushed)]).toEqual([true, false]);
     unmarkPushed();
-    expect(isUppermostList(root)).toBe(true);
     unmarkRoot();
     expect(isUppermostList(root)).toBe(false);
   });
@@ -18,8 +23,8 @@ describe('shown lists', () => {
   it('prefers the list made later on the same route (a tab shown again before the old one went)', () => {
     const old = {};
     const fresh = {};
-    const a = markShown(old, 3);
-    const b = markShown(fresh, 3);
+    const a = markShown(old, route(3));
+    const b = markShown(fresh, route(3));
     expect([isUppermostList(old), isUppermostList(fresh)]).toEqual([false, true]);
     a();
     b();

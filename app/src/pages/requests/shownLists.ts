@@ -1,13 +1,19 @@
+/** What a shown list knows of its route: its place up the stack (ids grow upwards) and whether it is still open. */
+export interface ListRoute {
+  readonly id: number;
+  readonly isActive: boolean;
+}
+
 /**
- * The request lists on screen, each with the position of its route. A pushed tab shell can
- * hold a second list above the root shell's; only the uppermost answers a requirement check,
+ * The request lists on screen, each with its route. A pushed tab shell can hold a second list
+ * above the root shell's; only the uppermost one on an open route answers a requirement check,
  * so the user never gets the same prompt twice.
  */
-const shown: Array<{ list: object; routeId: number }> = [];
+const shown: Array<{ list: object; route: ListRoute }> = [];
 
-/** Marks a list as shown on the route with that id (ids grow up the stack); returns the undo. */
-export function markShown(list: object, routeId: number): () => void {
-  const entry = { list, routeId };
+/** Marks a list as shown on its route; returns the undo. */
+export function markShown(list: object, route: ListRoute): () => void {
+  const entry = { list, route };
   shown.push(entry);
   return () => {
     const i = shown.indexOf(entry);
@@ -15,9 +21,9 @@ export function markShown(list: object, routeId: number): () => void {
   };
 }
 
-/** True for the list on the uppermost route (the later one when two share a route). */
+/** True for the list on the uppermost open route (the later one when two share a route). */
 export function isUppermostList(list: object): boolean {
   let top: (typeof shown)[number] | undefined;
-  for (const e of shown) if (!top || e.routeId >= top.routeId) top = e;
+  for (const e of shown) if (e.route.isActive && (!top || e.route.id >= top.route.id)) top = e;
   return top?.list === list;
 }

@@ -85,7 +85,7 @@ export function useRequestLists() {
     controller.start();
 
     const token = {};
-    const unmark = markShown(token, route.id);
+    const unmark = markShown(token, route);
     const editEvents = eventBus().on(EditRequestEvent, (e) => {
       // only the list that holds the card answers it
       if (!isMounted() || !controller.holds(e.wish)) return;
