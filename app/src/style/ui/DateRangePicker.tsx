@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { amberPickerTheme, pickerThemeStyle, type PickerTheme } from '../amberPickerTheme';
 import {
   completeRange,
@@ -42,12 +42,17 @@ export function DateRangePicker(props: DateRangePickerProps) {
   );
   const [month, setMonth] = useState(() => clampMonth(monthStart(initialRange?.start ?? firstDate), span));
   const titleId = useId();
+  const ref = useRef<HTMLElement>(null);
+  // the dialog layer it is drawn in takes its name from the help text
+  useEffect(() => {
+    ref.current?.closest('[role="dialog"]')?.setAttribute('aria-labelledby', titleId);
+  }, [titleId]);
   const range = completeRange(sel);
   const canPrev = span !== null && month > span.from;
   const canNext = span !== null && month < span.to;
 
   return (
-    <section className={styles.picker} style={pickerThemeStyle(props.theme ?? amberPickerTheme)} aria-labelledby={titleId}>
+    <section ref={ref} className={styles.picker} style={pickerThemeStyle(props.theme ?? amberPickerTheme)} aria-labelledby={titleId}>
       <header className={styles.header}>
         <h2 id={titleId} className={styles.help}>
           {props.helpText}

@@ -56,7 +56,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 async function pickRange(from: [number, number], to: [number, number]) {
   fireEvent.click(field());
-  const picker = await screen.findByLabelText('Хандивлах хугацаагаа сонгоно уу');
+  const [picker] = await screen.findAllByLabelText('Хандивлах хугацаагаа сонгоно уу');
   for (const [m, d] of [from, to]) {
     while (!within(picker).queryByLabelText(`2026 оны ${m}-р сарын ${d}`)) fireEvent.click(within(picker).getByLabelText('Дараагийн сар'));
     fireEvent.click(day(m, d));
@@ -150,7 +150,8 @@ describe('a pledge in force', () => {
     expect(field().value).toBe('2026-04-01 - 2026-09-30');
     expect(screen.getByText('15%')).toBeTruthy();
     fireEvent.click(field());
-    await screen.findByLabelText('Хандивлах хугацаагаа сонгоно уу');
+    await screen.findAllByLabelText('Хандивлах хугацаагаа сонгоно уу');
+    expect(screen.getByRole('dialog', { name: 'Хандивлах хугацаагаа сонгоно уу' })).toBeTruthy();
     expect(screen.getByLabelText('Өмнөх сар').hasAttribute('disabled')).toBe(true);
     expect(day(4, 2).getAttribute('aria-pressed')).toBe('true');
   });
