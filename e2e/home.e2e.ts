@@ -93,3 +93,20 @@ it('a category’s talent list scrolls to its second page', async () => {
   expect(asked.filter((p) => p.startsWith('morvis?'))).toEqual(['morvis?page=0&size=15', 'morvis?page=1&size=15']);
   await context.close();
 });
+
+it('a talent’s page whose reply was dropped shows the failure and loads on retry', async () => {
+  const { context, page } = await signedIn();
+  let dropped = 0;
+  await page.route('**/api/v1/users/morvi?*', (route) => {
+    if (dropped++ === 0) return route.abort('connectionreset');
+    return route.continue();
+  });
+  await home(page).getByRole('region', { name: 'Дуучин' }).getByText('Номин-Эрдэнэ Бат').tap();
+  const retry = talentPage(page).getByRole('button', { name: 'Дахин оролдоно уу' });
+  await retry.waitFor();
+  await expect.poll(() => page.getByRole('status').innerText().catch(() => '')).toContain('Интернэт холболт алга');
+  await retry.tap();
+  await talentPage(page).getByRole('heading', { name: 'Номин-Эрдэнэ Бат' }).waitFor();
+  expect(dropped).toBe(2);
+  await context.close();
+});

@@ -72,15 +72,23 @@ describe('the load', () => {
   });
 
   it.each([
-    ['no connection', () => Promise.reject(new TypeError('offline'))],
-    ['a body that is not JSON', () => new Response('<html>')],
-    ['an empty user id', () => json({ success: true, payload: talent({ userId: '' }) })],
-  ])('%s keeps the progress indicator', async (_, reply) => {
+    ['no connection', () => Promise.reject(new TypeError('offline')), 'Интернэт холболт алга'],
+    ['a body that is not JSON', () => new Response('<html>'), 'ойлгомжгүй хариу'],
+    ['an empty body', () => new Response(''), 'ойлгомжгүй хариу'],
+    ['a null payload', () => json({ success: true, payload: null }), 'ойлгомжгүй хариу'],
+    ['an empty user id', () => json({ success: true, payload: talent({ userId: '' }) }), 'ойлгомжгүй хариу'],
+  ])('%s shows the failure and a retry that loads the page', async (_, reply, notice) => {
     answer = reply as () => Response;
     await open();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    const retry = await screen.findByRole('button', { name: 'Дахин оролдоно уу' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Алдаа гарлаа')).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toContain(notice);
     expect(openRoutes().map(([n]) => n)).toEqual(['/', '/profileRequest']);
+    answer = () => json({ success: true, payload: talent() });
+    fireEvent.click(retry);
+    await loaded();
+    expect(requests).toHaveLength(2);
   });
 });
 

@@ -1,34 +1,16 @@
-import { useStartStep } from '../../hooks';
-import { useState, type SyntheticEvent } from 'react';
+import type { SyntheticEvent } from 'react';
 import { globals, readText, SessionKeys } from '../../helpers/globals';
 import { useTr } from '../../locales';
-import { TalentPage } from '../../model/TalentPage';
-import { createRequestArgs, navigator, useIsMounted, useRouteArgument } from '../../navigation';
+import { createRequestArgs, navigator, useRouteArgument } from '../../navigation';
 import { GradientText } from '../../style/GradientText';
-import { warningSnackbar } from '../../style/notices';
-import { talentPage } from '../services/api/users';
-import { failedToLoad } from '../services/services';
-import { errorText, goBack } from '../shared/actions';
+import { goBack } from '../shared/actions';
 import { BackButton, Spinner } from '../../style/ui';
 import styles from './ProfileRequest.module.css';
+import { useTalentPage } from './useTalentPage';
 
 export const NO_PAST_VIDEOS = 'Одоогоор нийтэд нийтэлсэн бичлэг байхгүй байна.';
 
-/** The server refused the talent: its message. */
-export interface Refusal {
-  refused: string;
-}
-
-/**
- * The talent page's load: the page's data, or the server's refusal. An unreachable server or
- * an unreadable reply rejects, and the page keeps waiting.
- */
-export async function getData(talentId: string): Promise<TalentPage | Refusal> {
-  const r = await talentPage(talentId);
-  if (r.kind === 'refused') return { refused: r.message };
-  if (r.kind === 'failed') throw r.transport ? failedToLoad(r.error) : r.error;
-  return r.payload;
-}
+export { getData, type Refusal } from './useTalentPage';
 
 /** The page of the route "/profileRequest"; the argument is the talent's user id. */
 export function ProfileRequest() {
@@ -49,23 +31,7 @@ function NetPicture({ path, className }: { path: string; className?: string }) {
 export function ProfileRequestWidget() {
   const t = useTr();
   const talentId = String(useRouteArgument('/profileRequest') ?? '');
-  const isMounted = useIsMounted();
-  const [page, setPage] = useState(() => new TalentPage());
-
-  useStartStep(() => {
-    getData(talentId).then(
-      (loaded) => {
-        if (!isMounted()) return;
-        if ('refused' in loaded) {
-          goBack();
-          warningSnackbar('warning', loaded.refused);
-        } else {
-          setPage(loaded);
-        }
-      },
-      (e) => console.log(errorText(e)),
-    );
-  });
+  const { phase, page, retry } = useTalentPage(talentId);
 
   const { celebrity, activeDonation, pastVideos } = page;
   const link = (p: string) => globals.helper.getLink(p);
@@ -96,11 +62,20 @@ export function ProfileRequestWidget() {
       <header className={styles.appBar}>
         <BackButton onBack={goBack} size={24} className={styles.back} />
       </header>
-      {celebrity.userId === '' ? (
+      {phase === 'loading' && (
         <div className={styles.center}>
           <Spinner />
         </div>
-      ) : (
+      )}
+      {phase === 'failed' && (
+        <div className={styles.center}>
+          <p className={styles.failed}>{t('error')}</p>
+          <button type="button" className={styles.retry} onClick={retry}>
+            {t('tryAgain')}
+          </button>
+        </div>
+      )}
+      {phase === 'loaded' && (
         <div className={styles.scroll}>
           <section className={styles.portrait}>
             <NetPicture className={styles.portraitPicture} path={celebrity.profilePicture} />
