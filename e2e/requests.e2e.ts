@@ -69,7 +69,8 @@ it('a talent finds a new request under INCOMING with its count, accepts it with 
   await delivered.getByRole('button', { name: text('view') }).tap();
   await requester.page.locator('[data-route="/viewVideo"] video').waitFor();
   const src = await requester.page.locator('[data-route="/viewVideo"] video').getAttribute('src');
-  expect(src).toMatch(/\/files\/videos\/[0-9a-f]+\.mp4$/);
+  // a private video comes at its signed address
+  expect(src).toMatch(/\/files\/videos\/[0-9a-f]+\.mp4\?exp=\d+&sig=[\w-]+$/);
   await expect.poll(() => requester.page.evaluate(() => document.querySelector('video')!.readyState)).toBeGreaterThan(0);
   await requester.context.close();
 });
