@@ -3,7 +3,7 @@ import { setActiveLocale } from './locales';
 import { installBrowserBack, navigator, NavigatorHost } from './navigation';
 import { MyRouter } from './router';
 import { BusyOverlayHost } from './style/busyOverlay';
-import { bgColor } from './style/colors';
+import { bgColor, white } from './style/colors';
 import { NoticeHost } from './style/notices';
 import styles from './MyApp.module.css';
 
@@ -19,7 +19,7 @@ export const appSettings = {
   supportedLocales: [{ languageCode: 'en', countryCode: 'US' }],
   toolkitLocale: 'en-US',
   backgroundColor: bgColor,
-  unselectedControlColor: '#FFFFFF',
+  unselectedControlColor: white,
 } as const;
 
 /** The routed, translated application: the route stack, notices and the busy overlay. */

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { overlay2Color } from './colors';
+import { overlay2Color, white } from './colors';
 import styles from './busyOverlay.module.css';
 
 /** White at alpha 153 of 255. */
@@ -47,7 +47,7 @@ const snapshot = () => showing;
 export function BusySpinner({
   size = 36,
   stroke = 5,
-  color = '#FFFFFF',
+  color = white,
   track = overlay2Color,
 }: {
   size?: number;

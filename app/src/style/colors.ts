@@ -27,6 +27,7 @@ export const orangeColor = color('orange-color');
 export const red1Color = color('red1-color');
 export const tkColor = color('tk-color');
 export const selectColor = color('select-color');
+export const white = color('white');
 
 /** A second palette that screens build on the spot (`new ColorsValue().amber2Color`). */
 export class ColorsValue {

@@ -1,6 +1,6 @@
 import { useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
 import { tr } from '../locales';
-import { bgColor, mainColor } from './colors';
+import { bgColor, mainColor, white } from './colors';
 import styles from './notices.module.css';
 
 /** How long a notice stays fully in view, and how long each slide takes. */
@@ -13,7 +13,7 @@ export type NoticeKind = 'warning' | 'plain';
 
 export const noticeLooks: Record<NoticeKind, { color: string; background: string; radius: number; padding: number }> = {
   warning: { color: bgColor, background: mainColor, radius: 20, padding: 25 },
-  plain: { color: '#FFFFFF', background: 'rgba(158, 158, 158, 0.2)', radius: 15, padding: 16 },
+  plain: { color: white, background: 'rgba(158, 158, 158, 0.2)', radius: 15, padding: 16 },
 };
 
 interface Notice {

@@ -1,4 +1,4 @@
-import { lightGrayColor, mainColor } from '../../../style/colors';
+import { lightGrayColor, mainColor, white } from '../../../style/colors';
 
 /**
  * The upload and download ring: filled to percent in the accent colour over a grey track,
@@ -39,7 +39,7 @@ export function PercentRing({ percent, size = 120, stroke = 8 }: { percent: numb
           alignItems: 'center',
           justifyContent: 'center',
           gap: 4,
-          color: '#FFFFFF',
+          color: white,
           fontWeight: 600,
         }}
       >

@@ -2,7 +2,7 @@ import { appConfig } from '../../../config';
 import { readText, SessionKeys } from '../../../helpers/globals';
 import { tr, useTr } from '../../../locales';
 import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
-import { ColorsValue } from '../../../style/colors';
+import { ColorsValue, white } from '../../../style/colors';
 import { warningSnackbar } from '../../../style/notices';
 import { failureText, noPayload, readEnvelope } from '../../services/api/envelope';
 import { backStep } from '../../shared/actions';
@@ -82,7 +82,7 @@ export function PreViewPublicVideoScreen() {
       onPlay={() => (s.uploading ? busyNotice() : clip.play())}
       upload={{
         label: s.uploading ? upper('gUploading') + s.percent + '%' : upper('gUpload'),
-        style: { color: '#FFFFFF' },
+        style: { color: white },
         onPress: () => (s.uploading ? busyNotice() : void uploadRequest()),
       }}
       retake={{
