@@ -40,9 +40,22 @@ export function precompress(): Plugin {
   };
 }
 
+/**
+ * Font sizes are written in the px the look gives; the build states them in rem (16 px each) so
+ * that text follows the browser's text-size setting.
+ */
+export const fontSizesInRem = {
+  postcssPlugin: 'font-sizes-in-rem',
+  Declaration(decl: { prop: string; value: string }) {
+    if (decl.prop !== 'font-size') return;
+    decl.value = decl.value.replace(/(-?\d*\.?\d+)px\b/g, (_m, n: string) => `${Number((Number(n) / 16).toFixed(4))}rem`);
+  },
+};
+
 export default defineConfig({
   root,
   plugins: [react(), precompress()],
+  css: { postcss: { plugins: [fontSizesInRem] } },
   define: {
     // only test builds carry the route hook used by end-to-end journeys
     __TEST_HOOKS__: JSON.stringify(process.env.APP_TEST_HOOKS === '1'),

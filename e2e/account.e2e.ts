@@ -77,7 +77,7 @@ describe('account', () => {
 
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
-    await dialog.getByLabel('code').fill(await mailedCode(RESET.username, before));
+    await dialog.getByLabel('Баталгаажуулах код').fill(await mailedCode(RESET.username, before));
     await dialog.getByRole('button', { name: 'Баталгаажуулах' }).tap();
 
     const next = top(page, '/passwordForgetNewPassword');
@@ -106,7 +106,7 @@ describe('account', () => {
       if (r.url().includes('/fixtures/clips/')) clips.push(new URL(r.url()).pathname);
     });
     await signIn(page, REQUESTER);
-    await page.getByRole('button', { name: 'notifications' }).tap();
+    await page.getByRole('button', { name: 'Мэдэгдлүүд' }).tap();
     const list = top(page, '/notificationScreen');
     await list.getByRole('listitem').first().waitFor();
     expect(await list.getByRole('listitem').count()).toBe(4);

@@ -67,7 +67,7 @@ async function isAllowedContrast(page: Page, node: Node, allowed: ContrastExcept
 }
 
 /** Waits until every finite animation (slides, fades) has run; spinners keep turning. */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     for (;;) {
       const running = document
@@ -89,9 +89,18 @@ const HIT = 44;
  */
 async function smallHitAreas(page: Page): Promise<string[]> {
   return page.evaluate((hit) => {
-    const controls = document.querySelectorAll<HTMLElement>(
-      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], [role="slider"], [role="checkbox"], [role="switch"], [role="menuitem"], [role="option"]',
-    );
+    const selector =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], [role="slider"], [role="checkbox"], [role="switch"], [role="menuitem"], [role="menuitemradio"], [role="option"]';
+    const controls = document.querySelectorAll<HTMLElement>(selector);
+    // a point belongs to the control a tap there reaches: the control itself, or a label of its own
+    const reaches = (el: HTMLElement, at: Element | null) => {
+      if (!at) return false;
+      const owner = at.closest(selector);
+      if (owner === el) return true;
+      const labels = (el as HTMLInputElement).labels;
+      const label = at.closest('label');
+      return owner === null && label !== null && labels != null && Array.from(labels).includes(label);
+    };
     const out: string[] = [];
     const half = hit / 2 - 0.5;
     for (const el of controls) {
@@ -102,17 +111,13 @@ async function smallHitAreas(page: Page): Promise<string[]> {
       const cy = r.top + r.height / 2;
       if (cx - half < 0 || cy - half < 0 || cx + half > innerWidth || cy + half > innerHeight) continue;
       // a control under another layer is not the one a tap reaches at all
-      const atCentre = document.elementFromPoint(cx, cy);
-      if (!atCentre || !(el === atCentre || el.contains(atCentre))) continue;
+      if (!reaches(el, document.elementFromPoint(cx, cy))) continue;
       const probes = [
         [-half, -half], [0, -half], [half, -half],
         [-half, 0], [half, 0],
         [-half, half], [0, half], [half, half],
       ];
-      const missed = probes.some(([dx, dy]) => {
-        const at = document.elementFromPoint(cx + dx, cy + dy);
-        return !at || !(el === at || el.contains(at));
-      });
+      const missed = probes.some(([dx, dy]) => !reaches(el, document.elementFromPoint(cx + dx, cy + dy)));
       if (missed) {
         const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
         const route = el.closest('[data-route]')?.getAttribute('data-route') ?? '';

@@ -47,7 +47,7 @@ it('a requester sees the categories with their talents, searches a name and open
   const field = home(page).getByRole('searchbox');
   await field.tap();
   await field.pressSequentially('цэцэг', { delay: 30 });
-  const suggestions = home(page).getByRole('list', { name: 'suggestions' });
+  const suggestions = home(page).getByRole('list', { name: 'Санал болгох нэрс' });
   await expect.poll(() => suggestions.getByRole('button').allInnerTexts()).toEqual(['Ононцэцэг Санжаа', 'Хулан Цэцэг']);
   expect(asked).toContain('users/search?value=' + encodeURIComponent('цэцэг'));
 
@@ -65,7 +65,7 @@ it('a talent’s page shows the featured video and the price, and leads to the r
   expect(await talentPage(page).getByText('Ногоон хот').count()).toBe(1);
   expect(await talentPage(page).getByText('Өмнөх бичлэгүүд').count()).toBe(1);
 
-  await talentPage(page).getByRole('button', { name: 'play' }).tap();
+  await talentPage(page).getByRole('button', { name: 'Тоглуулах' }).tap();
   const viewer = page.locator('[data-route="/viewVideo"]');
   await viewer.waitFor();
   // the featured clip is what the viewer plays

@@ -76,7 +76,7 @@ it('a talent previews a 10 s clip for a request, uploads it with the percentage 
 
   await pickWith(page, 'Дахин бичих', clip(10));
   await expect.poll(() => previewVideoSrc(page)).toMatch(/^blob:/);
-  await page.getByRole('button', { name: 'play' }).click();
+  await page.getByRole('button', { name: 'Тоглуулах' }).click();
   await expect.poll(() => page.evaluate(() => !document.querySelector('video')!.paused)).toBe(true);
 
   // a slow uplink, so the ring is seen on its way
@@ -137,9 +137,9 @@ it('a requester watches a delivered video, plays it at double speed and download
   await openAs(page, 'requester', '/viewVideo', [url, baseURL() + '/fixtures/pictures/clips/clip-10s.jpg', false]);
 
   await page.getByRole('button', { name: 'Татах' }).waitFor();
-  await page.getByRole('button', { name: 'Playback speed' }).click();
+  await page.getByRole('button', { name: 'Тоглуулах хурд' }).click();
   await page.getByRole('menuitemradio', { name: '2.0x' }).click();
-  await expect.poll(() => page.getByRole('button', { name: 'Playback speed' }).textContent()).toBe('2.0x');
+  await expect.poll(() => page.getByRole('button', { name: 'Тоглуулах хурд' }).textContent()).toBe('2.0x');
   expect(await page.evaluate(() => document.querySelector('video')!.playbackRate)).toBe(2);
 
   const downloaded = page.waitForEvent('download');

@@ -60,7 +60,12 @@ const SCREEN_KEYS = [
 
 // Keys of the app's own, beyond the tables the screens were given: failure texts, confirmations
 // and names of controls that show no text; both tables hold them.
-const OWN_KEYS = ['errorNoConnection', 'errorUnreadableReply'];
+const OWN_KEYS = [
+  'errorNoConnection', 'errorUnreadableReply', 'nameBack', 'nameMenu', 'nameShowPassword',
+  'nameNotifications', 'namePlay', 'nameOpen', 'namePlaybackSpeed', 'nameVideoProgress',
+  'nameLoading', 'nameSuggestions', 'nameCountry', 'nameCode', 'nameUploadVideo', 'nameError',
+  'linkCopied', 'videoLoadFailed', 'featuredVideoHint',
+];
 
 // Keys the tables hold that no screen looks up.
 const UNUSED_KEYS = [

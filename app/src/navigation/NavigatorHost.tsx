@@ -102,15 +102,16 @@ function RouteLayer({
 
   if (entry.kind === 'page') {
     const motion = phase === 'closing' ? styles.pageOut : phase === 'open' && entry.animate ? styles.pageIn : '';
+    // each page is the main region while it is on top; covered pages are hidden from it
     return (
-      <div
+      <main
         className={`${styles.page} ${motion}`}
         data-route={entry.name ?? ''}
         inert={covered || phase !== 'open'}
         aria-hidden={covered || undefined}
       >
         {body}
-      </div>
+      </main>
     );
   }
 

@@ -7,7 +7,8 @@ describe('GradientText', () => {
     render(<GradientText text="A" style={{ fontSize: 18, color: 'white' }} />);
     const el = screen.getByText('A');
     expect(el.style.display).toBe('inline-block');
-    expect(el.style.fontSize).toBe('18px');
+    // 18 px at the browser's standard text size, more when the reader asks for larger text
+    expect(el.style.fontSize).toBe('1.125rem');
     expect(el.style.color).toBe('transparent');
     const probe = document.createElement('span');
     probe.style.backgroundImage = 'linear-gradient(to right, #C10E00, #FF7300)';

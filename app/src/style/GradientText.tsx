@@ -21,6 +21,8 @@ export interface GradientTextProps {
 export function GradientText({ text, style, gradient = redOrangeGradient }: GradientTextProps) {
   const fill: CSSProperties = {
     ...style,
+    // sizes in px follow the browser's text-size setting, like the stylesheets' sizes
+    ...(typeof style?.fontSize === 'number' ? { fontSize: `${style.fontSize / 16}rem` } : null),
     display: 'inline-block',
     backgroundImage: `linear-gradient(to right, ${gradient.colors.join(', ')})`,
     backgroundSize: '100% 100%',

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bgColor, mainColor } from './colors';
 import {
+  BACK_CONTROL_ATTR,
   NOTICE_DISPLAY_MS,
   NOTICE_SLIDE_MS,
   NoticeHost,
@@ -147,5 +148,36 @@ describe('swipe', () => {
     fireEvent.pointerMove(bar, { clientY: 100 + dy, pointerId: 1 });
     fireEvent.pointerUp(bar, { clientY: 100 + dy, pointerId: 1 });
     expect(isNoticeShowing()).toBe(stillShowing);
+  });
+});
+
+describe('a tap on the bar', () => {
+  // jsdom lays nothing out: say what lies under the tapped point
+  const layBeneath = (els: Element[]) => {
+    document.elementsFromPoint = vi.fn(() => [screen.getByRole('status'), ...els]);
+  };
+  afterEach(() => {
+    delete (document as { elementsFromPoint?: unknown }).elementsFromPoint;
+  });
+
+  it.each([
+    ['over the back arrow closes only the notice', true, false],
+    ['over anything else leaves it', false, true],
+  ])('%s', (_name, overBack, stillShowing) => {
+    const onBack = vi.fn();
+    render(
+      <button type="button" {...{ [BACK_CONTROL_ATTR]: '' }} onClick={onBack}>
+        <span>arrow</span>
+      </button>,
+    );
+    act(() => warningSnackbar('warning', 'over the bar'));
+    advance(NOTICE_SLIDE_MS);
+    layBeneath(overBack ? [screen.getByText('arrow')] : [document.body]);
+    const bar = screen.getByRole('status');
+    fireEvent.pointerDown(bar, { clientX: 20, clientY: 30, pointerId: 1 });
+    fireEvent.pointerUp(bar, { clientX: 21, clientY: 31, pointerId: 1 });
+    fireEvent.click(bar, { clientX: 21, clientY: 31 });
+    expect(isNoticeShowing()).toBe(stillShowing);
+    expect(onBack).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
+import { useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { tr } from '../locales';
 import { bgColor, mainColor, white } from './colors';
 import styles from './notices.module.css';
@@ -8,6 +8,15 @@ export const NOTICE_DISPLAY_MS = 3000;
 export const NOTICE_SLIDE_MS = 1000;
 /** Upward drag, in pixels, past which releasing the bar dismisses it. */
 const SWIPE_DISMISS_PX = 24;
+
+/** Marks the control that runs the back step (the kit's back button), so the notice can let it be reached. */
+export const BACK_CONTROL_ATTR = 'data-back';
+
+/** Whether a back control lies under the point, beneath the notice layer. */
+function backControlBeneath(x: number, y: number): boolean {
+  const under = document.elementsFromPoint?.(x, y) ?? [];
+  return under.some((el) => !el.closest('[data-notice]') && el.closest(`[${BACK_CONTROL_ATTR}]`) !== null);
+}
 
 export type NoticeKind = 'warning' | 'plain';
 
@@ -119,7 +128,7 @@ export function NoticeHost() {
   const showing = useSyncExternalStore(subscribe, snapshot, snapshot);
   if (!showing) return null;
   return (
-    <div className={styles.layer}>
+    <div className={styles.layer} data-notice="">
       <NoticeBar key={showing.notice.id} notice={showing.notice} phase={showing.phase} />
     </div>
   );
@@ -145,6 +154,11 @@ function NoticeBar({ notice, phase }: { notice: Notice; phase: Phase }) {
     startY.current = null;
     if (dy <= -SWIPE_DISMISS_PX) closeNotice();
     else setDrag(0);
+  };
+  // A tap aimed at the back arrow under the bar is the back step: it closes the notice. Taken
+  // on the click, so the bar still holds the tap and it cannot reach the arrow as well.
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    if (phase !== 'leaving' && backControlBeneath(e.clientX, e.clientY)) closeNotice();
   };
   const onPointerCancel = () => {
     startY.current = null;
@@ -172,6 +186,7 @@ function NoticeBar({ notice, phase }: { notice: Notice; phase: Phase }) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
+      onClick={onClick}
     >
       <p className={styles.title}>{notice.title}</p>
       <p className={styles.message}>{notice.message}</p>

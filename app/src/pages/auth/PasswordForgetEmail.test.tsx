@@ -73,7 +73,7 @@ describe('reset by e-mail', () => {
     await waitFor(() => expect(screen.getByRole('dialog')).toBeTruthy());
     expect(requests[0].init.body).toBe('{"email":"user@my-shop.mn"}');
     expect(screen.getByTestId('countdown').textContent).toBe('09 : 59');
-    fireEvent.change(screen.getByLabelText('code'), { target: { value: '123456' } });
+    fireEvent.change(screen.getByLabelText('Баталгаажуулах код'), { target: { value: '123456' } });
     fireEvent.click(screen.getByRole('button', { name: 'Баталгаажуулах' }));
     expect(routeNames()).toEqual(['/', '/forgetPasswordEmail', '/passwordForgetNewPassword']);
     expect(navigator.routes.at(-1)?.argument).toEqual(['user@my-shop.mn', '', '123456']);
@@ -101,7 +101,7 @@ describe('reset by e-mail', () => {
   });
 
   it('while a notice shows, the back button first closes only the notice', () => {
-    const back = () => fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    const back = () => fireEvent.click(screen.getByRole('button', { name: 'Буцах' }));
     next();
     expect(notice()).toContain('Имэйл хаягаа оруулна уу');
     back();
@@ -188,7 +188,7 @@ describe('new password', () => {
 
   it('either eye shows both fields; the keyboard hides header and word mark', () => {
     mountNew(['', '', '']);
-    fireEvent.click(screen.getAllByRole('button', { name: 'eye' })[1]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Нууц үгийг харуулах' })[1]);
     expect((screen.getByPlaceholderText('Шинэ нууц үг') as HTMLInputElement).type).toBe('text');
     act(() => keyboard.set(true));
     expect(screen.getByTestId('header-picture').className).toMatch(/hidden/);

@@ -46,7 +46,7 @@ const checks = () => requests.filter((r) => r.url.endsWith('/user-check'));
 async function verify() {
   await waitFor(() => expect(screen.getByRole('dialog')).toBeTruthy());
   await act(async () => {});
-  fireEvent.change(screen.getByLabelText('code'), { target: { value: auth.code } });
+  fireEvent.change(screen.getByLabelText('Баталгаажуулах код'), { target: { value: auth.code } });
   fireEvent.click(screen.getByRole('button', { name: 'Баталгаажуулах' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }

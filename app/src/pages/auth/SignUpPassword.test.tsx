@@ -138,7 +138,7 @@ describe('sign-up form', () => {
   });
 
   it('both eyes show and hide both passwords together', () => {
-    const [eye1, eye2] = screen.getAllByRole('button', { name: 'eye' });
+    const [eye1, eye2] = screen.getAllByRole('button', { name: 'Нууц үгийг харуулах' });
     fireEvent.click(eye2);
     expect([field('Нууц үг').type, field('Шинэ нууц үгээ давтана уу').type]).toEqual(['text', 'text']);
     fireEvent.click(eye1);

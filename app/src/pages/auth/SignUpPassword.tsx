@@ -99,7 +99,7 @@ export function SignUpPassword() {
   return (
     <div className={styles.page}>
       <div className={styles.appBar}>
-        <button type="button" className={styles.eye} aria-label="back" onClick={popPage}>
+        <button type="button" className={styles.eye} aria-label={tr('nameBack')} data-back="" onClick={popPage}>
           <BackArrow />
         </button>
       </div>

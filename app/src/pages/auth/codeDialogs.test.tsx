@@ -32,7 +32,7 @@ afterEach(() => {
 const tick = (seconds: number) => act(() => void vi.advanceTimersByTime(seconds * 1000));
 const flush = () => act(async () => {});
 const countdown = () => screen.queryByTestId('countdown')?.textContent ?? null;
-const typeCode = (code: string) => fireEvent.change(screen.getByLabelText('code'), { target: { value: code } });
+const typeCode = (code: string) => fireEvent.change(screen.getByLabelText('Баталгаажуулах код'), { target: { value: code } });
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'Баталгаажуулах' }));
 const notice = () => screen.queryByRole('status')?.textContent ?? '';
 
@@ -114,7 +114,7 @@ describe('SMS code dialog', () => {
   it('the code field keeps digits only, six at most, as pasted', () => {
     act(() => showVerifyPopup(owner, () => {}));
     typeCode('12 34-5678');
-    expect((screen.getByLabelText('code') as HTMLInputElement).value).toBe('123456');
+    expect((screen.getByLabelText('Баталгаажуулах код') as HTMLInputElement).value).toBe('123456');
   });
 });
 

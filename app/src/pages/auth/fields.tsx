@@ -1,6 +1,7 @@
 import { useRef, useState, type ClipboardEvent, type InputHTMLAttributes } from 'react';
 import { EyeButton, Icon } from './parts';
 import styles from './auth.module.css';
+import { tr } from '../../locales';
 
 /** Countries offered by the phone field; the first is where it starts. */
 export const COUNTRIES = [
@@ -31,7 +32,7 @@ export function PhoneField({ hint, onChange }: { hint: string; onChange: (v: Pho
     <div className={`${styles.field} ${styles.phoneField}`}>
       <select
         className={styles.country}
-        aria-label="country"
+        aria-label={tr('nameCountry')}
         value={iso}
         onChange={(e) => {
           setIso(e.target.value);
@@ -137,7 +138,7 @@ export function CodeField({ value, onChange }: { value: string; onChange: (code:
       <input
         ref={input}
         className={styles.codeInput}
-        aria-label="code"
+        aria-label={tr('nameCode')}
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"

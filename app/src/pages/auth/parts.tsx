@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { appConfig } from '../../config';
 import { useTr } from '../../locales';
 import { navigator } from '../../navigation';
+import { BACK_CONTROL_ATTR } from '../../style/notices';
 import { goBack } from '../shared/actions';
 import styles from './auth.module.css';
 
@@ -59,8 +60,9 @@ export function HeaderPicture({ hidden }: { hidden: boolean }) {
 }
 
 export function BackButton() {
+  const t = useTr();
   return (
-    <button type="button" className={styles.back} aria-label="back" onClick={goBack}>
+    <button type="button" className={styles.back} aria-label={t('nameBack')} {...{ [BACK_CONTROL_ATTR]: '' }} onClick={goBack}>
       <img src={asset('assets/new/back.svg')} alt="" />
     </button>
   );
@@ -68,8 +70,9 @@ export function BackButton() {
 
 /** The eye behind a password field. */
 export function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  const t = useTr();
   return (
-    <button type="button" className={styles.eye} aria-label="eye" aria-pressed={!hidden} onClick={onToggle}>
+    <button type="button" className={styles.eye} aria-label={t('nameShowPassword')} aria-pressed={!hidden} onClick={onToggle}>
       <Icon path={hidden ? 'assets/new/eye.svg' : 'assets/new/eye-crossed.svg'} />
     </button>
   );

@@ -100,7 +100,7 @@ describe('the page', () => {
     expect(screen.getByText('Ногоон хот')).toBeTruthy();
     // the page stays below what each tap opens
     fireEvent.click(screen.getByText('Бичлэг захиалах'));
-    fireEvent.click(screen.getByRole('button', { name: 'play', hidden: true }));
+    fireEvent.click(screen.getByRole('button', { name: 'Тоглуулах', hidden: true }));
     fireEvent.click(screen.getByText('Баяр'));
     expect(openRoutes().slice(2)).toEqual([
       ['/createRequest', ['t-01', 50000, 'https://api.test/pics/t-01-thumb.jpg', 'Сарнай Оюун', 'Дуучин']],
@@ -132,7 +132,7 @@ describe('the page', () => {
     await loaded();
     expect(screen.getByText(NO_PAST_VIDEOS)).toBeTruthy();
     expect(screen.queryByText('Ногоон хот')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'play' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Тоглуулах' }));
     expect(openRoutes()).toHaveLength(2);
   });
 });

@@ -1,6 +1,6 @@
 import type { SyntheticEvent } from 'react';
 import { globals, readText, SessionKeys } from '../../helpers/globals';
-import { useTr } from '../../locales';
+import { tr, useTr } from '../../locales';
 import { createRequestArgs, navigator, useRouteArgument } from '../../navigation';
 import { GradientText } from '../../style/GradientText';
 import { goBack } from '../shared/actions';
@@ -92,7 +92,7 @@ export function ProfileRequestWidget() {
                 )}
               </div>
               {celebrity.featuredVideo !== '' && (
-                <button type="button" className={styles.play} aria-label="play" onClick={playFeatured}>
+                <button type="button" className={styles.play} aria-label={tr('namePlay')} onClick={playFeatured}>
                   <img src="/assets/new/play.png" alt="" width={56} height={56} />
                 </button>
               )}

@@ -126,7 +126,7 @@ describe('the catalogue', () => {
   it('the logo comes from the server; the bell opens the notifications', async () => {
     await openHome();
     await waitFor(() => expect(document.querySelector('header img')!.getAttribute('src')).toBe('https://cdn.test/logo.png'));
-    fireEvent.click(screen.getByRole('button', { name: 'notifications' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Мэдэгдлүүд' }));
     expect(openRoutes().at(-1)).toEqual(['/notificationScreen', undefined]);
   });
 
@@ -160,9 +160,9 @@ describe('search', () => {
     await openHome();
     type('с');
     type('са');
-    await screen.findByRole('list', { name: 'suggestions' });
+    await screen.findByRole('list', { name: 'Санал болгох нэрс' });
     type('с');
-    expect(screen.queryByRole('list', { name: 'suggestions' })).toBeNull();
+    expect(screen.queryByRole('list', { name: 'Санал болгох нэрс' })).toBeNull();
     type('сб'); // the same length as before asks again
     type('');
     expect(asked('users/search').map((u) => decodeURIComponent(u.split('value=')[1]))).toEqual(['с', 'са', 'сб']);
@@ -171,10 +171,10 @@ describe('search', () => {
   it('a suggestion opens the search list and fills the field', async () => {
     await openHome();
     type('са');
-    const list = await screen.findByRole('list', { name: 'suggestions' });
+    const list = await screen.findByRole('list', { name: 'Санал болгох нэрс' });
     fireEvent.click(within(list).getByText('Сараа'));
     expect(field().value).toBe('Сараа');
-    expect(screen.queryByRole('list', { name: 'suggestions' })).toBeNull();
+    expect(screen.queryByRole('list', { name: 'Санал болгох нэрс' })).toBeNull();
     expect(openRoutes().at(-1)).toEqual(['/morviUsers', ['', '', '', '', '', 'SEARCH', 'Сараа', '']]);
   });
 

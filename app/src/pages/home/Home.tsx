@@ -3,7 +3,7 @@ import { useContext, useEffect, useReducer, useRef, useState, useSyncExternalSto
 import { convertRole } from '../../helpers/convertRole';
 import { eventBus } from '../../helpers/eventBus';
 import { globals } from '../../helpers/globals';
-import { useTr } from '../../locales';
+import { tr, useTr } from '../../locales';
 import type { HomeMorviItems } from '../../model/HomeMorviItems';
 import { categoryArgs, navigator, prefetchLikelyPages, useIsMounted, useRoute, whenPicturesShown } from '../../navigation';
 import { RouteContext } from '../../navigation/hooks';
@@ -138,7 +138,7 @@ export function Home() {
           <button
             type="button"
             className={styles.iconButton}
-            aria-label="notifications"
+            aria-label={tr('nameNotifications')}
             onClick={() => void navigator.pushNamed('/notificationScreen')}
           >
             <span className={styles.bell} />
@@ -169,7 +169,7 @@ export function Home() {
           <CatalogueArea tracker={tracker} container={scroll} />
         </div>
         {homeState.clearKeyword && (
-          <ul className={styles.suggestions} aria-label="suggestions">
+          <ul className={styles.suggestions} aria-label={tr('nameSuggestions')}>
             {homeState.mKeyword.map((text, i) => (
               <li key={i}>
                 <button type="button" onClick={() => pickSuggestion(text)}>

@@ -25,7 +25,7 @@ describe('web page viewer', () => {
   });
 
   it.each([
-    ['the back button', () => fireEvent.click(screen.getByRole('button', { name: 'back' }))],
+    ['the back button', () => fireEvent.click(screen.getByRole('button', { name: 'Буцах' }))],
     ['the system back', () => act(() => navigator.systemBack())],
   ])('%s closes the page', (_, back) => {
     act(() => void navigator.pushNamed('/webViewPage', ['t', 'https://x.test/']));

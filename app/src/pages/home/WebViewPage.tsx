@@ -1,6 +1,7 @@
 import { useRouteArgument } from '../../navigation';
 import { popPage } from '../shared/actions';
 import styles from './WebViewPage.module.css';
+import { tr } from '../../locales';
 
 /**
  * One web page under a title of the caller's choice: [title, address]. The page runs without
@@ -13,7 +14,7 @@ export function WebViewPage() {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="back" onClick={popPage}>
+        <button type="button" className={styles.back} aria-label={tr('nameBack')} data-back="" onClick={popPage}>
           <img src="/assets/images/back2.svg" alt="" />
         </button>
         <h1 className={styles.title}>{title}</h1>

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { popPage } from '../shared/actions';
 import { BackArrowIcon, MoreIcon } from '../../style/ui/icons';
 import styles from './viewerFrame.module.css';
+import { tr } from '../../locales';
 
 export interface ViewerMenuItem {
   id: string;
@@ -15,10 +16,10 @@ export function ViewerFrame({ background, items, children }: { background: strin
   return (
     <div className={styles.screen} style={{ background }}>
       <div className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label="back" onClick={popPage}>
+        <button type="button" className={styles.iconButton} aria-label={tr('nameBack')} data-back="" onClick={popPage}>
           <BackArrowIcon />
         </button>
-        <button type="button" className={styles.iconButton} aria-label="menu" onClick={() => setMenuOpen(true)}>
+        <button type="button" className={styles.iconButton} aria-label={tr('nameMenu')} onClick={() => setMenuOpen(true)}>
           <MoreIcon />
         </button>
       </div>

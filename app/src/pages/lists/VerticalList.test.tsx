@@ -18,7 +18,7 @@ it('shows fifteen fixed rows; taps only write their console lines', () => {
   );
   expect(screen.getByRole('heading').textContent).toBe('Influencers');
   fireEvent.click(rows[0]);
-  fireEvent.click(screen.getAllByRole('button', { name: 'next' })[3]);
+  fireEvent.click(screen.getAllByRole('button', { name: 'Нээх' })[3]);
   expect(log.mock.calls).toEqual([['frig'], ['next to rigth']]);
   expect(navigator.routes).toHaveLength(2);
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { goBack } from '../shared/actions';
 import styles from './VerticalList.module.css';
+import { tr } from '../../locales';
 
 const PICTURES = ['mini_inf', 'mini_inf1', 'mini_inf2'];
 const ROW_NAME = 'Influencer';
@@ -15,7 +16,7 @@ export function VerticalListWidget() {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="back" onClick={goBack}>
+        <button type="button" className={styles.back} aria-label={tr('nameBack')} data-back="" onClick={goBack}>
           <img src="/assets/images/back2.svg" alt="" width={24} height={24} />
         </button>
         <h1 className={styles.title}>Influencers</h1>
@@ -28,7 +29,7 @@ export function VerticalListWidget() {
             <button
               type="button"
               className={styles.arrow}
-              aria-label="next"
+              aria-label={tr('nameOpen')}
               onClick={(e) => {
                 e.stopPropagation();
                 console.log('next to rigth');

@@ -25,7 +25,7 @@ describe('wallet', () => {
       act(() => void navigator.pushNamed('/wallet_full'));
       expect(screen.getByRole('heading', { name: 'Хэтэвч' })).toBeTruthy();
       expect(screen.getByTestId('wallet-card').textContent).toBe('');
-      fireEvent.click(screen.getByRole('button', { name: 'back' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Буцах' }));
       expect(routeNames()).toEqual(['/']);
       await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS + 50));
     }

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { useTr } from '../../locales';
+import { BACK_CONTROL_ATTR } from '../notices';
 import { BackArrow, BackArrowIcon } from './icons';
 import styles from './ui.module.css';
 
@@ -24,8 +26,10 @@ export function BackButton({
   /** Replaces the kit's place at the bar's left edge. */
   className?: string;
 }) {
+  const t = useTr();
+  const marks = { [BACK_CONTROL_ATTR]: '' };
   return (
-    <button type="button" className={className ?? styles.back} aria-label="back" onClick={onBack}>
+    <button type="button" className={className ?? styles.back} aria-label={t('nameBack')} {...marks} onClick={onBack}>
       {icon === 'arrow' ? (
         <BackArrow />
       ) : icon === 'lineArrow' ? (

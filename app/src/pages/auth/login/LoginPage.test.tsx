@@ -65,7 +65,7 @@ describe('sign-in page', () => {
   });
 
   it('the eye shows and hides the password only', () => {
-    const eye = screen.getByRole('button', { name: 'eye' });
+    const eye = screen.getByRole('button', { name: 'Нууц үгийг харуулах' });
     const icon = () => eye.querySelector('[data-icon]')!.getAttribute('data-icon');
     expect([passwordField().type, icon()]).toEqual(['password', '/assets/new/eye.svg']);
     fireEvent.click(eye);

@@ -99,7 +99,7 @@ export function LoginPage() {
           <button
             type="button"
             className={styles.eye}
-            aria-label="eye"
+            aria-label={tr('nameShowPassword')}
             aria-pressed={!passwordHidden}
             onClick={() => toggleFlag(setPasswordHidden)}
           >

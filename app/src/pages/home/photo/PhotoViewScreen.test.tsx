@@ -61,23 +61,23 @@ describe('opening', () => {
     await open();
     expect(lockPortraitUp).toHaveBeenCalled();
     expect(document.querySelector(`img[src="${THUMB}"]`)).toBeTruthy();
-    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Ачаалж байна' })).toBeTruthy();
     await act(async () => fireEvent.load(document.querySelector(`img[src="${PHOTO}"]`)!));
-    expect(screen.queryByRole('progressbar', { name: 'loading' })).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Ачаалж байна' })).toBeNull();
     expect(document.querySelector(`img[src="${THUMB}"]`)).toBeNull();
   });
 
   it('a picture that cannot be loaded shows the error icon; the download still works', async () => {
     await open();
     await act(async () => fireEvent.error(document.querySelector(`img[src="${PHOTO}"]`)!));
-    expect(screen.getByRole('img', { name: 'error' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Алдаа' })).toBeTruthy();
     await press(tr('gDownload'));
     expect(downloader.queued.map((q) => q.url)).toEqual([PHOTO]);
   });
 
   it('the menu holds only "gReport", which sends the address and tells the reply', async () => {
     await open();
-    await press('menu');
+    await press('Цэс');
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual([tr('gReport')]);
     await act(async () => fireEvent.click(screen.getByRole('menuitem')));
     expect(requests[0].url).toBe('https://api.test/api/v1/wish/report-content');
@@ -117,7 +117,7 @@ describe('background download', () => {
 
   it('closing frees the name: later reports are dropped and a viewer opened again hears them', async () => {
     await open();
-    await press('back');
+    await press('Буцах');
     await act(() => new Promise((r) => setTimeout(r, TRANSITION_MS + 50)));
     expect(platform.downloader.ports.lookupPortByName('downloading')).toBeNull();
     await report(30);
@@ -129,7 +129,7 @@ describe('background download', () => {
 
   it('a viewer opened while the last one is still leaving takes the reports', async () => {
     await open();
-    await press('back');
+    await press('Буцах');
     await act(async () => void navigator.pushNamed('/viewPhoto', [PHOTO, THUMB]));
     await report(20);
     await act(() => new Promise((r) => setTimeout(r, TRANSITION_MS + 50)));

@@ -141,11 +141,11 @@ export function PhotoViewScreen() {
         {picture === 'loading' && (
           <div className={styles.waiting}>
             {s.thumbnailUrl !== '' && <img className={styles.thumbnail} src={s.thumbnailUrl} alt="" />}
-            <div className={styles.spinner} role="progressbar" aria-label="loading" />
+            <div className={styles.spinner} role="progressbar" aria-label={tr('nameLoading')} />
           </div>
         )}
         {picture === 'failed' && (
-          <span className={styles.errorIcon} role="img" aria-label="error">
+          <span className={styles.errorIcon} role="img" aria-label={tr('nameError')}>
             <svg width="48" height="48" viewBox="0 0 24 24" aria-hidden="true">
               <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
               <path d="M12 7v6m0 3.5v.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />

@@ -85,7 +85,7 @@ describe('loading', () => {
     let release!: (r: Response) => void;
     answer = () => new Promise((r) => (release = r));
     const view = render(<PublicVideosScreen />);
-    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Ачаалж байна' })).toBeTruthy();
     await act(async () => release(reply(10)));
     expect(requests).toHaveLength(1);
     expect(requests[0].url).toBe('https://api.test/api/v1/wish/public-videos?page=0&size=10');

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { eventBus } from '../../../helpers/eventBus';
 import { globals } from '../../../helpers/globals';
-import { useTr } from '../../../locales';
+import { tr, useTr } from '../../../locales';
 import { useIsMounted } from '../../../navigation';
 import { errorText } from '../../shared/actions';
 import { useScreenState, useStartStep } from '../../../hooks';
@@ -114,7 +114,7 @@ export function PublicVideosScreen() {
 
   let body;
   if (s.load === 'loading') {
-    body = <div className={styles.spinner} role="progressbar" aria-label="loading" />;
+    body = <div className={styles.spinner} role="progressbar" aria-label={tr('nameLoading')} />;
   } else if (s.load === 'failed') {
     body = <p className={styles.error}>{t('gError')}</p>;
   } else {

@@ -66,7 +66,7 @@ function open(argument: unknown[] = ['', '']) {
 }
 
 async function choose(path: string, source = tr('uploadFromGallery').toUpperCase()) {
-  await press('upload video');
+  await press('Бичлэг оруулах');
   picker.queue.push(path);
   await press(source);
   await act(async () => {});
@@ -93,20 +93,20 @@ describe('choosing a clip', () => {
     await act(async () => player.finishInit());
     expect(player.calls).toEqual(['initialize', 'setLooping:true', 'play']);
     expect(screen.getByTestId('video-surface').parentElement!.style.opacity).toBe('0');
-    await press('play');
+    await press('Тоглуулах');
     expect(screen.getByTestId('video-surface').parentElement!.style.opacity).toBe('1');
   });
 
   it('a second clip, from a pick still open when the first was shown, releases the first and shows at once', async () => {
     const pending: Array<(p: string) => void> = [];
     vi.spyOn(picker, 'pickVideo').mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
-    await press('upload video');
+    await press('Бичлэг оруулах');
     await press(tr('uploadFromGallery').toUpperCase());
     await press(tr('recordFromCamera').toUpperCase());
     await act(async () => pending[0]('/c/10s.mp4'));
     const first = video.last;
     await act(async () => first.finishInit());
-    await press('play');
+    await press('Тоглуулах');
     await act(async () => pending[1]('/c/12s.mp4'));
     expect(first.calls.slice(-2)).toEqual(['pause', 'dispose']);
     expect(video.last.source).toBe('/c/12s.mp4');
@@ -114,7 +114,7 @@ describe('choosing a clip', () => {
   });
 
   it('"cancel" closes the sheet', async () => {
-    await press('upload video');
+    await press('Бичлэг оруулах');
     await press(tr('cancel').toUpperCase());
     expect(routeNames()).toEqual(['/', '/uploadProfileVideo']);
   });

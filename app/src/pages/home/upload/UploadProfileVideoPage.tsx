@@ -173,7 +173,7 @@ export function UploadProfileVideoPage() {
   return (
     <div className={styles.page} style={{ background: colors.backgroundColor }}>
       <div className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="back" onClick={unlessBusy(backStep)}>
+        <button type="button" className={styles.back} aria-label={tr('nameBack')} data-back="" onClick={unlessBusy(backStep)}>
           <img src="/assets/images/back2.svg" alt="" width={40} height={40} />
         </button>
         <h1 className={styles.title}>{t('gFeaturedVideo')}</h1>
@@ -183,7 +183,7 @@ export function UploadProfileVideoPage() {
         <p className={styles.hint}>{t('gVideoMax')}</p>
         <div className={styles.clipBox} style={{ height: globals.gWidth / 1.5 }}>
           {s.videoPath === '' ? (
-            <button type="button" className={styles.empty} aria-label="upload video" onClick={unlessBusy(showUploadMenu)}>
+            <button type="button" className={styles.empty} aria-label={tr('nameUploadVideo')} onClick={unlessBusy(showUploadMenu)}>
               <img src="/assets/images/uploadvideo.svg" alt="" width={96} height={96} />
             </button>
           ) : (
@@ -202,7 +202,7 @@ export function UploadProfileVideoPage() {
             <button
               type="button"
               className={styles.play}
-              aria-label="play"
+              aria-label={tr('namePlay')}
               style={{ opacity: s.videoShown ? 0 : 1, pointerEvents: s.videoShown ? 'none' : 'auto' }}
               onClick={unlessBusy(() => void playButton())}
             >

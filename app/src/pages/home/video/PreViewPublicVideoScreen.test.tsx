@@ -88,7 +88,7 @@ it('while uploading every button says "gUploadDesc" and does nothing else', asyn
   await open();
   const { req } = await startUpload();
   act(() => req.onProgress(10, 1000));
-  for (const name of ['back', 'play', upper('gUploading') + '1%', upper('retake')]) {
+  for (const name of ['Буцах', 'Тоглуулах', upper('gUploading') + '1%', upper('retake')]) {
     act(() => resetNoticesForTests());
     await press(name);
     expect(message()).toBe(tr('gUploadDesc'));

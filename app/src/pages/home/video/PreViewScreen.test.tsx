@@ -80,7 +80,7 @@ describe('opening', () => {
     const player = await open();
     expect(player.source).toBe('/clips/first.mp4');
     expect(player.calls).toEqual(['initialize', 'setLooping:true']);
-    await press('play');
+    await press('Тоглуулах');
     expect(player.value.isPlaying).toBe(true);
     // a tap on the screen pauses and plays again
     act(() => fireEvent.click(screen.getByTestId('preview-screen')));
@@ -103,9 +103,9 @@ describe('opening', () => {
       player.set({ error: 'media error 4' });
       player.failInit();
     });
-    expect(button('play').style.opacity).toBe('0');
-    expect(screen.getByRole('progressbar', { name: 'loading' }).parentElement!.style.opacity).toBe('1');
-    await press('back');
+    expect(button('Тоглуулах').style.opacity).toBe('0');
+    expect(screen.getByRole('progressbar', { name: 'Ачаалж байна' }).parentElement!.style.opacity).toBe('1');
+    await press('Буцах');
     expect(routeNames()).toEqual(['/']);
   });
 });
@@ -199,8 +199,8 @@ describe('the upload', () => {
     const cases: Array<[string, string]> = [
       [tr('uploading') + '...', 'uploadingYourFiles'],
       [tr('retake'), 'uploadingYourFiles'],
-      ['back', 'pleaseWait'],
-      ['play', 'pleaseWait'],
+      ['Буцах', 'pleaseWait'],
+      ['Тоглуулах', 'pleaseWait'],
     ];
     for (const [name, key] of cases) {
       act(() => resetNoticesForTests());
@@ -334,7 +334,7 @@ describe('the retake', () => {
     expect(first.listenerCount).toBe(0);
     const second = video.last;
     expect(second.source).toBe('/clips/second.mp4');
-    expect(screen.getByRole('button', { name: 'play' }).style.opacity).toBe('0');
+    expect(screen.getByRole('button', { name: 'Тоглуулах' }).style.opacity).toBe('0');
     await act(async () => second.finishInit());
     const { req } = await startUpload();
     expect(req.files[0].filename).toBe('second.mp4');
@@ -362,10 +362,10 @@ describe('back', () => {
     await press(tr('retake'));
     await flush();
     expect(isNoticeShowing()).toBe(true);
-    await press('back');
+    await press('Буцах');
     expect(isNoticeShowing()).toBe(false);
     expect(routeNames()).toEqual(['/', '/previewVideo']);
-    await press('back');
+    await press('Буцах');
     expect(routeNames()).toEqual(['/']);
   });
 });

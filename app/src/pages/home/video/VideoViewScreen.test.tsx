@@ -50,7 +50,7 @@ const notice = () => {
   return p ? [p[0].textContent, p[1].textContent] : null;
 };
 const menuItems = async () => {
-  await press('menu');
+  await press('Цэс');
   return screen.getAllByRole('menuitem').map((m) => m.textContent);
 };
 const downloadLabel = () => screen.getByRole('button', { name: /Татах|%/ }).textContent;
@@ -69,13 +69,13 @@ describe('opening', () => {
   it('a video that cannot be prepared keeps the spinner and never shows the buttons', async () => {
     const player = await open([VIDEO, THUMB, false], false);
     await act(async () => player.failInit());
-    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Ачаалж байна' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: tr('gDownload') })).toBeNull();
   });
 
   it('closing pauses and releases the player', async () => {
     const player = await open();
-    await press('back');
+    await press('Буцах');
     expect(routeNames()).toEqual(['/']);
     // the page goes once it has slid away
     await act(() => new Promise((r) => setTimeout(r, TRANSITION_MS + 50)));
@@ -158,7 +158,7 @@ describe('speed', () => {
   it('choosing 2.0x while paused shows it at once and sets the player', async () => {
     const player = await open();
     await act(async () => player.pause());
-    await press('Playback speed');
+    await press('Тоглуулах хурд 1.0x');
     expect(screen.getAllByRole('menuitemradio').map((i) => [i.textContent, i.getAttribute('aria-checked')])).toEqual([
       ['0.5x', 'false'],
       ['1.0x', 'true'],
@@ -167,16 +167,16 @@ describe('speed', () => {
     ]);
     await act(async () => fireEvent.click(screen.getByRole('menuitemradio', { name: '2.0x' })));
     expect(player.calls).toContain('setPlaybackSpeed:2');
-    expect(screen.getByRole('button', { name: 'Playback speed' }).textContent).toBe('2.0x');
+    expect(screen.getByRole('button', { name: 'Тоглуулах хурд 2.0x' }).textContent).toBe('2.0x');
     expect(player.value.isPlaying).toBe(false);
   });
 
   it('a tap on the video pauses it and shows the play veil', async () => {
     const player = await open();
-    expect(screen.queryByRole('img', { name: 'Play' })).toBeNull();
+    expect(screen.queryByRole('img', { name: 'Тоглуулах' })).toBeNull();
     await act(async () => fireEvent.click(document.querySelector('[class*="tapArea"]')!));
     expect(player.value.isPlaying).toBe(false);
-    expect(screen.getByRole('img', { name: 'Play' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Тоглуулах' })).toBeTruthy();
   });
 });
 

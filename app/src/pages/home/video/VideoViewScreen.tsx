@@ -180,7 +180,7 @@ export function VideoViewScreen() {
         ) : (
           <div className={styles.waiting}>
             {s.thumbnailUrl !== '' && <img src={s.thumbnailUrl} alt="" style={{ width: globals.gWidth }} />}
-            <div className={styles.spinner} role="progressbar" aria-label="loading" />
+            <div className={styles.spinner} role="progressbar" aria-label={tr('nameLoading')} />
           </div>
         )}
       </div>
@@ -223,7 +223,7 @@ function VideoArea({ player }: { player: VideoPlayer }) {
           aria-hidden={!paused}
         >
           {paused && (
-            <span role="img" aria-label="Play" className={styles.bigPlay}>
+            <span role="img" aria-label={tr('namePlay')} className={styles.bigPlay}>
               <PlayIcon size={100} />
             </span>
           )}
@@ -233,8 +233,8 @@ function VideoArea({ player }: { player: VideoPlayer }) {
         <button
           type="button"
           className={styles.speedButton}
-          title="Playback speed"
-          aria-label="Playback speed"
+          title={tr('namePlaybackSpeed')}
+          aria-label={`${tr('namePlaybackSpeed')} ${speedLabel(value.speed)}`}
           onClick={() => setSpeedsOpen((o) => !o)}
         >
           {speedLabel(value.speed)}

@@ -1,6 +1,6 @@
 import { useStartStep } from '../../../hooks';
 import { type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { useTr } from '../../../locales';
+import { tr, useTr } from '../../../locales';
 import { textAt, useBackHandler } from '../../../navigation';
 import { platform } from '../../../platform';
 import type { VideoPlayer } from '../../../platform/video';
@@ -173,11 +173,11 @@ export function PreviewFrame({
         <VideoSurface player={clip.controller} />
       </div>
       <div className={styles.spinnerBox} style={{ opacity: clip.initialized ? 0 : 1 }}>
-        <div className={styles.spinner} role="progressbar" aria-label="loading" />
+        <div className={styles.spinner} role="progressbar" aria-label={tr('nameLoading')} />
       </div>
       <div className={styles.controls}>
         <div className={styles.top}>
-          <button type="button" className={styles.back} aria-label="back" onClick={stop(onBack)}>
+          <button type="button" className={styles.back} aria-label={tr('nameBack')} data-back="" onClick={stop(onBack)}>
             <img src="/assets/images/back2.svg" alt="" width={40} height={40} />
           </button>
         </div>
@@ -185,7 +185,7 @@ export function PreviewFrame({
           <button
             type="button"
             className={styles.play}
-            aria-label="play"
+            aria-label={tr('namePlay')}
             style={{ opacity: showPlay ? 1 : 0, pointerEvents: showPlay ? 'auto' : 'none' }}
             onClick={stop(onPlay)}
           >

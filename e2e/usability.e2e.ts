@@ -1,0 +1,65 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expectAccessible, settle } from './axe';
+import { launch, phone } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const notice = (page: Page) => page.getByRole('status');
+
+/** Taps the middle of an element where it lies, whatever covers it. */
+async function tapAt(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+it('a tap on the back arrow under a notice closes only the notice; the next one goes back', async () => {
+  const { context, page } = await phone(browser);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Нууц үгээ мартсан уу?' }).tap();
+  await top(page, '/forgetPassword').getByRole('button', { name: 'Имэйлээр үргэлжлүүлэх' }).tap();
+  const screen = top(page, '/forgetPasswordEmail');
+  await screen.getByPlaceholder('Имэйл').fill('not-an-address');
+  await screen.getByRole('button', { name: 'Үргэлжлүүлэх' }).tap();
+  await notice(page).waitFor();
+  await settle(page);
+
+  const arrow = screen.getByRole('button', { name: 'Буцах' });
+  const box = (await arrow.boundingBox())!;
+  // the notice does lie over the arrow
+  const covered = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="status"]') !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(covered).toBe(true);
+  await expectAccessible(page);
+
+  await tapAt(page, box);
+  await notice(page).waitFor({ state: 'detached' });
+  expect(await screen.count()).toBe(1);
+
+  await tapAt(page, (await arrow.boundingBox())!);
+  await screen.waitFor({ state: 'detached' });
+  await top(page, '/forgetPassword').waitFor();
+  await expectAccessible(page);
+  await context.close();
+});
+
+it('text sizes follow the browser’s text-size setting', async () => {
+  const { context, page } = await phone(browser);
+  await page.goto('/');
+  const button = page.getByRole('button', { name: 'Нууц үгээ мартсан уу?' });
+  await button.waitFor();
+  const size = () => button.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const standard = await size();
+  // a reader's larger text setting is a larger root size
+  await page.evaluate(() => (document.documentElement.style.fontSize = '20px'));
+  expect(await size()).toBeCloseTo(standard * 1.25, 1);
+  await context.close();
+});
