@@ -110,6 +110,6 @@ describe('stored media', () => {
   ])('%s', async (_, address, status, cache) => {
     const r = await get(address());
     expect(r.statusCode).toBe(status);
-    if (cache) expect(r.headers['cache-control']).toBe(cache);
+    if (cache) expect([r.headers['cache-control'], r.headers['x-content-type-options']]).toEqual([cache, 'nosniff']);
   });
 });
