@@ -1,15 +1,32 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { insertUser } from '../server/src/seed';
 import { baseURL, launch, phone } from './browser';
 
-// Accounts of their own: these journeys change them.
-const PHOTO_TALENT = { id: 't-36', username: 'talent36@kelvo.mn', password: 'demo1234' };
-const PASSWORD = { username: 'change@kelvo.mn', password: 'demo1234' };
-const LEAVING = { username: 'leave@kelvo.mn', password: 'demo1234' };
 const REQUESTER = { username: 'user@kelvo.mn', password: 'demo1234' };
 const PICTURE = path.resolve('server/fixtures/pictures/banner.jpg');
+
+/**
+ * An account of the journey's own, written straight into the running server's database: these
+ * journeys change their accounts for good, so each attempt (and its retry) starts afresh. The
+ * talent has no category, so no category's list grows by it.
+ */
+async function freshAccount(talent = false) {
+  const db = new Database(inject('dbFile'));
+  db.pragma('busy_timeout = 5000');
+  const tag = randomBytes(4).toString('hex');
+  const account = { id: `u-e2e-p-${tag}`, username: `p-${tag}@kelvo.mn`, password: 'demo1234', displayName: `Профайл ${tag}` };
+  try {
+    await insertUser(db, talent ? { ...account, morviUser: true, talentStatus: 'REGULAR', price: 30000 } : account);
+  } finally {
+    db.close();
+  }
+  return account;
+}
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,15 +56,16 @@ async function openProfileTab(page: Page) {
 
 describe('profile', () => {
   it('a talent edits the account, crops and uploads a picture, and sees it on the profile tab and the talent page', async () => {
+    const talent = await freshAccount(true);
     const { context, page } = await phone(browser);
-    await signIn(page, PHOTO_TALENT);
+    await signIn(page, talent);
     await openProfileTab(page);
     await page.getByRole('button', { name: 'Хувийн мэдээлэл' }).tap();
     const account = top(page, '/profileUpdate');
-    await account.getByLabel('Нэр').fill('Мишээл Шинэ');
+    await account.getByLabel('Нэр').fill('Шинэ Нэр ' + talent.id);
     await account.getByRole('button', { name: 'Хадгалах' }).tap();
     await expect.poll(() => notice(page), { timeout: 10_000 }).toContain('Амжилттай');
-    expect(await stored(page, 'displayName')).toBe('Мишээл Шинэ');
+    expect(await stored(page, 'displayName')).toBe('Шинэ Нэр ' + talent.id);
 
     const chooser = page.waitForEvent('filechooser');
     await account.getByRole('button', { name: 'Засах' }).tap();
@@ -74,25 +92,26 @@ describe('profile', () => {
     await account.locator(`img[src$="${thumb}"]`).waitFor();
     await account.getByRole('button', { name: 'back' }).tap();
     await page.locator(`[data-route="/tabBar"] img[src$="${thumb}"]`).waitFor();
-    await page.getByText('Мишээл Шинэ').waitFor();
+    await page.getByText('Шинэ Нэр ' + talent.id).waitFor();
 
     await page.evaluate(
       (id) => (window as unknown as { __testHooks: { pushNamed(n: string, a: unknown): void } }).__testHooks.pushNamed('/profileRequest', id),
-      PHOTO_TALENT.id,
+      talent.id,
     );
     await top(page, '/profileRequest').locator(`img[src*="${picture.replace('.jpg', '')}"]`).first().waitFor();
     await context.close();
   });
 
   it('a user changes the password and signs in with the new one', async () => {
+    const account = await freshAccount();
     const { context, page } = await phone(browser);
-    await signIn(page, PASSWORD);
+    await signIn(page, account);
     await openProfileTab(page);
     await page.getByRole('button', { name: 'Хувийн мэдээлэл' }).tap();
     await top(page, '/profileUpdate').getByRole('button', { name: 'Солих' }).tap();
     const form = top(page, '/passwordChange');
     await expect.poll(() => form.getByLabel('Одоогийн нууц үг').evaluate((el) => el === document.activeElement)).toBe(true);
-    await form.getByLabel('Одоогийн нууц үг').fill(PASSWORD.password);
+    await form.getByLabel('Одоогийн нууц үг').fill(account.password);
     await form.getByLabel('Шинэ нууц үг', { exact: true }).fill('brand-new-9');
     await form.getByLabel('Шинэ нууц үгээ давтана уу').fill('brand-new-9');
     await form.getByRole('button', { name: 'Шинэ нууц үг хадгалах' }).tap();
@@ -101,11 +120,11 @@ describe('profile', () => {
 
     const second = await phone(browser);
     await second.page.goto('/');
-    await second.page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(PASSWORD.username);
-    await second.page.getByPlaceholder('Нууц үг').fill(PASSWORD.password);
+    await second.page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(account.username);
+    await second.page.getByPlaceholder('Нууц үг').fill(account.password);
     await second.page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
     await expect.poll(() => notice(second.page), { timeout: 10_000 }).toContain('буруу');
-    await signIn(second.page, { username: PASSWORD.username, password: 'brand-new-9' });
+    await signIn(second.page, { username: account.username, password: 'brand-new-9' });
     await second.context.close();
   });
 
@@ -122,15 +141,16 @@ describe('profile', () => {
   });
 
   it('a user deactivates the account and can no longer sign in', async () => {
+    const leaving = await freshAccount();
     const { context, page } = await phone(browser);
-    await signIn(page, LEAVING);
+    await signIn(page, leaving);
     await openProfileTab(page);
     await page.getByRole('button', { name: 'Бүртгэл идэвхгүй болгох' }).tap();
     await page.getByRole('dialog').getByRole('button', { name: 'Тийм' }).tap();
     await top(page, '/login').waitFor();
     await expect.poll(() => storedKeys(page)).toEqual([]);
-    await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(LEAVING.username);
-    await page.getByPlaceholder('Нууц үг').fill(LEAVING.password);
+    await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(leaving.username);
+    await page.getByPlaceholder('Нууц үг').fill(leaving.password);
     await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
     await expect.poll(() => notice(page), { timeout: 15_000 }).toContain('идэвхгүй болсон');
     expect(await stored(page, 'token')).toBeNull();

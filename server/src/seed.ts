@@ -6,7 +6,6 @@ import { seedNotifications } from './seed/notifications';
 import { seedPayment } from './seed/payment';
 import { seedReels } from './seed/reels';
 import { seedListWishes, seedWishes } from './seed/wishes';
-import { seedProfileAccounts } from './seed/profile';
 import { seedSettingsAccount } from './seed/settings';
 
 /** Demo accounts a newcomer can sign in with (named in the README). */
@@ -36,7 +35,6 @@ export const seedSteps: SeedStep[] = [
   (db) => seedListWishes(db),
   seedReels,
   seedPayment,
-  seedProfileAccounts,
   seedSettingsAccount,
 ];
 
