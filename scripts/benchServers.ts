@@ -2,17 +2,18 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import autocannon from 'autocannon';
 import { DEMO_ACCOUNTS } from '../server/src/seed';
+import { load, type Load } from './benchLoad';
 import { projectRoot } from './lib';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 6);
+const TURNS = 3;
 const CONNECTIONS = 10;
 export const GROWN = 100_000;
 // a search text as a person types it: matches many names, in another case than stored
 const SEARCH = 'бат';
 const MEDIA_RANGE = 'bytes=0-65535';
-const MEDIA_FILE = 'fixtures/clips/clip-30s.mp4';
+const MEDIA_FILE = 'files/videos/bench-clip.mp4';
 
 interface Running {
   child: ChildProcess;
@@ -47,17 +48,27 @@ async function stop(s: Running) {
   if (s.dataDir) rmSync(s.dataDir, { recursive: true, force: true });
 }
 
-interface Load {
-  rps: number;
-  p99: number;
-  failed: number;
-}
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function load(url: string, headers: Record<string, string> = {}): Promise<Load> {
-  // a short warm-up so the first figures do not include compiling the handlers
-  await autocannon({ url, headers, connections: CONNECTIONS, duration: 1 });
-  const r = await autocannon({ url, headers, connections: CONNECTIONS, duration: SECONDS });
-  return { rps: r.requests.average, p99: r.latency.p99, failed: r.non2xx + r.errors + r.timeouts };
+/**
+ * A figure beside the bare server's, in turns (floor, figure, floor, figure, …) so that the
+ * shared machine's changing speed touches both alike; the ratio is the median of the turns'.
+ */
+async function beside(floorUrl: string, url: string, headers: Record<string, string> = {}) {
+  // a short warm-up so the figures do not include compiling the handlers
+  await load(url, headers, CONNECTIONS, 1);
+  const turns: Array<{ floor: Load; figure: Load }> = [];
+  for (let i = 0; i < TURNS; i++) {
+    const floor = await load(floorUrl, {}, CONNECTIONS, SECONDS / TURNS);
+    turns.push({ floor, figure: await load(url, headers, CONNECTIONS, SECONDS / TURNS) });
+  }
+  return {
+    rps: median(turns.map((t) => t.figure.rps)),
+    p99: median(turns.map((t) => t.figure.p99)),
+    floor: median(turns.map((t) => t.floor.rps)),
+    ratio: median(turns.map((t) => t.figure.rps / t.floor.rps)),
+    failed: turns.reduce((n, t) => n + t.figure.failed, 0),
+  };
 }
 
 async function signIn(base: string): Promise<string> {
@@ -70,33 +81,31 @@ async function signIn(base: string): Promise<string> {
   return body.payload.auth.accessToken;
 }
 
-const fmt = (l: Load, floor: number) =>
-  `${l.rps.toFixed(0).padStart(6)} req/s, p99 ${String(l.p99).padStart(5)} ms, ${(l.rps / floor).toFixed(3)}x the bare server` +
-  (l.failed > 0 ? ` (${l.failed} failed)` : '');
+const fmt = (f: Awaited<ReturnType<typeof beside>>) =>
+  `${f.rps.toFixed(0).padStart(6)} req/s, p99 ${f.p99.toFixed(1).padStart(5)} ms, ${f.ratio.toFixed(2)}x the bare server (${f.floor.toFixed(0)} req/s)` +
+  (f.failed > 0 ? ` (${f.failed} failed)` : '');
 
 /** Requests per second of the catalogue's hot requests and a media byte range, beside a bare Fastify server. */
 export async function benchServers(): Promise<void> {
   const bare = await launch('bare');
-  let floor: Load;
   try {
-    floor = await load(bare.base);
+    console.log(`servers (${CONNECTIONS} connections, ${SECONDS} s a figure in ${TURNS} turns beside a bare Fastify "hello" server):`);
+    for (const grow of [0, GROWN]) {
+      const s = await launch('app', grow);
+      try {
+        const auth = { Authorization: 'Bearer ' + (await signIn(s.base)) };
+        const label = grow === 0 ? 'seed catalogue' : `seed + ${grow.toLocaleString('en')} talents`;
+        const home = await beside(bare.base, new URL('api/v1/morvis/home', s.base).href, auth);
+        console.log(`  ${label}: GET morvis/home   ${fmt(home)}`);
+        const search = await beside(bare.base, new URL(`api/v1/users/search?value=${encodeURIComponent(SEARCH)}`, s.base).href, auth);
+        console.log(`  ${label}: GET users/search  ${fmt(search)}`);
+        const media = await beside(bare.base, new URL(MEDIA_FILE, s.base).href, { Range: MEDIA_RANGE });
+        console.log(`  ${label}: media byte range  ${fmt(media)} (${MEDIA_RANGE} of a stored public video)`);
+      } finally {
+        await stop(s);
+      }
+    }
   } finally {
     await stop(bare);
-  }
-  console.log(`servers (${CONNECTIONS} connections, ${SECONDS} s each): bare Fastify "hello" ${floor.rps.toFixed(0)} req/s, p99 ${floor.p99} ms`);
-  for (const grow of [0, GROWN]) {
-    const s = await launch('app', grow);
-    try {
-      const auth = { Authorization: 'Bearer ' + (await signIn(s.base)) };
-      const label = grow === 0 ? 'seed catalogue' : `seed + ${grow.toLocaleString('en')} talents`;
-      const home = await load(new URL('api/v1/morvis/home', s.base).href, auth);
-      console.log(`  ${label}: GET morvis/home   ${fmt(home, floor.rps)}`);
-      const search = await load(new URL(`api/v1/users/search?value=${encodeURIComponent(SEARCH)}`, s.base).href, auth);
-      console.log(`  ${label}: GET users/search  ${fmt(search, floor.rps)}`);
-      const media = await load(new URL(MEDIA_FILE, s.base).href, { Range: MEDIA_RANGE });
-      console.log(`  ${label}: media byte range  ${fmt(media, floor.rps)}`);
-    } finally {
-      await stop(s);
-    }
   }
 }

@@ -13,6 +13,7 @@ import { waitMessage } from './limits';
 import { guardStoredFiles } from './mediaAccess';
 import { MAX_UPLOAD, multipartLimits, sweepPartials } from './uploads';
 import { openDb, type Db } from './db';
+import { mediaFiles } from './mediaFiles';
 import { areas, publicRoutes } from './routes';
 import { useSchemas } from './validation';
 
@@ -144,24 +145,17 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     for (const { prefix, plugin } of areas) await areaScope.register(plugin, { prefix, ctx });
   });
 
-  // stored media and the demo fixtures, with byte ranges
+  // stored media and the demo fixtures, with byte ranges. A stored name never gets new content,
+  // so browsers keep it; shared caches do not, as a public file can be made private again.
   await app.register(async (files) => {
     guardStoredFiles(files, db, '/files/');
-    await files.register(fastifyStatic, {
+    await files.register(mediaFiles, {
+      prefix: '/files',
       root: path.join(opts.dataDir, 'files'),
-      prefix: '/files/',
-      decorateReply: false,
-      acceptRanges: true,
-      maxAge: '1h',
+      cacheControl: 'private, max-age=31536000, immutable',
     });
   });
-  await app.register(fastifyStatic, {
-    root: fixturesDir,
-    prefix: '/fixtures/',
-    decorateReply: false,
-    acceptRanges: true,
-    maxAge: '1h',
-  });
+  await app.register(mediaFiles, { prefix: '/fixtures', root: fixturesDir, cacheControl: 'public, max-age=3600' });
 
   if (opts.appDir && existsSync(opts.appDir)) {
     await app.register(fastifyStatic, {

@@ -43,16 +43,16 @@ function validSignature(path: string, query: Record<string, unknown>, now: numbe
   return sig.length === expected.length && timingSafeEqual(sig, expected);
 }
 
-/** Something public shows this file. */
+/** Something public shows this file; found by the indexes on each column that names a file ("+" keeps the flags' indexes out). */
 export function isPublicFile(db: Db, path: string): boolean {
   return (
     prepared(
       db,
       `SELECT 1 WHERE EXISTS (SELECT 1 FROM users WHERE profile_picture = @p OR profile_picture_thumbnail = @p
                                  OR featured_video = @p OR featured_thumbnail = @p)
-         OR EXISTS (SELECT 1 FROM wishes WHERE is_public = 1 AND status = 'FULFILLED'
+         OR EXISTS (SELECT 1 FROM wishes WHERE +is_public = 1 AND +status = 'FULFILLED'
                       AND (fulfillment_file_path = @p OR fulfillment_thumbnail_path = @p))
-         OR EXISTS (SELECT 1 FROM public_videos WHERE is_public = 1 AND (file_path = @p OR thumbnail_path = @p))`,
+         OR EXISTS (SELECT 1 FROM public_videos WHERE +is_public = 1 AND (file_path = @p OR thumbnail_path = @p))`,
     ).get({ p: path }) !== undefined
   );
 }

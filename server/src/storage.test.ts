@@ -105,7 +105,7 @@ describe('stored media', () => {
     ['a private video at its signed address', () => mediaAddress(file), 200, 'private, no-store'],
     ['a private video at an expired address', () => mediaAddress(file, Date.now() - 86_400_000), 404, undefined],
     ['a private video at another file’s signature', () => file + '?' + mediaAddress('files/videos/other.mp4').split('?')[1], 404, undefined],
-    ['a public video at its plain address', () => (setPublic(1), file), 200, 'public, max-age=3600'],
+    ['a public video at its plain address', () => (setPublic(1), file), 200, 'private, max-age=31536000, immutable'],
     ['a video made private again', () => (setPublic(1), setPublic(0), file), 404, undefined],
   ])('%s', async (_, address, status, cache) => {
     const r = await get(address());
