@@ -68,9 +68,6 @@ describe('bounded tables', () => {
   });
 
   it('takes a limited number of reports per user, then asks to wait', async () => {
-    // past the per-client limit, to reach the account's
-    await h.app.close();
-    h = await harness({ clientLimitScale: 10 });
     const headers = auth(await h.signIn());
     const statuses: number[] = [];
     for (let i = 0; i < 21; i++) statuses.push((await inject('POST', 'wish/report-content', { path: `files/v${i}.mp4` }, headers)).statusCode);
@@ -121,12 +118,6 @@ describe('attempts are limited per account and per client', () => {
   const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
   const reset = (code: string) =>
     post('forgot-password', { emailOrPhone: RESET_ACCOUNTS.email.username, code, password: 'newpass1' });
-
-  beforeEach(async () => {
-    // the per-account counts are under test here; the per-client ones have their own case
-    await h.app.close();
-    h = await harness({ clientLimitScale: 10 });
-  });
 
   it('counts wrong reset codes per account across newly mailed codes', async () => {
     await mail();
@@ -181,7 +172,7 @@ describe('attempts are limited per account and per client', () => {
 
   it('limits sign-in per client address across accounts', async () => {
     await h.app.close();
-    h = await harness();
+    h = await harness({ clientLimitScale: 1 });
     const statuses: number[] = [];
     for (let i = 0; i <= CLIENT_LIMITS.signin; i++) {
       statuses.push((await post('auth/signin', { username: `guess${i}@kelvo.mn`, password: 'x' })).statusCode);

@@ -18,7 +18,8 @@ export interface Harness {
 export async function harness(opts: { uploadLimit?: number; clientLimitScale?: number } = {}): Promise<Harness> {
   const lines: string[] = [];
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'srv-test-'));
-  const { app, ctx } = await buildServer({ dbFile: ':memory:', dataDir, say: (l) => lines.push(l), ...opts });
+  // a test file signs in often from one address; the per-client limits have tests of their own
+  const { app, ctx } = await buildServer({ dbFile: ':memory:', dataDir, say: (l) => lines.push(l), clientLimitScale: 10, ...opts });
   await seed(ctx.db);
   return {
     app,

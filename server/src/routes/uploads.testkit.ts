@@ -9,7 +9,7 @@ import { DEMO_ACCOUNTS, seed } from '../seed';
 export async function uploadServer(opts: { uploadLimit?: number } = {}) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'srv-upload-'));
   const db: Db = openDb(':memory:');
-  const { app } = await buildServer({ dbFile: ':memory:', dataDir, db, say: () => {}, ...opts });
+  const { app } = await buildServer({ dbFile: ':memory:', dataDir, db, say: () => {}, clientLimitScale: 10, ...opts });
   await seed(db);
   const signIn = async (who: keyof typeof DEMO_ACCOUNTS) => {
     const a = DEMO_ACCOUNTS[who];
