@@ -26,7 +26,8 @@ export async function requestPair() {
   const requester: Account = { id: `u-e2e-r-${tag}`, username: `r-${tag}@kelvo.mn`, password: 'demo1234', displayName: `Хэрэглэгч ${tag}` };
   const talent: Account = { id: `u-e2e-t-${tag}`, username: `t-${tag}@kelvo.mn`, password: 'demo1234', displayName: `Уран ${tag}` };
   await insertUser(db, requester);
-  await insertUser(db, { ...talent, morviUser: true, talentStatus: 'REGULAR', price: 30000, roles: ['ROLE_SINGER'] });
+  // a talent without a listed status or category: the catalogue journeys never meet it
+  await insertUser(db, { ...talent, morviUser: true, price: 30000 });
   const add = db.prepare(
     `INSERT INTO wishes (id, requester_id, talent_id, wish_type, status, from_name, to_name, description, deadline, price, created_at)
      VALUES (?, ?, ?, 'birthday', ?, 'Болд', 'Сарнай', ?, ?, 30000, ?)`,
