@@ -6,8 +6,8 @@ import { activeDonation } from '../pledges';
 import { getUser, userRoles } from '../users';
 import type { Area } from '.';
 
-/** Talents that the catalogue lists: onboarding finished. */
-const LISTED = "u.morvi_user = 1 AND u.talent_status IN ('REGULAR', 'NEWTERM')";
+/** Talents that the catalogue lists: onboarding finished, account not deactivated. */
+const LISTED = "u.morvi_user = 1 AND u.talent_status IN ('REGULAR', 'NEWTERM') AND u.deactivated_at IS NULL";
 const DONATER = 'EXISTS (SELECT 1 FROM donation_pledges p WHERE p.user_id = u.id AND p.active = 1)';
 const TILE_COLUMNS = `u.id AS id, u.display_name AS displayName, u.profile_picture_thumbnail AS thumb, ${DONATER} AS donater`;
 

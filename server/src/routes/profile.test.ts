@@ -26,6 +26,14 @@ describe('DELETE user/delete/:id', () => {
     expect(again.json()).toEqual({ success: false, message: 'Энэ бүртгэл идэвхгүй болсон байна' });
   });
 
+  it('takes a deactivated talent out of the catalogue', async () => {
+    const token = await h.signIn('talent');
+    await h.app.inject({ method: 'DELETE', url: '/api/v1/user/delete/u-talent', headers: auth(token) });
+    const viewer = await h.signIn('requester');
+    const list = await h.app.inject({ method: 'POST', url: '/api/v1/morvis?page=0&size=50', headers: auth(viewer), payload: { key: 'role', value: 'ROLE_SINGER', operation: 'EQUAL' } });
+    expect(list.json().payload.content.map((t: { id: string }) => t.id)).not.toContain('u-talent');
+  });
+
   it("refuses another user's account and changes nothing", async () => {
     const token = await h.signIn('requester');
     const r = await h.app.inject({ method: 'DELETE', url: '/api/v1/user/delete/u-talent', headers: auth(token) });
