@@ -7,7 +7,7 @@ import { warningSnackbar } from '../../style/notices';
 import { LoginController } from '../controller/loginController';
 import { useController } from '../controller/registry';
 import { popPage, storeFromName, storeToName, toggleFlag, warnWithErrorText } from '../shared/actions';
-import { BackArrow } from '../../style/ui/icons';
+import { BackButton } from '../../style/ui';
 import { Congrats } from './Congrats';
 import { EmailField, PasswordField } from './fields';
 import { Icon, TermsRow } from './parts';
@@ -99,9 +99,7 @@ export function SignUpPassword() {
   return (
     <div className={styles.page}>
       <div className={styles.appBar}>
-        <button type="button" className={styles.eye} aria-label={tr('nameBack')} data-back="" onClick={popPage}>
-          <BackArrow />
-        </button>
+        <BackButton onBack={popPage} icon="arrow" className={styles.eye} />
       </div>
       <div className={styles.scroll}>
         <h1 className={styles.title}>{t('signup')}</h1>

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { appConfig } from '../../config';
 import { useTr } from '../../locales';
 import { navigator } from '../../navigation';
-import { BACK_CONTROL_ATTR } from '../../style/notices';
 import { goBack } from '../shared/actions';
+import { BackButton as KitBackButton } from '../../style/ui';
 import styles from './auth.module.css';
 
 /** An asset path as the page loads it. */
@@ -59,13 +59,9 @@ export function HeaderPicture({ hidden }: { hidden: boolean }) {
   );
 }
 
+/** The auth screens' back button, at their own place on the picture. */
 export function BackButton() {
-  const t = useTr();
-  return (
-    <button type="button" className={styles.back} aria-label={t('nameBack')} {...{ [BACK_CONTROL_ATTR]: '' }} onClick={goBack}>
-      <img src={asset('assets/new/back.svg')} alt="" />
-    </button>
-  );
+  return <KitBackButton onBack={goBack} className={styles.back} />;
 }
 
 /** The eye behind a password field. */

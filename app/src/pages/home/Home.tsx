@@ -21,6 +21,7 @@ import {
 } from './HomeCatalogue';
 import { checkPopups, dataEvent } from './HomePrompts';
 import { TalentTile } from '../shared/TalentTile';
+import { Spinner } from '../../style/ui';
 import styles from './Home.module.css';
 
 export { homeData, mCategory } from './HomeCatalogue';
@@ -195,7 +196,7 @@ function CatalogueArea({ tracker, container }: { tracker: LoadTracker; container
   if (outcome === 'waiting') {
     return (
       <div className={styles.center}>
-        <span className={styles.spinner} role="progressbar" />
+        <Spinner />
       </div>
     );
   }

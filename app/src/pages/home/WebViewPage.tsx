@@ -1,7 +1,7 @@
 import { useRouteArgument } from '../../navigation';
 import { popPage } from '../shared/actions';
+import { BackButton } from '../../style/ui';
 import styles from './WebViewPage.module.css';
-import { tr } from '../../locales';
 
 /**
  * One web page under a title of the caller's choice: [title, address]. The page runs without
@@ -14,9 +14,7 @@ export function WebViewPage() {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label={tr('nameBack')} data-back="" onClick={popPage}>
-          <img src="/assets/images/back2.svg" alt="" />
-        </button>
+        <BackButton onBack={popPage} icon="back2" className={styles.back} />
         <h1 className={styles.title}>{title}</h1>
       </header>
       <iframe

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { popPage } from '../shared/actions';
-import { BackArrowIcon, MoreIcon } from '../../style/ui/icons';
+import { BackButton, MoreIcon } from '../../style/ui';
 import styles from './viewerFrame.module.css';
 import { tr } from '../../locales';
 
@@ -16,9 +16,7 @@ export function ViewerFrame({ background, items, children }: { background: strin
   return (
     <div className={styles.screen} style={{ background }}>
       <div className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label={tr('nameBack')} data-back="" onClick={popPage}>
-          <BackArrowIcon />
-        </button>
+        <BackButton onBack={popPage} icon="lineArrow" className={styles.iconButton} />
         <button type="button" className={styles.iconButton} aria-label={tr('nameMenu')} onClick={() => setMenuOpen(true)}>
           <MoreIcon />
         </button>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { goBack } from '../shared/actions';
+import { BackButton } from '../../style/ui';
 import styles from './VerticalList.module.css';
 import { tr } from '../../locales';
 
@@ -16,9 +17,7 @@ export function VerticalListWidget() {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label={tr('nameBack')} data-back="" onClick={goBack}>
-          <img src="/assets/images/back2.svg" alt="" width={24} height={24} />
-        </button>
+        <BackButton onBack={goBack} icon="back2" size={24} className={styles.back} />
         <h1 className={styles.title}>Influencers</h1>
       </header>
       <div className={styles.list}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useTr } from '../../locales';
 import { BACK_CONTROL_ATTR } from '../notices';
 import { BackArrow, BackArrowIcon } from './icons';
@@ -19,7 +19,7 @@ export function BackButton({
   size,
   className,
 }: {
-  onBack: () => void;
+  onBack: (e: MouseEvent<HTMLButtonElement>) => void;
   icon?: BackIcon;
   /** The picture's size in px (assets only); the picture's own size when left out. */
   size?: number;

@@ -8,7 +8,7 @@ import { ColorsValue } from '../../../style/colors';
 import { warningSnackbar } from '../../../style/notices';
 import { errorText } from '../../shared/actions';
 import { requestStorage } from '../video/download';
-import { DownloadIcon } from '../../../style/ui/icons';
+import { DownloadIcon, Spinner } from '../../../style/ui';
 import { useScreenState, useStartStep } from '../../../hooks';
 import { textAt } from '../../../navigation';
 import { sendReport } from '../video/report';
@@ -141,7 +141,7 @@ export function PhotoViewScreen() {
         {picture === 'loading' && (
           <div className={styles.waiting}>
             {s.thumbnailUrl !== '' && <img className={styles.thumbnail} src={s.thumbnailUrl} alt="" />}
-            <div className={styles.spinner} role="progressbar" aria-label={tr('nameLoading')} />
+            <Spinner className={styles.spinner} color="var(--white)" track="rgba(255, 255, 255, 0.25)" label={tr('nameLoading')} />
           </div>
         )}
         {picture === 'failed' && (

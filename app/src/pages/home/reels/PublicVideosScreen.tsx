@@ -9,6 +9,7 @@ import { DynamicPlayerEvent } from './event/DynamicPlayerEvent';
 import { FullScreenVideo } from './FullScreenVideo';
 import type { FeedVideo } from '../../../model/MorviPublicVideos';
 import { fetchPublicVideosData } from './publicVideos';
+import { Spinner } from '../../../style/ui';
 import styles from './reels.module.css';
 
 /** Pages either side of the one on screen that hold a player. */
@@ -114,7 +115,7 @@ export function PublicVideosScreen() {
 
   let body;
   if (s.load === 'loading') {
-    body = <div className={styles.spinner} role="progressbar" aria-label={tr('nameLoading')} />;
+    body = <Spinner track="rgba(233, 199, 17, 0.25)" label={tr('nameLoading')} />;
   } else if (s.load === 'failed') {
     body = <p className={styles.error}>{t('gError')}</p>;
   } else {

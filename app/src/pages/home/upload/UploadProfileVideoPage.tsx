@@ -12,7 +12,7 @@ import { useController } from '../../controller/registry';
 import { MediaFileUpload } from '../../services/mediaFileUpload';
 import { backStep, closeDialog, errorText, onUploadError } from '../../shared/actions';
 import { getCameraVideo, getVideo } from '../../shared/clipCheck';
-import { PlayIcon } from '../../../style/ui/icons';
+import { BackButton, PlayIcon } from '../../../style/ui';
 import { VideoSurface } from '../video/player';
 import { uploadPercent } from '../video/preview';
 import { useScreenState, useStartStep } from '../../../hooks';
@@ -173,9 +173,7 @@ export function UploadProfileVideoPage() {
   return (
     <div className={styles.page} style={{ background: colors.backgroundColor }}>
       <div className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label={tr('nameBack')} data-back="" onClick={unlessBusy(backStep)}>
-          <img src="/assets/images/back2.svg" alt="" width={40} height={40} />
-        </button>
+        <BackButton onBack={unlessBusy(backStep)} icon="back2" size={40} className={styles.back} />
         <h1 className={styles.title}>{t('gFeaturedVideo')}</h1>
         <span className={styles.balance} />
       </div>

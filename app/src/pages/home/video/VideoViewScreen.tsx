@@ -10,7 +10,8 @@ import { warningSnackbar } from '../../../style/notices';
 import { setPublicVideo } from '../../services/api/wish';
 import { backStep, closeDialog, errorText, warnWithErrorText } from '../../shared/actions';
 import { downloadVideoToGallery, requestStorage, saveIOsNetworkFile } from './download';
-import { CheckIcon, DownloadIcon, PlayIcon, ShareIcon } from '../../../style/ui/icons';
+import { CheckIcon, DownloadIcon, PlayIcon, ShareIcon } from '../../../style/ui';
+import { VideoSpinner } from './preview';
 import { usePlayerValue, VideoProgressBar, VideoSurface } from './player';
 import { useScreenState, useStartStep } from '../../../hooks';
 import { textAt } from '../../../navigation';
@@ -180,7 +181,7 @@ export function VideoViewScreen() {
         ) : (
           <div className={styles.waiting}>
             {s.thumbnailUrl !== '' && <img src={s.thumbnailUrl} alt="" style={{ width: globals.gWidth }} />}
-            <div className={styles.spinner} role="progressbar" aria-label={tr('nameLoading')} />
+            <VideoSpinner className={styles.spinner} />
           </div>
         )}
       </div>

@@ -10,7 +10,7 @@ import { MultiPRequest, type ProgressCallback } from '../../services/multipart';
 import { tokenText } from '../../services/services';
 import { errorText } from '../../shared/actions';
 import { CAMERA_WORD, GALLERY_WORD, getCameraVideo, getVideo } from '../../shared/clipCheck';
-import { PlayIcon } from '../../../style/ui/icons';
+import { BackButton, PlayIcon, Spinner } from '../../../style/ui';
 import { PercentRing } from './PercentRing';
 import { VideoSurface } from './player';
 import styles from './preview.module.css';
@@ -173,13 +173,11 @@ export function PreviewFrame({
         <VideoSurface player={clip.controller} />
       </div>
       <div className={styles.spinnerBox} style={{ opacity: clip.initialized ? 0 : 1 }}>
-        <div className={styles.spinner} role="progressbar" aria-label={tr('nameLoading')} />
+        <VideoSpinner />
       </div>
       <div className={styles.controls}>
         <div className={styles.top}>
-          <button type="button" className={styles.back} aria-label={tr('nameBack')} data-back="" onClick={stop(onBack)}>
-            <img src="/assets/images/back2.svg" alt="" width={40} height={40} />
-          </button>
+          <BackButton onBack={stop(onBack)} icon="back2" size={40} className={styles.back} />
         </div>
         <div className={styles.middle}>
           <button
@@ -285,4 +283,9 @@ export async function clipUploadRequest(
     return null;
   }
   return req;
+}
+
+/** The spinner over a video that is not ready yet. */
+export function VideoSpinner({ className }: { className?: string }) {
+  return <Spinner className={className} color="var(--blue-color)" track="rgba(255, 255, 255, 0.2)" label={tr('nameLoading')} />;
 }
