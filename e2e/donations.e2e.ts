@@ -113,7 +113,7 @@ describe('star forms', () => {
     await thanks.getByRole('button', { name: 'Хаах' }).tap();
     await thanks.waitFor({ state: 'detached' });
     expect(await apply.getByLabel('Имэйл').inputValue()).toBe('bold@my-shop.mn');
-    await apply.getByRole('button', { name: 'back' }).tap();
+    await apply.getByRole('button', { name: 'Буцах' }).tap();
 
     await page.getByRole('button', { name: 'Од санал болгох' }).tap();
     const wish = top(page, '/wishStar');

@@ -88,9 +88,9 @@ describe('profile', () => {
     expect(cut.width! / cut.height!).not.toBeCloseTo(640 / 240, 1);
 
     const thumb: string = await stored(page, 'userProfilePicThumbnail');
-    await page.getByRole('button', { name: 'back' }).first().tap();
+    await page.getByRole('button', { name: 'Буцах' }).first().tap();
     await account.locator(`img[src$="${thumb}"]`).waitFor();
-    await account.getByRole('button', { name: 'back' }).tap();
+    await account.getByRole('button', { name: 'Буцах' }).tap();
     await page.locator(`[data-route="/tabBar"] img[src$="${thumb}"]`).waitFor();
     await page.getByText('Шинэ Нэр ' + talent.id).waitFor();
 
