@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusyOverlayHost, busyOverlay, resetBusyOverlayForTests } from './busyOverlay';
-import { overlay2Color } from './colors';
+import { mainColor, overlay2Color } from './colors';
 
 const veils = () => document.querySelectorAll('[aria-busy="true"]');
 
@@ -23,6 +23,15 @@ describe('busyOverlay', () => {
     expect(track.getAttribute('stroke')).toBe(overlay2Color);
     expect(arc.getAttribute('stroke')).toBe('#FFFFFF');
     expect([track, arc].map((c) => c.getAttribute('stroke-width'))).toEqual(['5', '5']);
+  });
+
+  it('draws the ring in the theme colour when asked; a second show keeps the first look', () => {
+    act(() => {
+      busyOverlay.show(undefined, 'theme');
+      busyOverlay.show();
+    });
+    const arc = veils()[0].querySelectorAll('circle')[1];
+    expect(arc.getAttribute('stroke')).toBe(mainColor);
   });
 
   it('shows only one layer, and one hide removes it', () => {

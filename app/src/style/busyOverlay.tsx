@@ -1,37 +1,39 @@
 import { useSyncExternalStore } from 'react';
-import { overlay2Color, white } from './colors';
+import { mainColor, overlay2Color, white } from './colors';
 import styles from './busyOverlay.module.css';
 
 /** White at alpha 153 of 255. */
 export const busyVeilColor = 'rgba(255, 255, 255, 0.6)';
 
 // One overlay for the whole app: whoever hides it removes it, whoever showed it.
-let showing = false;
+/** The ring's colour: white, or the theme's own accent (the account deactivation's). */
+export type BusyLook = 'white' | 'theme';
+let showing: BusyLook | null = null;
 const listeners = new Set<() => void>();
 
-function set(next: boolean) {
-  if (showing === next) return;
+function set(next: BusyLook | null) {
+  if ((showing === null) === (next === null)) return;
   showing = next;
   for (const l of listeners) l();
 }
 
 export const busyOverlay = {
-  /** Covers the screen; does nothing when already covered. The argument is accepted and unused. */
-  show(_context?: unknown): void {
-    set(true);
+  /** Covers the screen; does nothing when already covered. The context is accepted and unused. */
+  show(_context?: unknown, look: BusyLook = 'white'): void {
+    set(look);
   },
   /** Uncovers the screen; does nothing when nothing covers it. */
   hide(): void {
-    set(false);
+    set(null);
   },
   /** The navigation refuses the back action while this is true. */
   isShowing(): boolean {
-    return showing;
+    return showing !== null;
   },
 };
 
 export function resetBusyOverlayForTests(): void {
-  set(false);
+  set(null);
 }
 
 function subscribe(listener: () => void) {
@@ -66,11 +68,11 @@ export function BusySpinner({
 
 /** Draws the overlay while it shows; mounted once by the root app. */
 export function BusyOverlayHost() {
-  const visible = useSyncExternalStore(subscribe, snapshot, snapshot);
-  if (!visible) return null;
+  const look = useSyncExternalStore(subscribe, snapshot, snapshot);
+  if (look === null) return null;
   return (
     <div className={styles.veil} style={{ background: busyVeilColor }} aria-busy="true">
-      <BusySpinner />
+      <BusySpinner color={look === 'theme' ? mainColor : white} />
     </div>
   );
 }

@@ -61,7 +61,7 @@ export async function logout(dialog?: RouteInfo): Promise<void> {
  */
 export async function deactivateAccount(dialog?: RouteInfo): Promise<void> {
   if (dialog) navigator.remove(dialog);
-  busyOverlay.show();
+  busyOverlay.show(undefined, 'theme');
   const result = await deleteUser(readText(SessionKeys.uuid));
   if (result.kind === 'failed') {
     // no answer: nothing changes, the user stays signed in and subscribed
