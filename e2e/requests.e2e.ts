@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expectAccessible, type ContrastException } from './axe';
 import { launch, phone } from './browser';
 import { requestPair, text, type Account } from './requestFixtures';
 
@@ -15,6 +16,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+// The look's own faint grey: the unselected filters and the tab bar's other tabs.
+const faint: ContrastException[] = [
+  { screen: '/tabBar', fg: '#374957', bg: '#1e1e2a', what: 'an unselected filter' },
+  { screen: '/tabBar', fg: '#374957', bg: '#161616', what: 'an unselected tab' },
+];
+const scan = (page: Page) => expectAccessible(page, faint);
 
 /** Signs in by taps and opens the requests tab. */
 async function openRequests(page: Page, who: Pick<Account, 'username' | 'password'>) {
@@ -44,7 +52,10 @@ it('a talent finds a new request under INCOMING with its count, accepts it with 
   await card(talent.page, request.description).waitFor();
   await expect.poll(() => countOf(talent.page, 'INCOMING')).toBe(1);
 
+  await scan(talent.page);
   await card(talent.page, request.description).getByRole('button', { name: text('accept') }).tap();
+  await talent.page.getByRole('button', { name: text('uploadFromGallery') }).waitFor();
+  await scan(talent.page);
   const chooser = talent.page.waitForEvent('filechooser');
   await talent.page.getByRole('button', { name: text('uploadFromGallery') }).tap();
   await (await chooser).setFiles(path.join(clips, 'clip-10s.mp4'));
@@ -66,6 +77,7 @@ it('a talent finds a new request under INCOMING with its count, accepts it with 
   const delivered = card(requester.page, request.description);
   await delivered.waitFor();
   await expect.poll(() => countOf(requester.page, 'FULFILLED')).toBe(1);
+  await scan(requester.page);
   await delivered.getByRole('button', { name: text('view') }).tap();
   await requester.page.locator('[data-route="/viewVideo"] video').waitFor();
   const src = await requester.page.locator('[data-route="/viewVideo"] video').getAttribute('src');
@@ -105,6 +117,8 @@ it('a requester edits the description of an open request, then cancels it: it mo
   await filter(page, 'CANCELED').tap();
   const closed = card(page, edited);
   await closed.waitFor();
+  await page.getByRole('status').waitFor({ state: 'detached' });
+  await scan(page);
   expect(await closed.innerText()).toContain(text('gCanceled'));
   await context.close();
 });
@@ -121,6 +135,8 @@ it('a talent declines a request after the confirmation: it leaves INCOMING and t
 
   await card(page, request.description).getByRole('button', { name: text('deny') }).tap();
   const dialog = page.getByRole('dialog', { name: text('denyConfirmation') });
+  await dialog.waitFor();
+  await scan(page);
   expect(await dialog.innerText()).toContain(pair.requester.displayName);
   const denied = page.waitForRequest((r) => r.url().endsWith('/api/v1/wish/morvi/deny'));
   await dialog.getByRole('button', { name: text('yes') }).tap();

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../locales';
-import { navigator } from '../../navigation';
+import { navigator, useDialogTitleId } from '../../navigation';
 import { isFirstRoute } from '../shared/actions';
-import { useDialogTitle } from '../shared/useDialogTitle';
 import styles from './ConfirmDialog.module.css';
 
 interface ConfirmProps {
@@ -15,11 +14,11 @@ interface ConfirmProps {
 /** The decline and cancel question: the sad face over a panel, "yes" and "no". */
 function ConfirmDialog({ titleKey, description, onYes }: ConfirmProps) {
   const t = useTr();
-  const { ref, titleId } = useDialogTitle();
+  const titleId = useDialogTitleId();
   // both answers close the dialog and every page above the first, a pushed tab shell too
   const closeAll = () => navigator.popUntil(isFirstRoute);
   return (
-    <div ref={ref} className={styles.wrap}>
+    <div className={styles.wrap}>
       <img className={styles.emoji} src="/assets/new/cancel_emoji.svg" alt="" />
       <div className={styles.panel}>
         <h2 id={titleId} className={styles.title}>

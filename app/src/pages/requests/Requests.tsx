@@ -29,7 +29,7 @@ export function Requests() {
       <header className={styles.appBar}>
         <img className={styles.logo} src={logo === '' ? '/assets/new/logo_txt.png' : logo} alt="Kelvo" />
       </header>
-      <main className={styles.body}>
+      <div className={styles.body}>
         <FilterBar filters={filters} selected={selected} onSelect={select} />
         <PagedList
           controller={controller}
@@ -42,7 +42,7 @@ export function Requests() {
             <Card key={keyOf(w)} code={code} wish={w} list={list} badge={badge} />
           ))}
         </PagedList>
-      </main>
+      </div>
     </div>
   );
 }

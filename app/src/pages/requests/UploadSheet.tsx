@@ -1,5 +1,5 @@
 import { useTr } from '../../locales';
-import { navigator } from '../../navigation';
+import { navigator, useDialogTitleId } from '../../navigation';
 import { goBack } from '../shared/actions';
 import { CAMERA_WORD, GALLERY_WORD, getCameraVideo, getVideo, type ScreenClipCheck } from '../shared/clipCheck';
 import styles from './UploadSheet.module.css';
@@ -16,8 +16,12 @@ function acceptCheck(wishId: string, source: typeof GALLERY_WORD | typeof CAMERA
 
 function UploadSheet({ wishId }: { wishId: string }) {
   const t = useTr();
+  const titleId = useDialogTitleId();
   return (
     <div className={styles.sheet}>
+      <h2 id={titleId} className={styles.title}>
+        {t('nameUploadVideo')}
+      </h2>
       <button type="button" className={styles.outlined} onClick={() => void getVideo(acceptCheck(wishId, GALLERY_WORD))}>
         {t('uploadFromGallery')}
       </button>

@@ -3,11 +3,10 @@ import { isValidEmail } from '../../helpers/email';
 import { eventBus } from '../../helpers/eventBus';
 import { globals, gStorage, readText, SessionKeys } from '../../helpers/globals';
 import { tr, useTr } from '../../locales';
-import { navigator, useRoute, type RouteInfo } from '../../navigation';
+import { navigator, useDialogTitleId, useRoute, type RouteInfo } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';
 import { addEmail as postEmail } from '../services/api/users';
 import { goBack, isFirstRoute, storeDialogText } from '../shared/actions';
-import { useDialogTitle } from '../shared/useDialogTitle';
 import { CheckRequirementsEvent, CheckRequirementsEventType } from './event/CheckRequirementsEvent';
 import styles from './requirements.module.css';
 
@@ -68,11 +67,11 @@ async function signup(text: string, dialog: RouteInfo): Promise<void> {
 function AddEmailDialog() {
   const t = useTr();
   const route = useRoute();
-  const { ref, titleId } = useDialogTitle();
+  const titleId = useDialogTitleId();
   const [field] = useState(() => ({ text: '' }));
   const onText = storeDialogText(field);
   return (
-    <div ref={ref} className={styles.wrap}>
+    <div className={styles.wrap}>
       <img className={styles.emoji} src="/assets/new/ok_emoji.svg" alt="" />
       <div className={styles.panel}>
         <h2 id={titleId} className={styles.title}>
