@@ -79,3 +79,16 @@ export function localStamp(ms: number): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
+
+const DEADLINE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** A request's deadline: "" (none) or a real "yyyy-MM-dd HH:mm:ss" in the server's local time that has not passed. */
+export function deadlineOk(text: string, now = Date.now()): boolean {
+  if (text === '') return true;
+  const m = DEADLINE.exec(text);
+  if (!m) return false;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const at = new Date(y, mo - 1, d, h, mi, s);
+  const real = at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d && h < 24 && mi < 60 && s < 60;
+  return real && at.getTime() > now;
+}

@@ -26,6 +26,8 @@ export const ACCOUNT_QUOTAS = {
   smsSends: { max: 3, windowMs: 15 * MINUTE },
   /** Content reports per user. */
   reports: { max: 20, windowMs: 24 * 60 * MINUTE },
+  /** Unknown promotion codes per user, then a wait: codes are short. */
+  couponGuesses: { max: 10, windowMs: 15 * MINUTE },
 } satisfies Record<string, Quota>;
 
 const LONGEST_WINDOW = Math.max(...Object.values(ACCOUNT_QUOTAS).map((q) => q.windowMs));
@@ -86,6 +88,7 @@ export const CLIENT_LIMITS = {
   smsVerify: 10,
   phoneCheck: 20,
   report: 10,
+  coupon: 30,
 } as const;
 
 /** The route option that limits a route per client; `scale` raises every limit (the shared test server). */

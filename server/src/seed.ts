@@ -2,6 +2,7 @@ import { hashPassword } from './auth';
 import type { Db } from './db';
 import { seedAccounts } from './seed/account';
 import { seedCatalogue } from './seed/catalogue';
+import { seedCoupons } from './seed/coupon';
 import { seedNotifications } from './seed/notifications';
 import { seedPayment } from './seed/payment';
 import { seedReels } from './seed/reels';
@@ -36,6 +37,7 @@ export const seedSteps: SeedStep[] = [
   seedReels,
   seedPayment,
   seedSettingsAccount,
+  seedCoupons,
 ];
 
 export async function insertUser(

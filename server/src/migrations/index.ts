@@ -6,6 +6,7 @@ import { hardening } from './004-hardening';
 import { invoices } from './005-invoices';
 import { catalogueIndexes } from './006-catalogue-indexes';
 import { mediaLookups } from './007-media-lookups';
+import { coupons } from './008-coupons';
 
 export interface Migration {
   /** Its file's number; strictly increasing down the list. */
@@ -16,7 +17,7 @@ export interface Migration {
 }
 
 /** Every schema change, oldest first. */
-export const migrations: Migration[] = [initial, starRequests, accountDeactivation, hardening, invoices, catalogueIndexes, mediaLookups];
+export const migrations: Migration[] = [initial, starRequests, accountDeactivation, hardening, invoices, catalogueIndexes, mediaLookups, coupons];
 
 /** Applies, in order, the migrations this database has not recorded yet, each in one transaction. */
 export function migrate(db: Db, list: Migration[] = migrations): void {

@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { accountEditRoutes } from './accountEdit';
 import { bankRoutes } from './bank';
 import { catalogueRoutes } from './catalogue';
+import { couponRoutes } from './coupon';
 import { donationsRoutes } from './donations';
 import { mediaRoutes } from './media';
 import { paymentRoutes } from './payment';
@@ -33,6 +34,7 @@ export const areas: Array<{ prefix: string; plugin: Area }> = [
   { prefix: API_PREFIX, plugin: starsRoutes },
   { prefix: API_PREFIX, plugin: profileRoutes },
   { prefix: API_PREFIX, plugin: paymentRoutes },
+  { prefix: API_PREFIX, plugin: couponRoutes },
   { prefix: MEDIA_PREFIX, plugin: mediaRoutes },
   // the stand-in bank's pages, which bank links of invoices open
   { prefix: '/bank', plugin: bankRoutes },

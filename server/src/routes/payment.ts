@@ -1,24 +1,14 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
-import { fullAddress, MAX_TEXT, schema } from '../fields';
+import { deadlineOk, fullAddress, MAX_TEXT, schema } from '../fields';
 import type { Area } from '.';
 
 const ID_MAX = 100;
 /** Unpaid requests one requester may hold at a time. */
 export const MAX_UNPAID = 20;
-const DEADLINE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-/** "" (no deadline) or a real "yyyy-MM-dd HH:mm:ss" in the server's local time that has not passed. */
-export function deadlineOk(text: string, now = Date.now()): boolean {
-  if (text === '') return true;
-  const m = DEADLINE.exec(text);
-  if (!m) return false;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const at = new Date(y, mo - 1, d, h, mi, s);
-  const real = at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d && h < 24 && mi < 60 && s < 60;
-  return real && at.getTime() > now;
-}
+export { deadlineOk };
 
 interface CreateBody {
   userId?: string | null;
