@@ -38,7 +38,7 @@ const check = (code: unknown, t = token) =>
   h.app.inject({ method: 'POST', url: '/api/v1/coupon/check', headers: auth(t), payload: { code } });
 const group = (code: string, t = token) =>
   h.app.inject({ method: 'GET', url: '/api/v1/coupon/group-users?code=' + encodeURIComponent(code), headers: auth(t) });
-const promo = (code: string, extra: object = {}, who = { id: me, token }) =>
+const promo = (code: string, extra: object = {}, who: { id: string; token: string } = { id: me, token }) =>
   h.app.inject({
     method: 'POST',
     url: '/api/v1/wish/create/promo',
