@@ -89,6 +89,7 @@ export const CLIENT_LIMITS = {
   phoneCheck: 20,
   report: 10,
   coupon: 30,
+  contract: 30,
 } as const;
 
 /** The route option that limits a route per client; `scale` raises every limit (the shared test server). */

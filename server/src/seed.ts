@@ -4,6 +4,7 @@ import { seedAccounts } from './seed/account';
 import { seedCatalogue } from './seed/catalogue';
 import { seedCoupons } from './seed/coupon';
 import { seedNotifications } from './seed/notifications';
+import { seedOnboarding } from './seed/onboarding';
 import { seedPayment } from './seed/payment';
 import { seedReels } from './seed/reels';
 import { seedListWishes, seedWishes } from './seed/wishes';
@@ -38,6 +39,7 @@ export const seedSteps: SeedStep[] = [
   seedPayment,
   seedSettingsAccount,
   seedCoupons,
+  seedOnboarding,
 ];
 
 export async function insertUser(

@@ -34,12 +34,21 @@ type AnyField = EditableField<string> | EditableField<string[]>;
 /** A field whose value is one text. */
 export const textField = (f: EditableField<string>): AnyField => f;
 
-const setColumn = (column: 'email' | 'phone' | 'display_name') => (value: string, c: EditContext) =>
+const setColumn = (column: 'email' | 'phone' | 'display_name' | 'last_name' | 'register') => (value: string, c: EditContext) =>
   void prepared(c.db, `UPDATE users SET ${column} = ? WHERE id = ?`).run(value, c.user.id);
 
 const taken = (message: string): Refusal => ({ status: 409, message });
 
-/** The account fields anyone can edit: contact details and the name shown to others. Talent data adds its own. */
+/** The longest registration number a talent can give. */
+export const REGISTER_MAX = 10;
+
+const blank = (message: string) => (value: string) => (value.trim() === '' ? { status: 400, message } : null);
+
+/** Talent data belongs to an accepted applicant or a talent. */
+const talentOnly = (user: UserRow): Refusal | null =>
+  user.morvi_user === 1 || user.talent_status === 'ACCEPTED' ? null : { status: 403, message: 'Зөвхөн уран бүтээлчид' };
+
+/** The account fields: contact details and the name shown to others, then a talent's data. */
 export const editableFields: Record<string, AnyField> = {
   phone: textField({
     schema: nullableText(320),
@@ -73,6 +82,36 @@ export const editableFields: Record<string, AnyField> = {
     check: (value) => (value.trim() === '' ? { status: 400, message: 'Нэрээ оруулна уу' } : null),
     write: (value, c) => setColumn('display_name')(value, c),
   }),
+  lastName: textField({
+    schema: nullableText(200),
+    check: (value, { user }) => talentOnly(user) ?? blank('Овгоо оруулна уу')(value),
+    write: (value, c) => setColumn('last_name')(value, c),
+  }),
+  register: textField({
+    schema: nullableText(200),
+    check(value, { user }) {
+      const refusal = talentOnly(user) ?? blank('Регистрийн дугаараа оруулна уу')(value);
+      if (refusal) return refusal;
+      return [...value].length > REGISTER_MAX ? { status: 400, message: `Регистрийн дугаар ${REGISTER_MAX} тэмдэгтээс ихгүй` } : null;
+    },
+    write: (value, c) => setColumn('register')(value, c),
+  }),
+  // the talent's category: one of the catalogue's, replacing the one held before
+  roles: {
+    schema: { type: ['array', 'null'], maxItems: 1, items: { type: 'string', maxLength: 100 } },
+    check(value: string[], { db, user }) {
+      const refusal = talentOnly(user);
+      if (refusal) return refusal;
+      const isCategory = prepared(db, 'SELECT 1 FROM roles WHERE code = ? AND system_role = 0');
+      if (value.length !== 1 || !isCategory.get(value[0])) return { status: 400, message: 'Ангилалаа сонгоно уу' };
+      return null;
+    },
+    write(value: string[], { db, user }) {
+      prepared(db, 'DELETE FROM user_roles WHERE user_id = ? AND role_code IN (SELECT code FROM roles WHERE system_role = 0)').run(user.id);
+      const add = prepared(db, 'INSERT OR IGNORE INTO user_roles (user_id, role_code) VALUES (?, ?)');
+      for (const code of value) add.run(user.id, code);
+    },
+  } satisfies EditableField<string[]>,
 };
 
 export const accountEditRoutes: Area = async (app, { ctx }) => {

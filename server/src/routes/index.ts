@@ -7,7 +7,9 @@ import { catalogueRoutes } from './catalogue';
 import { couponRoutes } from './coupon';
 import { donationsRoutes } from './donations';
 import { mediaRoutes } from './media';
+import { onboardingRoutes } from './onboarding';
 import { paymentRoutes } from './payment';
+import { payoutRoutes } from './payout';
 import { profileRoutes } from './profile';
 import { reelsRoutes } from './reels';
 import { sessionRoutes } from './session';
@@ -35,6 +37,8 @@ export const areas: Array<{ prefix: string; plugin: Area }> = [
   { prefix: API_PREFIX, plugin: profileRoutes },
   { prefix: API_PREFIX, plugin: paymentRoutes },
   { prefix: API_PREFIX, plugin: couponRoutes },
+  { prefix: API_PREFIX, plugin: onboardingRoutes },
+  { prefix: API_PREFIX, plugin: payoutRoutes },
   { prefix: MEDIA_PREFIX, plugin: mediaRoutes },
   // the stand-in bank's pages, which bank links of invoices open
   { prefix: '/bank', plugin: bankRoutes },

@@ -1,0 +1,54 @@
+import { catalogueChanged } from '../catalogueCache';
+import { contractPdf } from '../contract';
+import { fail, ok } from '../envelope';
+import { schema } from '../fields';
+import { perClient } from '../limits';
+import { localToday } from '../pledges';
+import { getUser, type UserRow } from '../users';
+import type { Area } from '.';
+
+/** An accepted applicant or a talent has a contract; anyone else has none. */
+const hasContract = (u: UserRow) => u.morvi_user === 1 || u.talent_status === 'ACCEPTED';
+
+/** An accepted talent's contract and the activation that lists them in the catalogue. */
+export const onboardingRoutes: Area = async (app, { ctx }) => {
+  const { db } = ctx;
+  const categoryOf = db
+    .prepare('SELECT ur.role_code FROM user_roles ur JOIN roles r ON r.code = ur.role_code WHERE ur.user_id = ? AND r.system_role = 0 LIMIT 1')
+    .pluck();
+  const activate = db.prepare("UPDATE users SET morvi_user = 1, talent_status = 'REGULAR' WHERE id = ? AND talent_status = 'ACCEPTED'");
+
+  // Only to its own talent: it names them and carries their registration number.
+  app.get<{ Params: { id: string } }>(
+    '/lvl/pdf/:id',
+    { config: perClient('contract', ctx.clientLimitScale) },
+    async (req, reply) => {
+      if (req.params.id !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
+      const u = getUser(db, req.userId);
+      if (!u || !hasContract(u)) return reply.code(404).send(fail('Гэрээ олдсонгүй'));
+      const pdf = await contractPdf({ lastName: u.last_name, name: u.display_name, register: u.register, date: localToday() });
+      return reply
+        .type('application/pdf')
+        .header('cache-control', 'private, no-store')
+        .header('content-disposition', 'inline; filename="contract.pdf"')
+        .send(Buffer.from(pdf));
+    },
+  );
+
+  app.post<{ Body: { userId?: string } }>(
+    '/users/activate-talent',
+    { schema: { body: schema.object({ userId: schema.text(100) }) } },
+    async (req, reply) => {
+      if (req.body.userId !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
+      const u = getUser(db, req.userId);
+      if (!u) return reply.code(404).send(fail('Хэрэглэгч олдсонгүй'));
+      if (u.talent_status !== 'ACCEPTED') return reply.code(409).send(fail('Таны хүсэлт зөвшөөрөгдөөгүй эсвэл аль хэдийн идэвхжсэн байна'));
+      if (u.last_name.trim() === '' || u.register.trim() === '' || !categoryOf.get(u.id)) {
+        return reply.code(409).send(fail('Эхлээд уран бүтээлчийн мэдээллээ бөглөнө үү'));
+      }
+      activate.run(u.id);
+      catalogueChanged(db);
+      return ok({ talentStatus: 'REGULAR' }, 'Та уран бүтээлчээр идэвхжлээ');
+    },
+  );
+};

@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { auth, harness, type Harness } from '../../test/harness';
+import { DEMO_ACCOUNTS } from '../seed';
+
+let h: Harness;
+let talent: string;
+let requester: string;
+let bank: { code: string; name: string };
+beforeAll(async () => {
+  h = await harness();
+  talent = await h.signIn('talent');
+  requester = await h.signIn('requester');
+  bank = (await h.app.inject({ method: 'GET', url: '/api/v1/misc' })).json().banks[0];
+});
+afterAll(() => h.app.close());
+
+const T = DEMO_ACCOUNTS.talent.id;
+const info = (token = talent, id: string = T) => h.app.inject({ method: 'GET', url: '/api/v1/user/bank-info?userId=' + id, headers: auth(token) });
+const edit = (payload: object, token = talent) =>
+  h.app.inject({ method: 'POST', url: '/api/v1/user/bank-info/edit', headers: auth(token), payload });
+const body = (over: object = {}) => ({ userId: T, bankCode: bank.code, currency: 'MNT', accountNumber: '5001234567', accountName: 'Сараа', price: 65000.0, ...over });
+
+describe('payout account and price', () => {
+  it('has no "bank" before an account is kept, and the stored price', async () => {
+    const p = (await info(requester, DEMO_ACCOUNTS.requester.id)).json().payload;
+    expect(p).toEqual({ accountName: '', accountNumber: '', currency: 'MNT', price: 0 });
+  });
+
+  it('keeps the account and the price, which the talent page shows and a new request is charged', async () => {
+    const r = await edit(body({ currency: '' }));
+    expect(r.json()).toMatchObject({ success: true, payload: { bank, accountNumber: '5001234567', currency: 'MNT', price: 65000 } });
+    expect((await info()).json().payload).toEqual({ accountName: 'Сараа', accountNumber: '5001234567', currency: 'MNT', bank, price: 65000 });
+    const page = await h.app.inject({ method: 'GET', url: '/api/v1/users/morvi?morviId=' + T, headers: auth(requester) });
+    expect(page.json().payload.price).toBe(65000);
+    const types = (await h.app.inject({ method: 'GET', url: '/api/v1/misc' })).json()['wish-types'];
+    const wish = await h.app.inject({
+      method: 'POST',
+      url: '/api/v1/wish',
+      headers: auth(requester),
+      payload: { morviId: T, wishTypeId: types[0].id, fromName: 'Болд', toName: 'Саруул', requestDescription: 'Төрсөн өдөр', deadline: '' },
+    });
+    const price = h.db.prepare('SELECT price FROM wishes WHERE requester_id = ? ORDER BY created_at DESC LIMIT 1').pluck().get(DEMO_ACCOUNTS.requester.id);
+    expect({ ok: wish.json().success, price }).toEqual({ ok: true, price: 65000 });
+  });
+
+  it.each([
+    ['a bank not listed', { bankCode: 'NOPE' }, 400],
+    ['no bank', { bankCode: '' }, 400],
+    ['a negative price', { price: -1 }, 400],
+    ['a price as text', { price: '100' }, 400],
+    ['letters in the account number', { accountNumber: '12ab' }, 400],
+    ['a 17-digit account number', { accountNumber: '12345678901234567' }, 400],
+    ['another currency', { currency: 'USD' }, 400],
+    ["another account's id", { userId: DEMO_ACCOUNTS.requester.id }, 403],
+  ])('refuses %s and keeps what was stored', async (_, over, status) => {
+    const before = (await info()).json().payload;
+    const r = await edit(body({ price: 1, ...over }));
+    expect(r.statusCode).toBe(status);
+    expect(r.json()).toMatchObject({ success: false, message: expect.any(String) });
+    expect((await info()).json().payload).toEqual(before);
+  });
+
+  it("answers only the account's own", async () => {
+    expect((await info(requester, T)).statusCode).toBe(403);
+    expect((await h.app.inject({ method: 'GET', url: '/api/v1/user/bank-info?userId=' + T })).statusCode).toBe(401);
+  });
+
+  it('keeps no price for a user who is no talent', async () => {
+    const r = await edit(body({ userId: DEMO_ACCOUNTS.requester.id, price: 999 }), requester);
+    expect(r.json()).toMatchObject({ success: true, payload: { price: 0, bank } });
+  });
+});
