@@ -18,7 +18,9 @@ export interface ContrastException {
 }
 
 /** The look's own faint pairs, by screen. Add a screen's pairs here when its journey first scans it. */
-export const contrastExceptions: ContrastException[] = [];
+export const contrastExceptions: ContrastException[] = [
+  { screen: '/tabBar', fg: '#374957', bg: '#161616', what: 'the labels of the tabs not chosen' },
+];
 
 /**
  * Runs axe-core over what the phone shows now and fails on any violation, except the listed

@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { insertUser } from '../server/src/seed';
+import { expectAccessible } from './axe';
 import { baseURL, launch, phone } from './browser';
 
 const REQUESTER = { username: 'user@kelvo.mn', password: 'demo1234' };
@@ -60,8 +61,11 @@ describe('profile', () => {
     const { context, page } = await phone(browser);
     await signIn(page, talent);
     await openProfileTab(page);
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Хувийн мэдээлэл' }).tap();
     const account = top(page, '/profileUpdate');
+    await account.getByLabel('Нэр').waitFor();
+    await expectAccessible(page);
     await account.getByLabel('Нэр').fill('Шинэ Нэр ' + talent.id);
     await account.getByRole('button', { name: 'Хадгалах' }).tap();
     await expect.poll(() => notice(page), { timeout: 10_000 }).toContain('Амжилттай');
@@ -72,9 +76,10 @@ describe('profile', () => {
     await (await chooser).setFiles(PICTURE);
     const crop = top(page, '');
     await crop.locator('.ReactCrop__drag-handle.ord-se').waitFor();
+    await expectAccessible(page);
     // narrow the area from its lower right corner, once the page has slid into place
     const corner = crop.locator('.ReactCrop__drag-handle.ord-se');
-    await expect.poll(async () => (await corner.boundingBox())!.x, { timeout: 10_000 }).toBeLessThan(390 - 24);
+    await expect.poll(async () => (await corner.boundingBox())!.x, { timeout: 10_000 }).toBeLessThan(390 - 44);
     const handle = (await corner.boundingBox())!;
     await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
     await page.mouse.down();
@@ -111,6 +116,7 @@ describe('profile', () => {
     await top(page, '/profileUpdate').getByRole('button', { name: 'Солих' }).tap();
     const form = top(page, '/passwordChange');
     await expect.poll(() => form.getByLabel('Одоогийн нууц үг').evaluate((el) => el === document.activeElement)).toBe(true);
+    await expectAccessible(page);
     await form.getByLabel('Одоогийн нууц үг').fill(account.password);
     await form.getByLabel('Шинэ нууц үг', { exact: true }).fill('brand-new-9');
     await form.getByLabel('Шинэ нууц үгээ давтана уу').fill('brand-new-9');
@@ -133,7 +139,10 @@ describe('profile', () => {
     await signIn(page, REQUESTER);
     await openProfileTab(page);
     await page.getByRole('button', { name: 'Гарах' }).tap();
-    await page.getByRole('dialog', { name: 'Та гарахдаа итгэлтэй байна уу?' }).getByRole('button', { name: 'Тийм' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Та гарахдаа итгэлтэй байна уу?' });
+    await dialog.waitFor();
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: 'Тийм' }).tap();
     await top(page, '/login').waitFor();
     await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
     await expect.poll(() => storedKeys(page)).toEqual([]);

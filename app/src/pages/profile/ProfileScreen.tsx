@@ -14,7 +14,7 @@ export function ProfileScreen() {
       <header className={styles.appBar}>
         <img className={styles.logo} src={logoUrl || '/assets/new/logo_txt.png'} alt="Kelvo" height={20} />
       </header>
-      <main className={styles.body}>
+      <div className={styles.body}>
         {phase === 'loading' && (
           <div className={styles.stateBox} style={{ height: 0.7 * globals.gHeight }}>
             <Spinner color="var(--white)" track="var(--overlay2-color)" />
@@ -35,7 +35,7 @@ export function ProfileScreen() {
             <ProfileMenu currentDonation={currentDonation} onAccountClosed={rebuild} />
           </>
         )}
-      </main>
+      </div>
     </div>
   );
 }

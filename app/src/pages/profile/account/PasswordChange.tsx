@@ -72,7 +72,7 @@ export function PasswordChange() {
   const save = usePasswordSave();
   return (
     <div className={styles.page}>
-      <main className={styles.passwordBody}>
+      <div className={styles.passwordBody}>
         <div className={styles.titleRow}>
           <BackButton onBack={goBack} icon="back2" size={24} className={styles.back} />
           <h1 className={styles.title}>{t('gPasswordChange')}</h1>
@@ -83,7 +83,7 @@ export function PasswordChange() {
         <button type="button" className={styles.textButton} onClick={() => save(texts.oldPassword, texts.newPassword, texts.confirmation)}>
           {t('gSaveNewPassword')}
         </button>
-      </main>
+      </div>
     </div>
   );
 }

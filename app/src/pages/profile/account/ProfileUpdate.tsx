@@ -75,7 +75,7 @@ export function ProfileUpdate() {
         <BackButton onBack={goBack} size={32} className={styles.back} />
         <MaskIcon path="assets/new/user.svg" className={styles.barIcon} />
       </header>
-      <main className={styles.body}>
+      <div className={styles.body}>
         <h1 className={styles.heading}>{t('account')}</h1>
         <div className={styles.pictureWrap}>
           <ProfilePicture size={125} className={styles.picture} key={readText(SessionKeys.userProfilePicThumbnail)} />
@@ -94,7 +94,7 @@ export function ProfileUpdate() {
         <button type="button" className={styles.save} onClick={() => void save(texts)}>
           {t('save')}
         </button>
-      </main>
+      </div>
     </div>
   );
 }

@@ -34,7 +34,7 @@ export function CropPhoto({ path }: { path?: unknown }) {
       <header className={styles.appBar}>
         <BackButton onBack={goBack} size={32} className={styles.back} />
       </header>
-      <main className={styles.body}>
+      <div className={styles.body}>
         {files.sampleFile === null ? (
           <button type="button" className={styles.choose} onClick={choose}>
             {t('gChooseOtherImage')}
@@ -47,7 +47,7 @@ export function CropPhoto({ path }: { path?: unknown }) {
             </button>
           </>
         )}
-      </main>
+      </div>
     </div>
   );
 }

@@ -11,7 +11,7 @@ export interface CropViewHandle {
   scale(): number;
 }
 
-const HANDLE_ROOM = 14;
+const HANDLE_ROOM = 22;
 // names for the crop area and its handles, read out by screen readers
 const ARIA_LABELS = {
   cropArea: 'Тайрах хэсэг',

@@ -39,7 +39,7 @@ export function UploadPhotoPage() {
         <BackButton onBack={() => navigator.remove(route)} icon="back2" size={24} className={styles.back} />
         <h1 className={styles.title}>{t('gProfilePhoto')}</h1>
       </header>
-      <main className={styles.body}>
+      <div className={styles.body}>
         <p className={styles.desc}>{t('gProfilePhotoDesc')}</p>
         <button
           type="button"
@@ -53,7 +53,7 @@ export function UploadPhotoPage() {
         <button type="button" className={styles.continue} onClick={() => void uploadProfilePhoto()}>
           {t('continue').toUpperCase()}
         </button>
-      </main>
+      </div>
     </div>
   );
 }
