@@ -7,9 +7,8 @@ import type { DownloadTaskStatus } from '../../../platform/downloader';
 import { ColorsValue } from '../../../style/colors';
 import { warningSnackbar } from '../../../style/notices';
 import { errorText } from '../../shared/actions';
-import { requestStorage } from '../video/download';
 import { DownloadIcon, Spinner } from '../../../style/ui';
-import { useScreenState, useStartStep } from '../../../hooks';
+import { useDownload, useScreenState, useStartStep } from '../../../hooks';
 import { textAt } from '../../../navigation';
 import { sendReport } from '../video/report';
 import { ViewerFrame } from '../viewerFrame';
@@ -47,7 +46,8 @@ export function PhotoViewScreen() {
   const argument = useRouteArgument('/viewPhoto');
   const isMounted = useIsMounted();
   const [picture, setPicture] = useState<Picture>('loading');
-  const [s, rebuild] = useScreenState(() => ({ photoUrl: '', thumbnailUrl: '', percent: 0 }));
+  const dl = useDownload();
+  const [s, rebuild] = useScreenState(() => ({ photoUrl: '', thumbnailUrl: '' }));
 
   useStartStep(() => {
     s.thumbnailUrl = textAt(argument, 1);
@@ -63,15 +63,11 @@ export function PhotoViewScreen() {
     }
     port.listen((message) => {
       const p = progressOf(message);
-      if (p === null || !isMounted()) return;
-      s.percent = p;
-      rebuild();
+      if (p !== null && isMounted()) dl.progress(p);
     });
     platform.downloader.registerCallback(downloadingCallback);
     platform.downloads.setPhotosProgressCallback((p) => {
-      if (!isMounted()) return;
-      s.percent = p;
-      rebuild();
+      if (isMounted()) dl.progress(p);
     });
     rebuild();
     return () => {
@@ -84,8 +80,7 @@ export function PhotoViewScreen() {
     platform.downloads.saveNetworkFileToPhotos(url).then(
       (id) => {
         if (id === null || !isMounted()) return;
-        s.percent = 0;
-        rebuild();
+        dl.reset();
         warningSnackbar('success', tr('gDownloaded'));
       },
       (e) => console.log('photo library download failed: ' + errorText(e)),
@@ -94,10 +89,7 @@ export function PhotoViewScreen() {
 
   const download = async () => {
     const url = textAt(argument, 0);
-    if (!(await requestStorage())) {
-      warningSnackbar('warning', 'Permission Denied');
-      return;
-    }
+    if (!(await dl.permitted(() => warningSnackbar('warning', 'Permission Denied')))) return;
     if (appConfig().platform === 'ios') {
       saveIOsNetworkFile(url);
       return;
@@ -115,8 +107,7 @@ export function PhotoViewScreen() {
       saveInPublicStorage: false,
     });
     if (!isMounted()) return;
-    s.percent = 0;
-    rebuild();
+    dl.reset();
     warningSnackbar('warning', tr('gDownloading'));
   };
 
@@ -155,7 +146,7 @@ export function PhotoViewScreen() {
       </div>
       <button type="button" className={styles.downloadButton} onClick={() => void download()}>
         <DownloadIcon />
-        <span>{s.percent === 0 ? t('gDownload') : `${s.percent} %`}</span>
+        <span>{dl.percent === 0 ? t('gDownload') : `${dl.percent} %`}</span>
       </button>
     </ViewerFrame>
   );

@@ -1,21 +1,19 @@
 import { eventBus } from '../../../helpers/eventBus';
 import { globals, readText, SessionKeys } from '../../../helpers/globals';
-import { tr, useTr } from '../../../locales';
+import { useDownload, useScreenState } from '../../../hooks';
+import { useTr } from '../../../locales';
 import type { MorviPublicVideos } from '../../../model/MorviPublicVideos';
 import { navigator, useIsMounted } from '../../../navigation';
-import { platform } from '../../../platform';
-import type { VideoPlayer } from '../../../platform/video';
-import { warningSnackbar, plainNotice } from '../../../style/notices';
+import { warningSnackbar } from '../../../style/notices';
+import { avatarSource } from '../../../style/ui';
 import { togglePublic } from '../../services/api/wish';
-import { errorText, isFirstRoute, prebuiltDialogBuilder, warnWithErrorText } from '../../shared/actions';
-import { downloadVideoToGallery, requestStorage } from '../video/download';
+import { isFirstRoute, prebuiltDialogBuilder, warnWithErrorText } from '../../shared/actions';
 import { PercentRing } from '../video/PercentRing';
 import { VideoSurface } from '../video/player';
-import { useScreenState, useStartStep } from '../../../hooks';
 import { sendReport } from '../video/report';
-import { DynamicPlayerEvent } from './event/DynamicPlayerEvent';
-import { PublicVideosScreen } from './PublicVideosScreen';
+import { downloadReel } from './reelDownload';
 import { ReportDialog, VideoDialog } from './reelDialogs';
+import { useReelPlayer } from './useReelPlayer';
 import styles from './reels.module.css';
 
 /** A label's two lines: its first word over the rest ("Нийтийн" over "бичлэг"). */
@@ -25,85 +23,21 @@ export function twoLines(text: string): [string, string] {
 }
 
 /** The avatar: the logo vector for a talent without a picture, else their picture. */
-export function avatarSource(thumbnail: string): string {
-  return thumbnail === 'logo' ? '/assets/images/' + thumbnail + '.svg' : globals.helper.getLink(thumbnail);
-}
+export { avatarSource } from '../../../style/ui';
 
 /**
  * One reel: the talent's public video, looping while its page is the one on screen, with the
  * talent, download, the owner's public/private switch and report laid over it.
  */
 export function FullScreenVideo({ mMorviPublicVideos: video, index }: { mMorviPublicVideos: MorviPublicVideos; index: number }) {
-  const t = useTr();
   const isMounted = useIsMounted();
-  const [s, rebuild] = useScreenState(() => ({
-    mVideoPlayerController: null as VideoPlayer | null,
-    percent: 0,
-    initialized: false,
-    isDownloading: false,
-    showProgress: false,
-    isPublic: true,
-    description: '',
-    eventBus: eventBus(),
-    disposed: false,
-  }));
-
-  useStartStep(() => {
-    const player = setVideoController();
-    const cancel = playEvent();
-    return () => {
-      s.disposed = true;
-      cancel();
-      s.mVideoPlayerController = null;
-      if (player) {
-        void player.pause();
-        void player.dispose();
-      }
-    };
-  });
-
-  function setVideoController(): VideoPlayer | null {
-    // no address, no player: the page stays empty
-    if (video.fulfillmentFilePath === '') return null;
-    const player = platform.video.network(video.fulfillmentFilePath);
-    s.mVideoPlayerController = player;
-    player.initialize().then(
-      async () => {
-        if (s.disposed) return;
-        await player.setLooping(true);
-        if (s.disposed) return;
-        s.initialized = true;
-        if (index === PublicVideosScreen.initialIndex) await player.play();
-        else await player.pause();
-        rebuild();
-      },
-      (e) => {
-        if (!s.disposed) console.log('video player error: ' + errorText(e));
-      },
-    );
-    return player;
-  }
-
-  function playEvent(): () => void {
-    return s.eventBus.on(DynamicPlayerEvent, (e) => {
-      const player = s.mVideoPlayerController;
-      if (s.disposed || !s.initialized || !player) return;
-      if (e.index === index) void player.play();
-      else void player.pause();
-    });
-  }
-
-  const pause = () => void s.mVideoPlayerController?.pause();
-
-  /** Plays on only while this page is the one on screen, so no two reels ever play. */
-  const resumeIfOnScreen = () => {
-    const player = s.mVideoPlayerController;
-    if (s.disposed || !s.initialized || !player || index !== PublicVideosScreen.initialIndex) return;
-    void player.play();
-  };
+  const dl = useDownload();
+  const [s, rebuild] = useScreenState(() => ({ showProgress: false, isPublic: true, description: '', eventBus: eventBus() }));
+  const reel = useReelPlayer(video, index, s.eventBus);
+  const { slot, pause, resumeIfOnScreen } = reel;
 
   const redraw = () => {
-    if (!s.disposed && isMounted()) rebuild();
+    if (isMounted()) rebuild();
   };
 
   const openTalent = () => {
@@ -111,52 +45,14 @@ export function FullScreenVideo({ mMorviPublicVideos: video, index }: { mMorviPu
     void navigator.pushNamed('/profileRequest', video.userId);
   };
 
-  const endDownload = () => {
-    s.isDownloading = false;
-    s.showProgress = false;
-    s.percent = 0;
-    redraw();
+  const download = () => {
+    pause();
+    const ring = (shown: boolean) => {
+      s.showProgress = shown;
+      redraw();
+    };
+    void downloadReel(video.fulfillmentFilePath, slot.ready, dl, ring, resumeIfOnScreen);
   };
-
-  async function download() {
-    if (video.fulfillmentFilePath === '') return;
-    if (!s.initialized) {
-      plainNotice('warning', tr('gPleaseWait'));
-      return;
-    }
-    if (s.isDownloading) return;
-    s.isDownloading = true;
-    s.showProgress = true;
-    redraw();
-    if (!(await requestStorage())) {
-      plainNotice('warning', tr('gPermission'));
-      endDownload();
-      return;
-    }
-    let resumed = false;
-    try {
-      await downloadVideoToGallery(video.fulfillmentFilePath, (p) => {
-        if (p === s.percent) return;
-        s.percent = p;
-        if (p === 100) {
-          // the ring goes while the file is still being saved
-          s.showProgress = false;
-          resumed = true;
-          resumeIfOnScreen();
-        }
-        redraw();
-      });
-    } catch (e) {
-      console.log('download failed: ' + errorText(e));
-      plainNotice('gError', tr('gTryAgain'));
-      endDownload();
-      return;
-    }
-    plainNotice('success', tr('gDownloaded'));
-    // a server that gave no length never took the ring to 100
-    if (!resumed) resumeIfOnScreen();
-    endDownload();
-  }
 
   async function makePublic(value: boolean, before: boolean) {
     const undo = () => {
@@ -211,19 +107,18 @@ export function FullScreenVideo({ mMorviPublicVideos: video, index }: { mMorviPu
     if (readText(SessionKeys.uuid) === video.userId) showAlertDialog();
   };
 
-  const [line1, line2] = twoLines(t(s.isPublic ? 'makesPublic' : 'privateVideo'));
-  const player = s.mVideoPlayerController;
+  const player = slot.current;
 
   return (
     <div className={styles.reel} data-reel={video.id}>
-      {s.initialized && player && (
+      {slot.ready && player && (
         <div className={styles.videoLayer}>
           <VideoSurface player={player} className={styles.video} />
         </div>
       )}
       {s.showProgress && (
         <div className={styles.ring}>
-          <PercentRing percent={s.percent} />
+          <PercentRing percent={dl.percent} />
         </div>
       )}
       <button
@@ -238,48 +133,50 @@ export function FullScreenVideo({ mMorviPublicVideos: video, index }: { mMorviPu
           <span className={styles.name}>{video.displayName}</span>
         </span>
       </button>
-      <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.action}
-          data-action="download"
-          onClick={() => {
-            pause();
-            void download();
-          }}
-        >
-          <img src="/assets/new/ic_download.svg" alt="" />
-          <span>{t('gDownload')}</span>
-        </button>
-        {globals.isCelebrity && (
-          <button type="button" className={styles.action} data-action="visibility" onClick={onVisibilityTap}>
-            <img src={s.isPublic ? '/assets/new/public_world.svg' : '/assets/new/fi-sr-user.svg'} alt="" />
-            <span>
-              {line1}
-              <br />
-              {line2}
-            </span>
-          </button>
-        )}
-        <button
-          type="button"
-          className={styles.action}
-          data-action="report"
-          onClick={() => {
-            pause();
-            areYouStopDialog();
-          }}
-        >
-          <img src="/assets/new/report.svg" alt="" />
-          <span>{t('gReport')}</span>
-        </button>
-        {globals.overTheTop && (
-          <button type="button" className={styles.request} onClick={openTalent}>
-            {t('requestVideo')}
-          </button>
-        )}
-      </div>
+      <ReelActions
+        isPublic={s.isPublic}
+        onDownload={download}
+        onVisibility={onVisibilityTap}
+        onReport={() => {
+          pause();
+          areYouStopDialog();
+        }}
+        onRequest={openTalent}
+      />
       <img className={styles.swipe} src="/assets/new/ic_swipe.svg" alt="" />
+    </div>
+  );
+}
+
+/** The column of actions at the reel's side. */
+function ReelActions(p: { isPublic: boolean; onDownload: () => void; onVisibility: () => void; onReport: () => void; onRequest: () => void }) {
+  const t = useTr();
+  const [line1, line2] = twoLines(t(p.isPublic ? 'makesPublic' : 'privateVideo'));
+  return (
+    <div className={styles.actions}>
+      <button type="button" className={styles.action} data-action="download" onClick={p.onDownload}>
+        <img src="/assets/new/ic_download.svg" alt="" />
+        <span>{t('gDownload')}</span>
+      </button>
+      {globals.isCelebrity && (
+        <button type="button" className={styles.action} data-action="visibility" onClick={p.onVisibility}>
+          <img src={p.isPublic ? '/assets/new/public_world.svg' : '/assets/new/fi-sr-user.svg'} alt="" />
+          <span>
+            {line1}
+            <br />
+            {line2}
+          </span>
+        </button>
+      )}
+      <button type="button" className={styles.action} data-action="report" onClick={p.onReport}>
+        <img src="/assets/new/report.svg" alt="" />
+        <span>{t('gReport')}</span>
+      </button>
+      {globals.overTheTop && (
+        <button type="button" className={styles.request} onClick={p.onRequest}>
+          {t('requestVideo')}
+        </button>
+      )}
     </div>
   );
 }

@@ -10,12 +10,12 @@ import { plainNotice } from '../../../style/notices';
 import { LoginController } from '../../controller/loginController';
 import { useController } from '../../controller/registry';
 import { MediaFileUpload } from '../../services/mediaFileUpload';
-import { backStep, closeDialog, errorText, onUploadError } from '../../shared/actions';
+import { backStep, closeDialog, onUploadError } from '../../shared/actions';
 import { getCameraVideo, getVideo } from '../../shared/clipCheck';
 import { BackButton, PlayIcon } from '../../../style/ui';
 import { VideoSurface } from '../video/player';
 import { uploadPercent } from '../video/preview';
-import { useScreenState, useStartStep } from '../../../hooks';
+import { useScreenState, useStartStep, useVideoPlayer } from '../../../hooks';
 import { textAt } from '../../../navigation';
 import { decodeBody } from '../../services/api/envelope';
 import styles from './UploadProfileVideoPage.module.css';
@@ -46,8 +46,8 @@ export function UploadProfileVideoPage() {
   const argument = useRouteArgument('/uploadProfileVideo');
   const isMounted = useIsMounted();
   const login = useController(LoginController);
+  const slot = useVideoPlayer();
   const [s, rebuild] = useScreenState(() => ({
-    controller: null as VideoPlayer | null,
     videoPath: '',
     videoShown: false,
     uploading: false,
@@ -60,14 +60,6 @@ export function UploadProfileVideoPage() {
     s.signInName = textAt(argument, 0);
     s.signInPassword = textAt(argument, 1);
     void platform.orientation.lockPortraitUp();
-    return () => {
-      const c = s.controller;
-      s.controller = null;
-      if (c) {
-        void c.pause();
-        void c.dispose();
-      }
-    };
   });
 
   /** While an upload runs, the page's buttons only say so. */
@@ -78,21 +70,12 @@ export function UploadProfileVideoPage() {
 
   const takeClip = (path: string, sheet: RouteInfo | null) => {
     s.videoPath = path;
-    const previous = s.controller;
-    if (previous) {
-      void previous.pause();
-      void previous.dispose();
-    }
-    const player = platform.video.file(path);
-    s.controller = player;
-    player.initialize().then(
-      async () => {
-        if (s.controller !== player) return;
+    slot.open(platform.video.file(path), {
+      onReady: async (player) => {
         await player.setLooping(true);
         await player.play();
       },
-      (e) => console.log('video player error: ' + errorText(e)),
-    );
+    });
     if (sheet?.isActive) navigator.remove(sheet);
     rebuild();
   };
@@ -109,7 +92,7 @@ export function UploadProfileVideoPage() {
   };
 
   const playButton = async () => {
-    const player = s.controller;
+    const player = slot.current;
     if (!player) return;
     try {
       await player.initialize();
@@ -117,7 +100,7 @@ export function UploadProfileVideoPage() {
       notice(failureText(e));
       return;
     }
-    if (s.controller !== player || !isMounted()) return;
+    if (!slot.isCurrent(player) || !isMounted()) return;
     s.videoShown = true;
     rebuild();
     void player.play();
@@ -179,35 +162,12 @@ export function UploadProfileVideoPage() {
       </div>
       <div className={styles.body} style={{ width: globals.gWidth }}>
         <p className={styles.hint}>{t('gVideoMax')}</p>
-        <div className={styles.clipBox} style={{ height: globals.gWidth / 1.5 }}>
-          {s.videoPath === '' ? (
-            <button type="button" className={styles.empty} aria-label={tr('nameUploadVideo')} onClick={unlessBusy(showUploadMenu)}>
-              <img src="/assets/images/uploadvideo.svg" alt="" width={96} height={96} />
-            </button>
-          ) : (
-            <div
-              className={styles.clip}
-              style={{ opacity: s.videoShown ? 1 : 0 }}
-              onClick={() => {
-                const c = s.controller;
-                if (c) void (c.value.isPlaying ? c.pause() : c.play());
-              }}
-            >
-              <VideoSurface player={s.controller} />
-            </div>
-          )}
-          {s.videoPath !== '' && (
-            <button
-              type="button"
-              className={styles.play}
-              aria-label={tr('namePlay')}
-              style={{ opacity: s.videoShown ? 0 : 1, pointerEvents: s.videoShown ? 'none' : 'auto' }}
-              onClick={unlessBusy(() => void playButton())}
-            >
-              <PlayIcon size={36} />
-            </button>
-          )}
-        </div>
+        <ClipBox
+          player={s.videoPath === '' ? null : slot.current}
+          shown={s.videoShown}
+          onEmpty={unlessBusy(showUploadMenu)}
+          onPlay={unlessBusy(() => void playButton())}
+        />
         <button
           type="button"
           className={styles.continue}
@@ -217,6 +177,38 @@ export function UploadProfileVideoPage() {
           {s.uploading ? t('gUploading').toUpperCase() + s.percent + '%' : t('continue').toUpperCase()}
         </button>
       </div>
+    </div>
+  );
+}
+
+/** The clip's box: the empty box that offers the sources, or the clip with its play button. */
+function ClipBox({ player, shown, onEmpty, onPlay }: { player: VideoPlayer | null; shown: boolean; onEmpty: () => void; onPlay: () => void }) {
+  return (
+    <div className={styles.clipBox} style={{ height: globals.gWidth / 1.5 }}>
+      {player === null ? (
+        <button type="button" className={styles.empty} aria-label={tr('nameUploadVideo')} onClick={onEmpty}>
+          <img src="/assets/images/uploadvideo.svg" alt="" width={96} height={96} />
+        </button>
+      ) : (
+        <>
+          <div
+            className={styles.clip}
+            style={{ opacity: shown ? 1 : 0 }}
+            onClick={() => void (player.value.isPlaying ? player.pause() : player.play())}
+          >
+            <VideoSurface player={player} />
+          </div>
+          <button
+            type="button"
+            className={styles.play}
+            aria-label={tr('namePlay')}
+            style={{ opacity: shown ? 0 : 1, pointerEvents: shown ? 'none' : 'auto' }}
+            onClick={onPlay}
+          >
+            <PlayIcon size={36} />
+          </button>
+        </>
+      )}
     </div>
   );
 }

@@ -9,11 +9,11 @@ import { ColorsValue } from '../../../style/colors';
 import { warningSnackbar } from '../../../style/notices';
 import { setPublicVideo } from '../../services/api/wish';
 import { backStep, closeDialog, errorText, warnWithErrorText } from '../../shared/actions';
-import { downloadVideoToGallery, requestStorage, saveIOsNetworkFile } from './download';
+import { downloadVideoToGallery, saveIOsNetworkFile } from './download';
 import { CheckIcon, DownloadIcon, PlayIcon, ShareIcon } from '../../../style/ui';
 import { VideoSpinner } from './preview';
 import { usePlayerValue, VideoProgressBar, VideoSurface } from './player';
-import { useScreenState, useStartStep } from '../../../hooks';
+import { useDownload, useScreenState, useStartStep, useVideoPlayer, type DownloadState } from '../../../hooks';
 import { textAt } from '../../../navigation';
 import { sendReport, showReplyNotice } from './report';
 import { ViewerFrame } from '../viewerFrame';
@@ -39,17 +39,9 @@ export function VideoViewScreen() {
   const t = useTr();
   const argument = useRouteArgument('/viewVideo');
   const isMounted = useIsMounted();
-  const [s, rebuild] = useScreenState(() => ({
-    controller: null as VideoPlayer | null,
-    userId: '',
-    videoUrl: '',
-    thumbnailUrl: '',
-    showShare: false,
-    ownerId: '',
-    videoInitialized: false,
-    isDownloadStarted: false,
-    percent: 0,
-  }));
+  const slot = useVideoPlayer();
+  const dl = useDownload();
+  const [s, rebuild] = useScreenState(() => ({ userId: '', videoUrl: '', thumbnailUrl: '', showShare: false, ownerId: '' }));
 
   useStartStep(() => {
     s.userId = readText(SessionKeys.uuid);
@@ -59,82 +51,20 @@ export function VideoViewScreen() {
     s.thumbnailUrl = textAt(list, 1);
     s.showShare = list[2] === true;
     if (list.length > 3) s.ownerId = textAt(list, 3);
-    const player = setVideoController();
-    platform.downloads.setPhotosProgressCallback((p) => {
-      if (!isMounted() || p === s.percent) return;
-      s.percent = p;
-      rebuild();
-    });
-    rebuild();
-    return () => {
-      s.controller = null;
-      void player.pause();
-      void player.dispose();
-    };
-  });
-
-  function setVideoController(): VideoPlayer {
-    const player = platform.video.network(s.videoUrl);
-    s.controller = player;
-    player.initialize().then(
-      async () => {
-        if (s.controller !== player) return;
-        s.videoInitialized = true;
-        rebuild();
+    slot.open(platform.video.network(s.videoUrl), {
+      onReady: async (player) => {
+        slot.markReady();
         await player.play();
         await player.setLooping(true);
       },
-      // the thumbnail and the spinner stay; the user leaves with back
-      (e) => console.log('video player error: ' + errorText(e)),
-    );
-    return player;
-  }
+    });
+    platform.downloads.setPhotosProgressCallback((p) => {
+      if (isMounted()) dl.progress(p);
+    });
+    rebuild();
+  });
 
-  const endDownload = () => {
-    s.percent = 0;
-    s.isDownloadStarted = false;
-    if (isMounted()) rebuild();
-  };
-
-  const download = async () => {
-    if (s.videoUrl === '' || s.isDownloadStarted) return;
-    s.isDownloadStarted = true;
-    if (!(await requestStorage())) {
-      warningSnackbar('warning', tr('gPermission'));
-      s.isDownloadStarted = false;
-      return;
-    }
-    if (appConfig().platform === 'ios') {
-      saveIOsNetworkFile(s.videoUrl).then(
-        (id) => {
-          if (id === null) {
-            console.log('the photo library kept nothing of ' + s.videoUrl);
-            endDownload();
-            return;
-          }
-          endDownload();
-          warningSnackbar('success', tr('gDownloaded'));
-        },
-        (e) => {
-          console.log('photo library download failed: ' + errorText(e));
-          endDownload();
-        },
-      );
-      return;
-    }
-    try {
-      await downloadVideoToGallery(s.videoUrl, (p) => {
-        if (!isMounted() || p === s.percent) return;
-        s.percent = p;
-        rebuild();
-      });
-      warningSnackbar('success', tr('gDownloaded'));
-    } catch (e) {
-      console.log('download failed: ' + errorText(e));
-      warningSnackbar('error', tr('tryAgain'));
-    }
-    endDownload();
-  };
+  const download = () => void downloadToGallery(s.videoUrl, dl);
 
   const makePublic = async (toPublic: boolean) => {
     const r = await setPublicVideo(toPublic, s.userId, s.videoUrl);
@@ -176,8 +106,8 @@ export function VideoViewScreen() {
       items={menu.map(([value, key]) => ({ id: value, label: t(key), onSelect: () => choose(value) }))}
     >
       <div className={styles.body}>
-        {s.videoInitialized && s.controller ? (
-          <VideoArea player={s.controller} />
+        {slot.ready && slot.current ? (
+          <VideoArea player={slot.current} />
         ) : (
           <div className={styles.waiting}>
             {s.thumbnailUrl !== '' && <img src={s.thumbnailUrl} alt="" style={{ width: globals.gWidth }} />}
@@ -185,11 +115,11 @@ export function VideoViewScreen() {
           </div>
         )}
       </div>
-      {s.videoInitialized && (
+      {slot.ready && (
         <div className={styles.buttonBar}>
-          <button type="button" className={styles.outlined} onClick={() => void download()}>
+          <button type="button" className={styles.outlined} onClick={download}>
             <DownloadIcon />
-            <span>{s.percent === 0 ? t('gDownload') : `${s.percent} %`}</span>
+            <span>{dl.percent === 0 ? t('gDownload') : `${dl.percent} %`}</span>
           </button>
           {s.showShare && (
             <button
@@ -207,6 +137,38 @@ export function VideoViewScreen() {
       )}
     </ViewerFrame>
   );
+}
+
+/**
+ * The viewer's download: one at a time, after the storage permission; into the photo library
+ * on iOS (its progress comes through the callback set at opening), else through a temporary
+ * file into the gallery.
+ */
+async function downloadToGallery(url: string, dl: DownloadState): Promise<void> {
+  if (url === '' || !dl.begin()) return;
+  if (!(await dl.permitted(() => warningSnackbar('warning', tr('gPermission'))))) return;
+  if (appConfig().platform === 'ios') {
+    saveIOsNetworkFile(url).then(
+      (id) => {
+        if (id === null) console.log('the photo library kept nothing of ' + url);
+        dl.reset();
+        if (id !== null) warningSnackbar('success', tr('gDownloaded'));
+      },
+      (e) => {
+        console.log('photo library download failed: ' + errorText(e));
+        dl.reset();
+      },
+    );
+    return;
+  }
+  try {
+    await downloadVideoToGallery(url, (p) => dl.progress(p));
+    warningSnackbar('success', tr('gDownloaded'));
+  } catch (e) {
+    console.log('download failed: ' + errorText(e));
+    warningSnackbar('error', tr('tryAgain'));
+  }
+  dl.reset();
 }
 
 /** The prepared video with its pause veil, speed menu and progress bar. */

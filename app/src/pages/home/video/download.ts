@@ -36,11 +36,6 @@ export function percentOf(received: number, total: number): number | null {
   return Math.trunc((received / total) * 100);
 }
 
-/** Asks for the storage permission; true when granted. */
-export async function requestStorage(): Promise<boolean> {
-  return (await platform.permissions.request('storage')) === 'granted';
-}
-
 /**
  * Downloads a video into the temporary directory under the current time in milliseconds and
  * ".mp4", then copies it into the gallery. `onPercent` hears each progress report that has a

@@ -1,5 +1,5 @@
-import { useStartStep } from '../../../hooks';
-import { type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { PlayerSlot, useStartStep } from '../../../hooks';
 import { tr, useTr } from '../../../locales';
 import { textAt, useBackHandler } from '../../../navigation';
 import { platform } from '../../../platform';
@@ -8,7 +8,6 @@ import { ColorsValue } from '../../../style/colors';
 import { filePart } from '../../services/mediaFileUpload';
 import { MultiPRequest, type ProgressCallback } from '../../services/multipart';
 import { tokenText } from '../../services/services';
-import { errorText } from '../../shared/actions';
 import { CAMERA_WORD, GALLERY_WORD, getCameraVideo, getVideo } from '../../shared/clipCheck';
 import { BackButton, PlayIcon, Spinner } from '../../../style/ui';
 import { PercentRing } from './PercentRing';
@@ -28,47 +27,36 @@ export function uploadPercent(sent: number, total: number): number {
  * playback and whether position zero has been seen (the clip can be played).
  */
 export class PreviewClip {
-  controller: VideoPlayer | null = null;
   initialized = false;
   playing = false;
   videoStarted = false;
-  private unlisten: (() => void) | null = null;
+  private readonly slot = new PlayerSlot();
 
   constructor(private readonly rebuild: () => void) {}
 
+  get controller(): VideoPlayer | null {
+    return this.slot.current;
+  }
+
   /** A new player for the local file; looping once ready; playback waits for the talent. */
   initVideo(path: string) {
-    const player = platform.video.file(path);
-    this.controller = player;
-    player.initialize().then(
-      () => {
-        if (this.controller !== player) return;
+    const player = this.slot.open(platform.video.file(path), {
+      onReady: () => {
         void player.setLooping(true);
         this.initialized = true;
         this.rebuild();
       },
-      (e) => {
-        if (this.controller === player) console.log('video player error: ' + errorText(e));
+      onChange: () => {
+        // a clip the player cannot open has no position to start from: no play button for it
+        if (player.value.position === 0 && player.value.error === null) this.videoStarted = true;
+        this.rebuild();
       },
-    );
-    this.unlisten = player.addListener(() => {
-      if (this.controller !== player) return;
-      // a clip the player cannot open has no position to start from: no play button for it
-      if (player.value.position === 0 && player.value.error === null) this.videoStarted = true;
-      this.rebuild();
     });
   }
 
   /** Stops listening to the player, pauses and frees it. */
   release() {
-    this.unlisten?.();
-    this.unlisten = null;
-    const c = this.controller;
-    this.controller = null;
-    if (c) {
-      void c.pause();
-      void c.dispose();
-    }
+    this.slot.release();
   }
 
   /** A retaken clip replaces the one on screen. */
