@@ -110,4 +110,5 @@ try {
   rmSync(dataDir, { recursive: true, force: true });
 }
 
-await benchServers();
+// BENCH_SERVERS=0 leaves the server figures out
+if (process.env.BENCH_SERVERS !== '0') await benchServers();
