@@ -44,7 +44,7 @@ describe('root app', () => {
     }
     render(<MyApp />);
     act(() => void navigator.pushNamed('/promoScreen', ['a', 'b']));
-    expect(screen.getByText('/promoScreen')).toBeTruthy();
+    expect(await screen.findByText('ПРОМО КОД:')).toBeTruthy();
     act(() => void navigator.push(() => <Probe />, ['x', 'y']));
     expect(screen.getByText('probe x,y')).toBeTruthy();
     expect(isMounted()).toBe(true);

@@ -44,6 +44,9 @@ const WishStar = lazyPage(() => import('./pages/settings/star/WishStar'), 'WishS
 const WalletFull = lazyPage(() => import('./pages/wallet/WalletFull'), 'WalletFull');
 const SettingsScreen = lazyPage(() => import('./pages/settings/screen/SettingsScreen'), 'SettingsScreen');
 const Requests = lazyPage(() => import('./pages/requests/Requests'), 'Requests');
+const PromoScreen = lazyPage(() => import('./pages/promo/PromoScreen'), 'PromoScreen');
+const PromoRequest = lazyPage(() => import('./pages/promo/PromoRequest'), 'PromoRequest');
+const PromoCreateRequest = lazyPage(() => import('./pages/promo/PromoCreateRequest'), 'PromoCreateRequest');
 
 // A page not built yet; replace `page: placeholder` by `page: () => <ThePage />` when it lands.
 const placeholder = () => <PlaceholderPage />;
@@ -98,10 +101,10 @@ function build(): RouteDef<RouteArgs>[] {
     { name: '/signUp', page: () => <SignUp /> },
     { name: '/signUpPassword', page: () => <SignUpPassword /> },
     { name: '/profileUpdate', page: () => <ProfileUpdate /> },
-    { name: '/promoScreen', page: placeholder },
+    { name: '/promoScreen', page: () => <PromoScreen /> },
     // The page is made with the empty code and reads the code from its argument.
-    { name: '/promoRequest', page: placeholder },
-    { name: '/promoCreateRequest', page: placeholder },
+    { name: '/promoRequest', page: () => <PromoRequest /> },
+    { name: '/promoCreateRequest', page: () => <PromoCreateRequest /> },
     { name: '/payment', page: () => <Payment /> },
     { name: '/wallet_full', page: () => <WalletFull /> },
   ];

@@ -4,8 +4,8 @@ import { GradientText } from '../../style/GradientText';
 import { pricePill } from './requestData';
 import styles from './createRequest.module.css';
 
-/** The talent asked: picture, name, role and the price of one video. */
-export function TalentHeader(props: { pictureLink: string; talentName: string; roleLabel: string; priceText: string }) {
+/** The talent asked: picture, name and, on the paid form, the role and the price of one video. */
+export function TalentHeader(props: { pictureLink: string; talentName: string; roleLabel?: string; priceText?: string }) {
   const t = useTr();
   const picture = globals.helper.getLink(props.pictureLink);
   return (
@@ -19,11 +19,13 @@ export function TalentHeader(props: { pictureLink: string; talentName: string; r
       />
       <div className={styles.talentText}>
         <p className={styles.talentName}>{props.talentName}</p>
-        <GradientText text={props.roleLabel} style={{ fontSize: 14 }} />
-        <div className={styles.priceLine}>
-          <span>{t('oneVideo')}</span>
-          <span className={styles.pricePill}>{pricePill(props.priceText)}</span>
-        </div>
+        {props.roleLabel !== undefined && <GradientText text={props.roleLabel} style={{ fontSize: 14 }} />}
+        {props.priceText !== undefined && (
+          <div className={styles.priceLine}>
+            <span>{t('oneVideo')}</span>
+            <span className={styles.pricePill}>{pricePill(props.priceText)}</span>
+          </div>
+        )}
       </div>
     </div>
   );
