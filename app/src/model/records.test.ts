@@ -4,6 +4,7 @@ import {
   Bank,
   Celebrity,
   Donation,
+  MiscCatalogue,
   MorviItems,
   MorviPublicVideos,
   MorviRoles,
@@ -13,6 +14,7 @@ import {
   PromoRoles,
   QpayInvoice,
   Role,
+  TalentPage,
   Wallet,
   WishTypes,
 } from '.';
@@ -127,5 +129,42 @@ describe('payment records', () => {
   it('reads a request type, leaving absent and null keys empty', () => {
     const t = WishTypes.fromJson({ id: 'b', icon: null });
     expect([t.id, t.description, t.icon]).toEqual(['b', '', '']);
+  });
+});
+
+describe('records read from replies', () => {
+  it.each([
+    ['MorviItems: a number for a text', () => MorviItems.fromJson({ id: 7 })],
+    ['MorviItems: a text for the donor flag', () => MorviItems.fromJson({ donater: 'yes' })],
+    ['MiscCatalogue: a listed category without a text label', () => MiscCatalogue.fromJson({ roles: [{ systemRole: false, description: 5 }] })],
+  ])('fails on %s', (_, read) => {
+    expect(read).toThrow(TypeError);
+  });
+
+  it('lists only the categories whose "systemRole" is false, and labels every role', () => {
+    const misc = MiscCatalogue.fromJson({
+      roles: [
+        { systemRole: false, description: 'Дуучин', value: 'ROLE_SINGER', icon: 'i.svg' },
+        { systemRole: true, description: 'Админ', value: 'ROLE_ADMIN' },
+        { description: 'Жүжигчин', value: 'ROLE_ACTOR' },
+      ],
+      banks: ['KHAN'],
+    });
+    expect(misc.categories.map((c) => c.value)).toEqual(['ROLE_SINGER']);
+    expect(misc.formCategories.map((c) => c.toJson())).toEqual([{ title: 'Дуучин', role: 'ROLE_SINGER', icon: 'i.svg' }]);
+    expect(misc.roles.map((r) => r.value)).toEqual(['ROLE_SINGER', 'ROLE_ADMIN', 'ROLE_ACTOR']);
+    expect(misc.banks).toEqual(['KHAN']);
+  });
+
+  it('reads the talent page: the pledge beside its campaign, past videos in their text form', () => {
+    const page = TalentPage.fromJson({
+      userId: 't-1',
+      roles: [],
+      activeDonation: { donation: { id: 5, name: 'Ногоон хот' }, startDate: '2025-01-01', percent: 10 },
+      pastVideos: [{ description: 12, fulfillmentFilePath: 'v.mp4' }],
+    });
+    expect(page.activeDonation).toMatchObject({ id: '5', name: 'Ногоон хот', startedDate: '2025-01-01', expiredDate: '', percent: 10 });
+    expect(page.pastVideos.map((v) => ({ ...v }))).toEqual([{ description: '12', fulfillmentFilePath: 'v.mp4', fulfillmentThumbnailPath: 'logo' }]);
+    expect(TalentPage.fromJson({ roles: [], pastVideos: 'none' }).pastVideos).toEqual([]);
   });
 });

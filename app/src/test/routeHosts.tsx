@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { NavigatorHost } from '../navigation';
 import { NoticeHost } from '../style/notices';
@@ -54,3 +55,18 @@ export function mountStack(first: () => ReactNode, others: Record<string, (a: un
 
 /** Each open route as [name or kind, argument]. */
 export const openRoutes = () => navigator.routes.map((r) => [r.name ?? r.kind, r.argument]);
+
+/**
+ * Runs test steps on fake time, so waits for a page or notice to slide away take no real
+ * time: `await onFakeTime(async (advance) => { await press('Буцах'); await advance(TRANSITION_MS); })`.
+ */
+export async function onFakeTime(steps: (advance: (ms: number) => Promise<void>) => Promise<void>): Promise<void> {
+  vi.useFakeTimers();
+  try {
+    await steps(async (ms) => {
+      await act(() => vi.advanceTimersByTimeAsync(ms));
+    });
+  } finally {
+    vi.useRealTimers();
+  }
+}

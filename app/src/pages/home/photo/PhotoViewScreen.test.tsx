@@ -10,7 +10,7 @@ import type { FakeBackgroundDownloader } from '../../../platform/downloader';
 import type { FakePermissions } from '../../../platform/permissions';
 import { resetNoticesForTests } from '../../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
-import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
+import { mountRoutes, onFakeTime, routeNames, stubPage } from '../../../test/routeHosts';
 import { downloadingCallback, PhotoViewScreen } from './PhotoViewScreen';
 
 const PHOTO = 'https://api.test/fixtures/pictures/talents/t-01.jpg';
@@ -117,8 +117,10 @@ describe('background download', () => {
 
   it('closing frees the name: later reports are dropped and a viewer opened again hears them', async () => {
     await open();
-    await press('Буцах');
-    await act(() => new Promise((r) => setTimeout(r, TRANSITION_MS + 50)));
+    await onFakeTime(async (advance) => {
+      await press('Буцах');
+      await advance(TRANSITION_MS + 50);
+    });
     expect(platform.downloader.ports.lookupPortByName('downloading')).toBeNull();
     await report(30);
     await act(async () => void navigator.pushNamed('/viewPhoto', [PHOTO, THUMB]));
@@ -129,10 +131,12 @@ describe('background download', () => {
 
   it('a viewer opened while the last one is still leaving takes the reports', async () => {
     await open();
-    await press('Буцах');
-    await act(async () => void navigator.pushNamed('/viewPhoto', [PHOTO, THUMB]));
-    await report(20);
-    await act(() => new Promise((r) => setTimeout(r, TRANSITION_MS + 50)));
+    await onFakeTime(async (advance) => {
+      await press('Буцах');
+      await act(async () => void navigator.pushNamed('/viewPhoto', [PHOTO, THUMB]));
+      act(() => downloadingCallback('task-1', 'running', 20));
+      await advance(TRANSITION_MS + 50);
+    });
     await report(64);
     expect(label()).toBe('64 %');
   });

@@ -11,16 +11,11 @@ import { resetNoticesForTests } from '../../../style/notices';
 import { fakePlatform } from '../../../test/fakes';
 import { LoginController } from '../../controller/loginController';
 import { registry } from '../../controller/registry';
-import { MultiPRequest, type StreamedReply } from '../../services/multipart';
 import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { UploadProfileVideoPage } from './UploadProfileVideoPage';
+import { captureUploads, streamedReply, type HeldUpload } from '../../../test/uploads';
 
-interface Sent {
-  req: MultiPRequest;
-  resolve: (r: StreamedReply) => void;
-  reject: (e: unknown) => void;
-}
-let sends: Sent[];
+let sends: HeldUpload[];
 let picker: FakePicker;
 let video: FakeVideoPlayback;
 let signIns: Array<[string, string]>;
@@ -30,10 +25,7 @@ beforeEach(() => {
   ({ picker, video } = fp);
   fp.platform.videoFacts.durationSeconds = vi.fn(async (p: string) => Number(/(\d+)s/.exec(p)?.[1] ?? 10));
   setConfigForTests({ MEDIA_BASE: 'https://media.test/m/' });
-  sends = [];
-  vi.spyOn(MultiPRequest.prototype, 'send').mockImplementation(function (this: MultiPRequest) {
-    return new Promise<StreamedReply>((resolve, reject) => sends.push({ req: this, resolve, reject }));
-  });
+  sends = captureUploads();
   signIns = [];
   vi.spyOn(LoginController.prototype, 'registerLogin').mockImplementation(async (u, p) => void signIns.push([u, p]));
   for (const s of [4, 10, 30, 31, 12]) picker.files.set(`/c/${s}s.mp4`, new Blob(['v']));
@@ -48,11 +40,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const reply = (statusCode: number, body: unknown): StreamedReply => ({
-  statusCode,
-  headers: {},
-  text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
-});
+const reply = (statusCode: number, body: unknown) => streamedReply(statusCode, typeof body === 'string' ? body : JSON.stringify(body));
 const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const shown = () => {
   const bar = screen.queryByRole('status');

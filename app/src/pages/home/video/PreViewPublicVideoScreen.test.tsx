@@ -8,16 +8,11 @@ import type { FakePicker } from '../../../platform/picker';
 import type { FakeVideoPlayback, FakeVideoPlayer } from '../../../platform/video';
 import { isNoticeShowing, resetNoticesForTests, warningSnackbar } from '../../../style/notices';
 import { fakePlatform } from '../../../test/fakes';
-import { MultiPRequest, type StreamedReply } from '../../services/multipart';
 import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { PreViewPublicVideoScreen } from './PreViewPublicVideoScreen';
+import { captureUploads, streamedReply, type HeldUpload } from '../../../test/uploads';
 
-interface Sent {
-  req: MultiPRequest;
-  resolve: (r: StreamedReply) => void;
-  reject: (e: unknown) => void;
-}
-let sends: Sent[];
+let sends: HeldUpload[];
 let picker: FakePicker;
 let permissions: FakePermissions;
 let video: FakeVideoPlayback;
@@ -26,10 +21,7 @@ beforeEach(() => {
   const fp = fakePlatform({ token: 'tok-2', uuid: 'u-fresh' });
   ({ picker, video, permissions } = fp);
   setConfigForTests({ MEDIA_BASE: 'https://media.test/m/' });
-  sends = [];
-  vi.spyOn(MultiPRequest.prototype, 'send').mockImplementation(function (this: MultiPRequest) {
-    return new Promise<StreamedReply>((resolve, reject) => sends.push({ req: this, resolve, reject }));
-  });
+  sends = captureUploads();
   picker.files.set('/clips/pub.mp4', new Blob(['p'.repeat(700)]));
 });
 afterEach(() => {
@@ -38,7 +30,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const reply = (statusCode: number, body: string): StreamedReply => ({ statusCode, headers: {}, text: async () => body });
+const reply = streamedReply;
 const upper = (key: string) => tr(key).toUpperCase();
 const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const message = () => screen.queryByRole('status')?.querySelectorAll('p')[1]?.textContent ?? null;
@@ -55,7 +47,7 @@ async function open(): Promise<FakeVideoPlayer> {
   return player;
 }
 
-async function startUpload(): Promise<Sent> {
+async function startUpload(): Promise<HeldUpload> {
   await press(upper('gUpload'));
   return sends[sends.length - 1];
 }

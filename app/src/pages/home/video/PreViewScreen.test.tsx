@@ -8,16 +8,11 @@ import type { FakeVideoPlayback, FakeVideoPlayer } from '../../../platform/video
 import { busyOverlay, resetBusyOverlayForTests } from '../../../style/busyOverlay';
 import { isNoticeShowing, resetNoticesForTests } from '../../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
-import { MultiPRequest, type StreamedReply } from '../../services/multipart';
 import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { PreViewScreen } from './PreViewScreen';
+import { captureUploads, streamedReply, type HeldUpload } from '../../../test/uploads';
 
-interface Sent {
-  req: MultiPRequest;
-  resolve: (r: StreamedReply) => void;
-  reject: (e: unknown) => void;
-}
-let sends: Sent[];
+let sends: HeldUpload[];
 let picker: FakePicker;
 let video: FakeVideoPlayback;
 let requests: Array<{ url: string; init: RequestInit }>;
@@ -29,10 +24,7 @@ beforeEach(() => {
   ({ picker, video } = fp);
   fp.platform.videoFacts.durationSeconds = vi.fn(async (p: string) => (p.includes('3s') ? 3 : 12));
   setConfigForTests({ API_BASE: 'https://api.test/api/v1/' });
-  sends = [];
-  vi.spyOn(MultiPRequest.prototype, 'send').mockImplementation(function (this: MultiPRequest) {
-    return new Promise<StreamedReply>((resolve, reject) => sends.push({ req: this, resolve, reject }));
-  });
+  sends = captureUploads();
   overlayShows = 0;
   const show = busyOverlay.show;
   vi.spyOn(busyOverlay, 'show').mockImplementation((c?: unknown) => {
@@ -54,7 +46,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const reply = (statusCode: number, body: string): StreamedReply => ({ statusCode, headers: {}, text: async () => body });
+const reply = streamedReply;
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => act(() => fireEvent.click(button(name)));
 const message = () => screen.queryByRole('status')?.querySelectorAll('p')[1]?.textContent ?? null;
@@ -69,7 +61,7 @@ async function open(source = 'GALLREY'): Promise<FakeVideoPlayer> {
   return player;
 }
 
-async function startUpload(): Promise<Sent> {
+async function startUpload(): Promise<HeldUpload> {
   await press(tr('upload'));
   await flush();
   return sends[sends.length - 1];

@@ -10,7 +10,7 @@ import type { FakeShare } from '../../../platform/share';
 import type { FakeVideoPlayback, FakeVideoPlayer } from '../../../platform/video';
 import { resetNoticesForTests } from '../../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
-import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
+import { mountRoutes, onFakeTime, routeNames, stubPage } from '../../../test/routeHosts';
 import { speedLabel, VideoViewScreen } from './VideoViewScreen';
 
 const VIDEO = 'https://api.test/files/videos/a.mp4';
@@ -75,10 +75,12 @@ describe('opening', () => {
 
   it('closing pauses and releases the player', async () => {
     const player = await open();
-    await press('Буцах');
-    expect(routeNames()).toEqual(['/']);
-    // the page goes once it has slid away
-    await act(() => new Promise((r) => setTimeout(r, TRANSITION_MS + 50)));
+    await onFakeTime(async (advance) => {
+      await press('Буцах');
+      expect(routeNames()).toEqual(['/']);
+      // the page goes once it has slid away
+      await advance(TRANSITION_MS + 50);
+    });
     expect(player.calls.slice(-2)).toEqual(['pause', 'dispose']);
   });
 
