@@ -12,9 +12,6 @@ function color(name: string): string {
   return v;
 }
 
-/** A palette colour as stylesheets and inline styles refer to it. */
-export const cssVar = (name: string) => `var(--${name})`;
-
 export const mainColor = color('main-color');
 export const bgColor = color('bg-color');
 export const lightGrayColor = color('light-gray-color');

@@ -17,16 +17,6 @@ export interface ResponseEnvelope<P = unknown> {
   payload?: P;
 }
 
-/** Decodes an envelope; anything that is not a JSON object reads as an empty one. */
-export function parseEnvelope<P = unknown>(body: string): ResponseEnvelope<P> {
-  try {
-    const v = JSON.parse(body);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ResponseEnvelope<P>) : {};
-  } catch {
-    return {};
-  }
-}
-
 export class MissingTokenError extends Error {
   constructor() {
     super('no session token stored');

@@ -1,5 +1,4 @@
 import { useRoute } from '../../navigation';
-import type { TabShellProps } from './tabShell';
 import styles from './PlaceholderPage.module.css';
 
 /** Stands in for a page that is not built yet: the route's name and its argument. */
@@ -9,18 +8,6 @@ export function PlaceholderPage() {
     <div className={styles.page} data-placeholder={route.name ?? ''}>
       <h1 className={styles.name}>{route.name}</h1>
       <pre className={styles.argument}>{describe(route.argument)}</pre>
-    </div>
-  );
-}
-
-/** Stands in for the tab shell until it lands. */
-export function TabShellPlaceholder({ initialTab, routeArgument }: TabShellProps) {
-  const route = useRoute();
-  return (
-    <div className={styles.page} data-placeholder={route.name ?? ''}>
-      <h1 className={styles.name}>{route.name}</h1>
-      <p className={styles.argument}>tab: {initialTab}</p>
-      <pre className={styles.argument}>{describe(routeArgument)}</pre>
     </div>
   );
 }

@@ -16,10 +16,6 @@ export const MAX_CLIP_SECONDS = 30;
 export const GALLERY_WORD = 'GALLREY';
 export const CAMERA_WORD = 'CAMERA';
 
-export function sourceWord(source: PickSource): string {
-  return source === 'camera' ? CAMERA_WORD : GALLERY_WORD;
-}
-
 /** The look of a screen's notices: the standard one or the plain one. */
 export type NoticeForm = 'warning' | 'plain';
 

@@ -5,7 +5,7 @@ import type { TabPageName } from '../shared/tabShell';
 
 /**
  * The page of each tab, made without props each time its tab is shown. A page that needs the
- * argument of the route that opened the shell reads it with `useRouteArgument()`. To plug a
+ * argument of the route that opened the shell reads it with `useRoute().argument`. To plug a
  * page in, change its one line (`home: Home`, or `lazy(() => import(...))`).
  */
 // The first tab comes with the shell; the reels, a likely next page, are fetched ahead once the
