@@ -140,6 +140,19 @@ describe('reset by e-mail', () => {
     await post('forgot-password-email', { email });
     expect((await reset(mailedCode(), '12345')).json().success).toBe(false);
   });
+
+  it('keeps a deactivated account closed: no mail, and a code mailed before sets nothing', async () => {
+    await post('forgot-password-email', { email });
+    const code = mailedCode();
+    h.db.prepare('UPDATE users SET deactivated_at = ? WHERE username = ?').run(Date.now(), email);
+    const again = await post('forgot-password-email', { email });
+    expect(again.statusCode).toBe(403);
+    expect(again.json()).toEqual({ success: false, message: 'Энэ бүртгэл идэвхгүй болсон байна' });
+    const r = await reset(code);
+    expect(r.statusCode).toBe(403);
+    expect(r.json().payload).toBeUndefined();
+    expect((await signin(email, oldPassword)).statusCode).toBe(403);
+  });
 });
 
 describe('reset by phone', () => {

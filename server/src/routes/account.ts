@@ -20,6 +20,7 @@ const PASSWORD_MAX = 200;
 
 const E164 = /^\+[1-9]\d{6,14}$/;
 const NATIONAL = /^\d{4,14}$/;
+const INACTIVE = 'Энэ бүртгэл идэвхгүй болсон байна';
 
 const sixDigits = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
 const codeDigest = (scope: string, code: string) => createHash('sha256').update(scope + ':' + code).digest();
@@ -182,6 +183,7 @@ export const accountRoutes: Area = async (app, { ctx }) => {
   app.post<{ Body: { email?: string } }>('/forgot-password-email', body({ email: schema.text(320) }, 'resetMail'), async (req, reply) => {
     const u = findByEmail(db, req.body.email ?? '');
     if (!u) return reply.send(fail('Энэ имэйл хаягаар бүртгэлтэй хэрэглэгч олдсонгүй'));
+    if (u.deactivated_at !== null) return reply.code(403).send(fail(INACTIVE));
     const wait = waitMinutes(db, 'resetMails', u.id);
     if (wait > 0) return reply.code(429).send(tooMany(wait));
     countAttempt(db, 'resetMails', u.id);
@@ -240,6 +242,8 @@ export const accountRoutes: Area = async (app, { ctx }) => {
         return reply.code(400).send(fail('Баталгаажуулах код оруулна уу'));
       }
 
+      // a deactivated account stays closed: a new password would open a session that nothing honours
+      if (user.deactivated_at !== null) return reply.code(403).send(fail(INACTIVE));
       setPassword.run(await hashPassword(password), user.id);
       // A reset ends every session the old password had opened.
       revokeTokens(db, user.id);
