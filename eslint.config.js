@@ -91,4 +91,14 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    files: ['app/src/pages/**/*.tsx'],
+    rules: {
+      // the route layer a page opens in is its main region already
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXOpeningElement[name.name='main']", message: 'A page opens in the main region; draw no <main> of its own.' },
+      ],
+    },
+  },
 );

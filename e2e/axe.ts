@@ -119,11 +119,13 @@ async function smallHitAreas(page: Page): Promise<string[]> {
         [-half, 0], [half, 0],
         [-half, half], [0, half], [half, half],
       ];
-      const missed = probes.some(([dx, dy]) => !reaches(el, document.elementFromPoint(cx + dx, cy + dy)));
+      const missed = probes.find(([dx, dy]) => !reaches(el, document.elementFromPoint(cx + dx, cy + dy)));
       if (missed) {
+        const at = document.elementFromPoint(cx + missed[0], cy + missed[1]);
+        const where = at ? `${at.tagName.toLowerCase()}${at.className && typeof at.className === 'string' ? '.' + at.className.split(' ')[0] : ''}` : 'nothing';
         const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
         const route = el.closest('[data-route]')?.getAttribute('data-route') ?? '';
-        out.push(`hit-area: ${el.tagName.toLowerCase()} "${name}" on ${route} is ${Math.round(r.width)}x${Math.round(r.height)} px, under ${hit}x${hit}`);
+        out.push(`hit-area: ${el.tagName.toLowerCase()} "${name}" on ${route} is ${Math.round(r.width)}x${Math.round(r.height)} px, under ${hit}x${hit} (${missed.join(',')} from its centre reaches ${where})`);
       }
     }
     return out;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
 import { createEventBus, registerEventBus } from '../../helpers/eventBus';
@@ -166,6 +166,15 @@ describe('search', () => {
     type('сб'); // the same length as before asks again
     type('');
     expect(asked('users/search').map((u) => decodeURIComponent(u.split('value=')[1]))).toEqual(['с', 'са', 'сб']);
+  });
+
+  it('a name with no match lays no empty list over the catalogue', async () => {
+    suggestions = [];
+    await openHome();
+    type('зз');
+    await waitFor(() => expect(asked('users/search')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByRole('list', { name: 'Санал болгох нэрс' })).toBeNull();
   });
 
   it('a suggestion opens the search list and fills the field', async () => {

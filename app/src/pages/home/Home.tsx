@@ -169,7 +169,8 @@ export function Home() {
         <div className={styles.scroll} ref={scroll}>
           <CatalogueArea tracker={tracker} container={scroll} />
         </div>
-        {homeState.clearKeyword && (
+        {/* an empty list covers nothing: the catalogue stays in view and usable */}
+        {homeState.clearKeyword && homeState.mKeyword.length > 0 && (
           <ul className={styles.suggestions} aria-label={tr('nameSuggestions')}>
             {homeState.mKeyword.map((text, i) => (
               <li key={i}>

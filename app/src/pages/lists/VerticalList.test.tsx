@@ -12,7 +12,7 @@ it('shows fifteen fixed rows; taps only write their console lines', () => {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   mountStack(() => <p>home</p>, { '/verticalList': () => <VerticalList /> });
   act(() => void navigator.pushNamed('/verticalList'));
-  const rows = document.querySelectorAll('[data-route="/verticalList"] [role="button"]');
+  const rows = document.querySelectorAll('[data-route="/verticalList"] [data-row]');
   expect([...rows].map((r) => r.querySelector('img')!.getAttribute('src'))).toEqual(
     Array.from({ length: 5 }, () => ['mini_inf', 'mini_inf1', 'mini_inf2'].map((n) => `/assets/images/${n}.svg`)).flat(),
   );

@@ -22,7 +22,8 @@ export function VerticalListWidget() {
       </header>
       <div className={styles.list}>
         {names.map((name, i) => (
-          <div key={i} className={styles.row} role="button" tabIndex={0} onClick={() => console.log('frig')}>
+          // the row answers a tap; its arrow is the one control inside it that assistive technology sees
+          <div key={i} className={styles.row} data-row="" onClick={() => console.log('frig')}>
             <img src={`/assets/images/${name}.svg`} alt="" className={styles.picture} />
             <span className={styles.name}>{ROW_NAME}</span>
             <button

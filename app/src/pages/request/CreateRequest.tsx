@@ -21,7 +21,7 @@ export function CreateRequest() {
       <AppBar back={<BackButton onBack={goBack} />}>
         {s.categoryIcon !== '' && <img src={globals.helper.getLink(s.categoryIcon)} alt="" width={20} />}
       </AppBar>
-      <main className={styles.body}>
+      <div className={styles.body}>
         <h1 className={styles.heading}>{t('requestTitle')}</h1>
         <div className={styles.scroll}>
           <TalentHeader pictureLink={s.pictureLink} talentName={s.talentName} roleLabel={s.roleLabel} priceText={s.priceText} />
@@ -33,7 +33,7 @@ export function CreateRequest() {
             {t('continue')}
           </button>
         </div>
-      </main>
+      </div>
     </div>
   );
 }

@@ -16,7 +16,7 @@ export function Payment() {
       <AppBar back={<BackButton onBack={goBack} />}>
         <h1 className={styles.barTitle}>{t('paymentQPay')}</h1>
       </AppBar>
-      <main className={styles.body}>
+      <div className={styles.body}>
         <h2 className={styles.heading}>{t('internetBank')}</h2>
         <ul className={paymentStyles.bankRows}>
           {banks.map((bank, i) => (
@@ -26,7 +26,7 @@ export function Payment() {
         <button type="button" className={paymentStyles.wideButton} onClick={onCheck}>
           {t('checkPayment')}
         </button>
-      </main>
+      </div>
     </div>
   );
 }

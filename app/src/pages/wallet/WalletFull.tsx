@@ -7,7 +7,7 @@ import styles from './WalletFull.module.css';
 export function WalletFull() {
   const t = useTr();
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <header className={styles.appBar}>
         <BackButton onBack={goBack} size={52} className={styles.back} />
         <h1 className={styles.title}>{t('wallet')}</h1>
@@ -15,6 +15,6 @@ export function WalletFull() {
       <section className={styles.card} aria-label={t('wallet')} data-testid="wallet-card">
         <div className={styles.space} />
       </section>
-    </main>
+    </div>
   );
 }

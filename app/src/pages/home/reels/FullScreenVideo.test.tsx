@@ -99,7 +99,7 @@ describe('playing', () => {
   it('the owner row and the request button pause and open the talent page', async () => {
     globals.overTheTop = true;
     const player = (await open())!;
-    await tap(screen.getByRole('button', { name: 'Сараа' }));
+    await tap(screen.getByRole('button', { name: /Сараа/ }));
     expect(player.value.isPlaying).toBe(false);
     expect(routeNames()).toEqual(['/', '/profileRequest']);
     expect(navigator.routes.at(-1)!.argument).toBe('u-talent');

@@ -125,7 +125,6 @@ export function FullScreenVideo({ mMorviPublicVideos: video, index }: { mMorviPu
         type="button"
         className={`${styles.owner} ${globals.overTheTop ? styles.ownerBesideRequest : ''}`}
         onClick={openTalent}
-        aria-label={video.displayName}
       >
         <img className={styles.avatar} src={avatarSource(video.profilePictureThumbnail)} alt="" />
         <span className={styles.ownerText}>

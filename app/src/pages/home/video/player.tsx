@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useSyncExternalStore, type CSSPropertie
 import { initialPlayerValue, type PlayerValue, type VideoPlayer } from '../../../platform/video';
 import { mainColor } from '../../../style/colors';
 import styles from './player.module.css';
+import { tr } from '../../../locales';
 
 /** What a player reports, redrawn on every change; the start value while there is none. */
 export function usePlayerValue(player: VideoPlayer | null): PlayerValue {
@@ -85,6 +86,7 @@ export function VideoProgressBar({
     <div
       className={styles.progress}
       role="slider"
+      aria-label={tr('nameVideoProgress')}
       aria-valuemin={0}
       aria-valuemax={Math.round(value.duration)}
       aria-valuenow={Math.round(value.position)}

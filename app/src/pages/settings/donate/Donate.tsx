@@ -17,7 +17,7 @@ export function Donate() {
   const boxHeight = globals.gHeight * 0.7;
 
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <header className={styles.appBar}>
         <BackButton onBack={goBack} size={52} className={styles.back} />
         <img className={styles.titlePicture} src="/assets/new/donate1.svg" alt={t('gJoinDonate')} />
@@ -58,7 +58,7 @@ export function Donate() {
       ) : (
         <CampaignList donations={view.donations} boxHeight={boxHeight} />
       )}
-    </main>
+    </div>
   );
 }
 

@@ -12,7 +12,7 @@ export function DonateForm() {
   const rounded = Math.round(f.draft.percent);
 
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <header className={styles.appBar}>
         <BackButton onBack={goBack} size={52} className={styles.back} />
         <img className={styles.titlePicture} src="/assets/new/donate1.svg" alt={t('gJoinDonate')} />
@@ -76,6 +76,6 @@ export function DonateForm() {
           </button>
         )}
       </div>
-    </main>
+    </div>
   );
 }

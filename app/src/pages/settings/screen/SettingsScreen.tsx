@@ -83,7 +83,7 @@ export function SettingsScreen() {
   const current = storedDonation() ?? new Donation();
 
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <header className={styles.band}>
         <h1 className={styles.bandTitle}>{t('gSettings')}</h1>
       </header>
@@ -109,6 +109,6 @@ export function SettingsScreen() {
         </nav>
         <p className={styles.version}>{version}</p>
       </div>
-    </main>
+    </div>
   );
 }

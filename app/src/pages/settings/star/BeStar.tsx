@@ -41,7 +41,7 @@ export function BeStar() {
   };
 
   return (
-    <main className={styles.page} onClick={blurOutsideFields}>
+    <div className={styles.page} onClick={blurOutsideFields}>
       <header className={styles.appBar}>
         <BackButton onBack={goBack} className={styles.back} />
         <img className={styles.titlePicture} src="/assets/new/fi_rr_confetti.svg" alt={t('gBeStar')} />
@@ -86,6 +86,6 @@ export function BeStar() {
           {t('save')}
         </button>
       </footer>
-    </main>
+    </div>
   );
 }

@@ -31,7 +31,7 @@ export function WishStar() {
   };
 
   return (
-    <main className={styles.page} onClick={blurOutsideFields}>
+    <div className={styles.page} onClick={blurOutsideFields}>
       <header className={styles.appBar}>
         <BackButton onBack={goBack} className={styles.back} />
         <img className={styles.titlePicture} src="/assets/new/wishStarIcon.svg" alt={t('gWishStar')} />
@@ -62,6 +62,6 @@ export function WishStar() {
           {t('submit')}
         </button>
       </footer>
-    </main>
+    </div>
   );
 }
