@@ -19,7 +19,13 @@ export interface ContrastException {
 
 /** The look's own faint pairs, by screen. Add a screen's pairs here when its journey first scans it. */
 export const contrastExceptions: ContrastException[] = [
-  { screen: '/tabBar', fg: '#374957', bg: '#161616', what: 'the labels of the tabs not chosen' },
+  // the tab bar's unselected labels: light grey on the bar's near-black
+  ...['/', '/tabBar', '/outgoingBar', '/outgoingBarNotification', '/publicvideosBar', '/profileBar'].map((screen) => ({
+    screen,
+    fg: '#374957',
+    bg: '#161616',
+    what: 'unselected tab label',
+  })),
 ];
 
 /**
@@ -104,7 +110,8 @@ async function smallHitAreas(page: Page): Promise<string[]> {
       return owner === null && label !== null && labels != null && Array.from(labels).includes(label);
     };
     const out: string[] = [];
-    const half = hit / 2 - 0.5;
+    // sampled 1 px inside the square's edge, for layouts on fractional pixels
+    const half = hit / 2 - 1;
     for (const el of controls) {
       if (el.closest('[inert], [aria-hidden="true"]')) continue;
       const r = el.getBoundingClientRect();

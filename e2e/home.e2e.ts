@@ -1,5 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { launch, phone } from './browser';
 
 const USER = { username: 'user@kelvo.mn', password: 'demo1234' };
@@ -43,6 +44,7 @@ it('a requester sees the categories with their talents, searches a name and open
   const singers = home(page).getByRole('region', { name: 'Дуучин' });
   await singers.getByText('Номин-Эрдэнэ Бат').waitFor();
   expect(await singers.locator('img[src$="t-01-thumb.jpg"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
+  await expectAccessible(page);
 
   const field = home(page).getByRole('searchbox');
   await field.tap();
@@ -50,10 +52,12 @@ it('a requester sees the categories with their talents, searches a name and open
   const suggestions = home(page).getByRole('list', { name: 'Санал болгох нэрс' });
   await expect.poll(() => suggestions.getByRole('button').allInnerTexts()).toEqual(['Ононцэцэг Санжаа', 'Хулан Цэцэг']);
   expect(asked).toContain('users/search?value=' + encodeURIComponent('цэцэг'));
+  await expectAccessible(page);
 
   await field.press('Enter');
   await expect.poll(() => tileNames(list(page))).toEqual(['Хулан Цэцэг', 'Ононцэцэг Санжаа']);
   expect(await list(page).getByRole('heading').count()).toBe(0);
+  await expectAccessible(page);
   await context.close();
 });
 
@@ -64,6 +68,7 @@ it('a talent’s page shows the featured video and the price, and leads to the r
   expect(await talentPage(page).getByText('90’000₮').count()).toBe(1);
   expect(await talentPage(page).getByText('Ногоон хот').count()).toBe(1);
   expect(await talentPage(page).getByText('Өмнөх бичлэгүүд').count()).toBe(1);
+  await expectAccessible(page);
 
   await talentPage(page).getByRole('button', { name: 'Тоглуулах' }).tap();
   const viewer = page.locator('[data-route="/viewVideo"]');
@@ -72,11 +77,14 @@ it('a talent’s page shows the featured video and the price, and leads to the r
   await expect
     .poll(() => viewer.locator('video').evaluateAll((els) => els.map((v) => (v as HTMLVideoElement).currentSrc || (v as HTMLVideoElement).src)))
     .toEqual([expect.stringMatching(/\/fixtures\/clips\/clip-10s\.mp4$/)]);
+  await viewer.getByRole('button', { name: 'Татах' }).waitFor();
+  await expectAccessible(page);
   await page.goBack();
   await viewer.waitFor({ state: 'detached' });
 
   await talentPage(page).getByRole('button', { name: 'Бичлэг захиалах' }).tap();
-  await page.locator('[data-route="/createRequest"]').waitFor();
+  await page.locator('[data-route="/createRequest"]').getByRole('button').first().waitFor();
+  await expectAccessible(page);
   await context.close();
 });
 
@@ -86,6 +94,7 @@ it('a category’s talent list scrolls to its second page', async () => {
   await list(page).getByRole('heading', { name: 'Дуучин' }).waitFor();
   await expect.poll(async () => (await tileNames(list(page))).length).toBe(15);
   expect(asked.filter((p) => p.startsWith('morvis?'))).toEqual(['morvis?page=0&size=15']);
+  await expectAccessible(page);
 
   const grid = list(page).getByTestId('talent-grid');
   await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -105,8 +114,63 @@ it('a talent’s page whose reply was dropped shows the failure and loads on ret
   const retry = talentPage(page).getByRole('button', { name: 'Дахин оролдоно уу' });
   await retry.waitFor();
   await expect.poll(() => page.getByRole('status').innerText().catch(() => '')).toContain('Интернэт холболт алга');
+  await expectAccessible(page);
   await retry.tap();
   await talentPage(page).getByRole('heading', { name: 'Номин-Эрдэнэ Бат' }).waitFor();
   expect(dropped).toBe(2);
+  await context.close();
+});
+
+it('a name with no match leaves the catalogue in view and usable by touch', async () => {
+  const { context, page, asked } = await signedIn();
+  const field = home(page).getByRole('searchbox');
+  await field.tap();
+  const answered = page.waitForResponse((r) => r.url().includes('/users/search?value=' + encodeURIComponent('ззз')));
+  await field.pressSequentially('ззз', { delay: 30 });
+  await (await answered).finished();
+  expect(asked.filter((p) => p.startsWith('users/search')).length).toBeGreaterThan(0);
+  expect(await home(page).getByRole('list', { name: 'Санал болгох нэрс' }).count()).toBe(0);
+  await home(page).getByRole('region', { name: 'Дуучин' }).getByRole('button', { name: 'Бүгд' }).tap();
+  await list(page).getByRole('heading', { name: 'Дуучин' }).waitFor();
+  await context.close();
+});
+
+/** Taps a control lying wholly in view, so the tap itself scrolls nothing. */
+async function tapInView(page: Page, area: Locator) {
+  const box = await area.evaluate((root) => {
+    const view = root.getBoundingClientRect();
+    for (const el of root.querySelectorAll('button')) {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.top >= view.top + 60 && r.bottom <= view.bottom - 60) return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }
+    return null;
+  });
+  await page.touchscreen.tap(box!.x, box!.y);
+}
+
+it('back returns to the home catalogue and the talent list where the user left them', async () => {
+  const { context, page } = await signedIn();
+  const scroller = home(page).getByTestId('home-scroll');
+  await home(page).getByRole('region', { name: 'Инфлюенсер' }).waitFor();
+  await scroller.evaluate((el) => el.scrollTo(0, 700));
+  const homeAt = await scroller.evaluate((el) => el.scrollTop);
+  expect(homeAt).toBeGreaterThan(300);
+  await tapInView(page, scroller);
+  await page.locator('[data-route="/profileRequest"], [data-route="/morviUsers"]').waitFor();
+  await page.goBack();
+  await page.locator('[data-route="/profileRequest"], [data-route="/morviUsers"]').waitFor({ state: 'detached' });
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(homeAt);
+
+  await home(page).getByRole('region', { name: 'Дуучин' }).getByRole('button', { name: 'Бүгд' }).tap();
+  const grid = list(page).getByTestId('talent-grid');
+  await expect.poll(async () => (await tileNames(list(page))).length).toBe(15);
+  await grid.evaluate((el) => el.scrollTo(0, 400));
+  const listAt = await grid.evaluate((el) => el.scrollTop);
+  expect(listAt).toBeGreaterThan(100);
+  await tapInView(page, grid);
+  await talentPage(page).waitFor();
+  await page.goBack();
+  await talentPage(page).waitFor({ state: 'detached' });
+  expect(await grid.evaluate((el) => el.scrollTop)).toBe(listAt);
   await context.close();
 });

@@ -166,7 +166,7 @@ export function Home() {
       </form>
 
       <div className={styles.body}>
-        <div className={styles.scroll} ref={scroll}>
+        <div className={styles.scroll} ref={scroll} data-testid="home-scroll">
           <CatalogueArea tracker={tracker} container={scroll} />
         </div>
         {/* an empty list covers nothing: the catalogue stays in view and usable */}
