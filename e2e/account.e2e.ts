@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch, phone, serverLog } from './browser';
+import { expectAccessible } from './axe';
 
 // Its own account: the journey changes its password.
 const RESET = { username: 'reset@kelvo.mn', password: 'demo1234' };
@@ -52,8 +53,10 @@ describe('account', () => {
     await form.getByPlaceholder('Нууц үг', { exact: true }).fill('secret12');
     await form.getByPlaceholder('Шинэ нууц үгээ давтана уу').fill('secret12');
     await form.getByRole('checkbox').tap();
+    await expectAccessible(page);
     await form.getByRole('button', { name: 'Бүртгүүлэх' }).tap();
     await form.getByTestId('signup-success').waitFor();
+    await expectAccessible(page);
     await form.getByTestId('signup-success').getByRole('button', { name: 'Нэвтрэх' }).tap();
     await shell(page).waitFor();
     expect(await stored(page, 'userEmail')).toBe(email);
@@ -77,12 +80,14 @@ describe('account', () => {
 
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
+    await expectAccessible(page);
     await dialog.getByLabel('Баталгаажуулах код').fill(await mailedCode(RESET.username, before));
     await dialog.getByRole('button', { name: 'Баталгаажуулах' }).tap();
 
     const next = top(page, '/passwordForgetNewPassword');
     await next.getByPlaceholder('Шинэ нууц үг', { exact: true }).fill('brandnew1');
     await next.getByPlaceholder('Шинэ нууц үгээ давтана уу').fill('brandnew1');
+    await expectAccessible(page);
     await next.getByRole('button', { name: 'Нэвтрэх' }).tap();
     await shell(page).waitFor();
     expect(await stored(page, 'userEmail')).toBe(RESET.username);
@@ -111,6 +116,7 @@ describe('account', () => {
     await list.getByRole('listitem').first().waitFor();
     expect(await list.getByRole('listitem').count()).toBe(4);
     await expect.poll(() => list.getByRole('listitem').first().innerText()).toContain('минутын өмнө');
+    await expectAccessible(page);
 
     await list.getByRole('listitem').first().getByRole('button', { name: 'Үзэх' }).tap();
     await top(page, '/viewVideo').waitFor();

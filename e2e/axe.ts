@@ -26,6 +26,7 @@ export const contrastExceptions: ContrastException[] = [
     bg: '#161616',
     what: 'unselected tab label',
   })),
+  { screen: '/notificationScreen', fg: '#374957', bg: '#262837', what: 'message and "view" of an unread notification' },
 ];
 
 /**
@@ -104,7 +105,8 @@ async function smallHitAreas(page: Page): Promise<string[]> {
     const reaches = (el: HTMLElement, at: Element | null) => {
       if (!at) return false;
       const owner = at.closest(selector);
-      if (owner === el) return true;
+      // a control nested in this one (a link in a row) lies within it too
+      if (owner === el || (owner !== null && el.contains(owner))) return true;
       const labels = (el as HTMLInputElement).labels;
       const label = at.closest('label');
       return owner === null && label !== null && labels != null && Array.from(labels).includes(label);

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { baseURL, launch, phone } from './browser';
+import { expectAccessible } from './axe';
 
 const USER = { username: 'user@kelvo.mn', password: 'demo1234' };
 const TALENT = { username: 'talent@kelvo.mn', password: 'demo1234', displayName: 'Сараа Дуучин' };
@@ -87,6 +88,7 @@ it('the reels tab plays the first reel; swiping to the next pauses it and plays 
   const { context, page } = await openReels(USER);
   await playing(page, 0);
   expect(await liveVideos(page)).toBeLessThanOrEqual(3);
+  await expectAccessible(page);
   await swipeTo(page, 1);
   await expect.poll(async () => (await state(page, 0)).paused).toBe(true);
   await playing(page, 1);
@@ -111,6 +113,8 @@ it('a talent switches a reel of their own to private', async () => {
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/v1/wish/toggle-public') && r.method() === 'PUT');
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/wish/toggle-public'));
   await own.locator('[data-action="visibility"]').tap();
+  await page.getByRole('radio', { name: 'Хувийн бичлэг' }).waitFor();
+  await expectAccessible(page);
   await page.getByRole('radio', { name: 'Хувийн бичлэг' }).tap();
   expect(JSON.parse((await sent).postData() ?? '')).toEqual({ wishId, public: false });
   expect((await answered).status()).toBe(200);
@@ -141,6 +145,7 @@ it('a report with two ticked reasons is sent', async () => {
   const dialog = page.getByTestId('report-dialog');
   await dialog.getByRole('checkbox').nth(0).tap();
   await dialog.getByRole('checkbox').nth(2).tap();
+  await expectAccessible(page);
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/v1/wish/report-content'));
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/wish/report-content'));
   await dialog.getByRole('button', { name: 'Гомдол мэдээлэх' }).tap();
@@ -165,6 +170,8 @@ it('a picture downloaded in the browser arrives as a file, the label counting up
     [picture, baseURL() + '/fixtures/pictures/talents/t-02-thumb.jpg'],
   );
   const button = page.locator('[data-route="/viewPhoto"]').getByRole('button', { name: /Татах|%/ });
+  await button.waitFor();
+  await expectAccessible(page);
   const download = page.waitForEvent('download');
   await button.tap();
   expect((await download).suggestedFilename()).toBe('t-02.jpg');

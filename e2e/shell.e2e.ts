@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch, phone } from './browser';
+import { expectAccessible } from './axe';
 
 const USER = { username: 'user@kelvo.mn', password: 'demo1234' };
 const TALENT = { username: 'talent@kelvo.mn', password: 'demo1234' };
@@ -59,9 +60,11 @@ describe('signed out', () => {
     await page.goto('/');
     await logo(page).waitFor();
     await expect.poll(() => logo(page).innerText()).toContain('1.0.0');
+    await expectAccessible(page);
     expect(await logo(page).locator('img').getAttribute('src')).toBe('/assets/new/logo.png');
     await signButton(page).waitFor();
     expect(await logo(page).count()).toBe(0);
+    await expectAccessible(page);
     await done(context);
   });
 
@@ -85,6 +88,7 @@ describe('signed out', () => {
     const notice = page.getByRole('status');
     await expect.poll(() => notice.innerText()).toContain('Нэвтрэх нэр эсвэл нууц үг буруу байна');
     expect(await notice.innerText()).toContain('Анхааруулга');
+    await expectAccessible(page);
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await signButton(page).waitFor();
     expect(await stored(page, 'token')).toBeNull();
@@ -98,6 +102,7 @@ describe('signed in', () => {
     const { context, page, consoleLines, api } = await openPhone();
     await signIn(page, USER);
     expect(await tabItems(page).allInnerTexts()).toEqual(['Нүүр', 'Захиалга', 'Бичлэгүүд', 'Профайл']);
+    await expectAccessible(page);
     const routes = () => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
     await expect.poll(routes).toEqual(['/tabBar']);
     await expect.poll(() => api.filter((r) => r.path === 'device').length).toBe(1);

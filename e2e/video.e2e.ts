@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { baseURL, launch, phone } from './browser';
+import { expectAccessible } from './axe';
 
 const clips = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../server/fixtures/clips');
 const clip = (seconds: number) => path.join(clips, `clip-${seconds}s.mp4`);
@@ -78,6 +79,7 @@ it('a talent previews a 10 s clip for a request, uploads it with the percentage 
   await expect.poll(() => previewVideoSrc(page)).toMatch(/^blob:/);
   await page.getByRole('button', { name: 'Тоглуулах' }).click();
   await expect.poll(() => page.evaluate(() => !document.querySelector('video')!.paused)).toBe(true);
+  await expectAccessible(page);
 
   // a slow uplink, so the ring is seen on its way
   const cdp = await context.newCDPSession(page);
@@ -105,6 +107,7 @@ it('a talent previews a 10 s clip for a request, uploads it with the percentage 
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
 
   await page.getByText('Бичлэгээ нийтэд харуулах уу?').waitFor();
+  await expectAccessible(page);
   const toggled = page.waitForResponse((r) => r.url().endsWith('/api/v1/wish/toggle-public'));
   await page.getByRole('button', { name: 'Тийм' }).click();
   const toggle = await toggled;
@@ -112,6 +115,7 @@ it('a talent previews a 10 s clip for a request, uploads it with the percentage 
   expect(await toggle.json()).toMatchObject({ success: true });
 
   await page.getByText('Баярлалаа!').waitFor();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Нүүр хуудас руу буцах' }).click();
   await page.locator('[data-route="/tabBar"]').waitFor();
   // the preview stays below the tab shell, its clip stopped and gone
@@ -137,6 +141,7 @@ it('a requester watches a delivered video, plays it at double speed and download
   await openAs(page, 'requester', '/viewVideo', [url, baseURL() + '/fixtures/pictures/clips/clip-10s.jpg', false]);
 
   await page.getByRole('button', { name: 'Татах' }).waitFor();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Тоглуулах хурд' }).click();
   await page.getByRole('menuitemradio', { name: '2.0x' }).click();
   await expect.poll(() => page.getByRole('button', { name: 'Тоглуулах хурд' }).textContent()).toBe('2.0x');

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { dialogTitleId, RouteContext, StackContext } from './hooks';
+import { useDialogName } from './dialogName';
+import { RouteContext, StackContext } from './hooks';
 import type { AnyRouteStack, RouteEntry } from './routeStack';
 import styles from './navigation.module.css';
 
@@ -100,6 +101,9 @@ function RouteLayer({
     </RouteContext.Provider>
   );
 
+  const box = useRef<HTMLDivElement>(null);
+  useDialogName(box, entry.id);
+
   if (entry.kind === 'page') {
     const motion = phase === 'closing' ? styles.pageOut : phase === 'open' && entry.animate ? styles.pageIn : '';
     // each page is the main region while it is on top; covered pages are hidden from it
@@ -127,9 +131,9 @@ function RouteLayer({
         }}
       />
       <div
+        ref={box}
         role="dialog"
         aria-modal="true"
-        aria-labelledby={dialogTitleId(entry.id)}
         className={`${sheet ? styles.sheet : styles.dialog} ${
           leaving ? (sheet ? styles.sheetOut : styles.fadeOut) : sheet ? styles.sheetIn : styles.fadeIn
         }`}

@@ -89,14 +89,14 @@ export class LocalMessaging implements Messaging {
   }
   onBackgroundMessage() {}
   async setForegroundNotificationPresentationOptions() {}
+  /**
+   * Answers with the browser's standing permission at once: the local channel needs none, so
+   * asking the user (and waiting for the answer) would only hold up the sign-in behind it.
+   */
   async requestPermission() {
     if (typeof Notification === 'undefined') return 'denied' as const;
-    try {
-      const p = await Notification.requestPermission();
-      return p === 'granted' ? ('authorized' as const) : p === 'denied' ? ('denied' as const) : ('notDetermined' as const);
-    } catch {
-      return 'denied' as const;
-    }
+    const p = Notification.permission;
+    return p === 'granted' ? ('authorized' as const) : p === 'denied' ? ('denied' as const) : ('notDetermined' as const);
   }
   async subscribeToTopic(topic: string) {
     this.topics.add(topic);
