@@ -20,7 +20,7 @@ export function PromoCreateRequest() {
       <AppBar back={<BackButton onBack={goBack} />}>
         <h1 className={formStyles.barTitle}>{t('requestTitle')}</h1>
       </AppBar>
-      <main className={formStyles.body}>
+      <div className={formStyles.body}>
         <div className={formStyles.scroll}>
           <TalentHeader pictureLink={s.pictureLink} talentName={s.talentName} />
           <TypeRow selected={s.selectedType} onTap={form.onTypeRow} />
@@ -31,7 +31,7 @@ export function PromoCreateRequest() {
             {t('newOrder')}
           </button>
         </div>
-      </main>
+      </div>
     </div>
   );
 }

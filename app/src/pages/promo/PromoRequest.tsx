@@ -31,7 +31,7 @@ export function PromoRequest() {
       <AppBar back={<BackButton onBack={goBack} />} className={styles.bar}>
         <h1 className={styles.title}>{CHOICE_TITLE}</h1>
       </AppBar>
-      <main className={styles.body}>
+      <div className={styles.body}>
         <p className={styles.lead}>{CHOICE_LEAD}</p>
         {view.state === 'loading' && (
           <div className={styles.center}>
@@ -66,7 +66,7 @@ export function PromoRequest() {
         <button type="button" className={styles.floating} onClick={onContinue}>
           {t('continue')}
         </button>
-      </main>
+      </div>
     </div>
   );
 }

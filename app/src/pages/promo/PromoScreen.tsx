@@ -34,7 +34,7 @@ export function PromoScreen() {
   return (
     <div className={styles.partnerPage}>
       <AppBar back={<BackButton onBack={goBack} />} className={styles.partnerBar} />
-      <main className={styles.partnerBody}>
+      <div className={styles.partnerBody}>
         <img src="/assets/new/tk.png" alt="" height={180} className={styles.partnerPicture} />
         <section className={styles.panel}>
           <label htmlFor={fieldId} className={styles.caption}>
@@ -59,7 +59,7 @@ export function PromoScreen() {
             {t('continue')}
           </button>
         </section>
-      </main>
+      </div>
     </div>
   );
 }
