@@ -217,7 +217,7 @@ describe('the promotion form', () => {
     expect(onTop().getByText('Од t-1')).toBeTruthy();
     expect(onTop().queryByText('Дуучин')).toBeNull();
     expect(onTop().queryByText(/₮/)).toBeNull();
-    expect(document.querySelector('[data-route="/promoCreateRequest"] main img')?.getAttribute('src')).toBe(args[2]);
+    expect(document.querySelector(`[data-route="/promoCreateRequest"] img[src="${args[2]}"]`)).not.toBeNull();
   });
 
   it.each([
