@@ -2,11 +2,11 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 import type { ServerContext } from './context';
 import { authHook } from './auth';
 import { waitMessage } from './limits';
@@ -91,13 +91,15 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   app.decorate('publicOrigin', () => ctx.publicOrigin ?? DEFAULT_ORIGIN);
   const fromEnv = (process.env.APP_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
   const appOrigins = opts.appOrigins ?? (fromEnv.length > 0 ? fromEnv : DEV_APP_ORIGINS);
-  await app.register(helmet, {
+  // the security headers, worked out once (the Fastify plugin rebuilds them on every request)
+  const securityHeaders = helmet({
     contentSecurityPolicy: { directives: CONTENT_SECURITY_POLICY },
     // media may be shown by the app served from another port of this host
     crossOriginResourcePolicy: { policy: 'same-site' },
     // plain HTTP: a strict-transport rule would only trouble other local servers
     strictTransportSecurity: false,
   });
+  app.addHook('onRequest', (req, reply, done) => securityHeaders(req.raw, reply.raw, (err?: unknown) => done(err as Error | undefined)));
   await app.register(cors, {
     origin: (origin, done) => done(null, origin === undefined || origin === ctx.publicOrigin || appOrigins.includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
