@@ -63,9 +63,11 @@ export function PromoRequest() {
             </div>
           </div>
         )}
-        <button type="button" className={styles.floating} onClick={onContinue}>
-          {t('continue')}
-        </button>
+        <div className={styles.floating}>
+          <button type="button" className={styles.floatingButton} onClick={onContinue}>
+            {t('continue')}
+          </button>
+        </div>
       </div>
     </div>
   );
