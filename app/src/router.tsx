@@ -47,6 +47,9 @@ const Requests = lazyPage(() => import('./pages/requests/Requests'), 'Requests')
 const PromoScreen = lazyPage(() => import('./pages/promo/PromoScreen'), 'PromoScreen');
 const PromoRequest = lazyPage(() => import('./pages/promo/PromoRequest'), 'PromoRequest');
 const PromoCreateRequest = lazyPage(() => import('./pages/promo/PromoCreateRequest'), 'PromoCreateRequest');
+const NewTalentScreen = lazyPage(() => import('./pages/profile/talent/NewTalentScreen'), 'NewTalentScreen');
+const NewTalentTerms = lazyPage(() => import('./pages/profile/talent/NewTalentTerms'), 'NewTalentTerms');
+const PaymentSettings = lazyPage(() => import('./pages/settings/payment/PaymentSettings'), 'PaymentSettings');
 
 // A page not built yet; replace `page: placeholder` by `page: () => <ThePage />` when it lands.
 const placeholder = () => <PlaceholderPage />;
@@ -73,7 +76,7 @@ function build(): RouteDef<RouteArgs>[] {
     { name: '/createRequest', page: () => <CreateRequest /> },
     { name: '/settingsScreen', page: () => <SettingsScreen /> },
     { name: '/notificationScreen', page: () => <NotificationScreen /> },
-    { name: '/paymentSetting', page: placeholder },
+    { name: '/paymentSetting', page: () => <PaymentSettings /> },
     { name: '/passwordChange', page: () => <PasswordChange /> },
     { name: '/webViewPage', page: () => <WebViewPage /> },
     { name: '/morviUsers', page: () => <Celebrities /> },
@@ -93,8 +96,8 @@ function build(): RouteDef<RouteArgs>[] {
     { name: '/wishStar', page: () => <WishStar /> },
     { name: '/donate', page: () => <Donate /> },
     { name: '/donateForm', page: () => <DonateForm /> },
-    { name: '/newTalentTerms', page: placeholder },
-    { name: '/newTalentScreen', page: placeholder },
+    { name: '/newTalentTerms', page: () => <NewTalentTerms /> },
+    { name: '/newTalentScreen', page: () => <NewTalentScreen /> },
     // [e-mail address or phone number, ID token, code]
     { name: '/passwordForgetNewPassword', page: () => <PasswordForgetNewPassword /> },
     { name: '/login', page: () => <LoginPage /> },

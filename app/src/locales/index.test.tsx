@@ -64,7 +64,8 @@ const OWN_KEYS = [
   'errorNoConnection', 'errorUnreadableReply', 'nameBack', 'nameMenu', 'nameShowPassword',
   'nameNotifications', 'namePlay', 'nameOpen', 'namePlaybackSpeed', 'nameVideoProgress',
   'nameLoading', 'nameSuggestions', 'nameCountry', 'nameCode', 'nameUploadVideo', 'nameError',
-  'linkCopied', 'videoLoadFailed', 'featuredVideoHint',
+  'linkCopied', 'videoLoadFailed', 'featuredVideoHint', 'nameContract', 'contractLoadFailed',
+  'contractUnreadable',
 ];
 
 // Keys the tables hold that no screen looks up.

@@ -19,3 +19,4 @@ export { TalentPage } from './TalentPage';
 export { MiscCatalogue } from './MiscCatalogue';
 export { ProfileData } from './ProfileData';
 export * from './json';
+export { PayoutAccount } from './PayoutAccount';

@@ -16,6 +16,7 @@ import { BrowserLinks, type Links } from './links';
 import { BrowserVideoFacts, type VideoFacts } from './media';
 import { BrowserDownloads, type FileDownloads } from './download';
 import { BrowserOrientation, type Orientation } from './orientation';
+import { BrowserPdfViewer, type PdfViewer } from './pdf';
 import { BrowserPermissions, type Permissions } from './permissions';
 import { BrowserPicker, type MediaPicker } from './picker';
 import { BrowserShare, type Share } from './share';
@@ -51,6 +52,7 @@ export interface Platform {
   phoneAuth: PhoneAuth;
   keyboard: KeyboardVisibility;
   imageCropper: ImageCropper;
+  pdf: PdfViewer;
 }
 
 function browserPlatform(): Platform {
@@ -77,6 +79,7 @@ function browserPlatform(): Platform {
     phoneAuth: new LocalPhoneAuth(),
     keyboard: new BrowserKeyboardVisibility(),
     imageCropper: new BrowserImageCropper((path) => picker.readFile(path)),
+    pdf: new BrowserPdfViewer(),
   };
 }
 

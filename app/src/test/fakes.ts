@@ -8,6 +8,7 @@ import { MemoryBackend } from '../platform/storage';
 import { FakeDownloads } from '../platform/download';
 import { FakeImageCropper } from '../platform/imageCrop';
 import { FakeBackgroundDownloader } from '../platform/downloader';
+import { FakePdfViewer } from '../platform/pdf';
 import { FakePermissions } from '../platform/permissions';
 import { FakePicker } from '../platform/picker';
 import { FakeShare } from '../platform/share';
@@ -75,6 +76,7 @@ export function fakePlatform(initialStore: Record<string, unknown> = {}) {
     phoneAuth: new FakePhoneAuth(),
     keyboard: new FakeKeyboard(),
     imageCropper: new FakeImageCropper(),
+    pdf: new FakePdfViewer(),
   };
   setPlatform(p);
   gStorage.reload();

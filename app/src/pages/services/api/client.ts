@@ -48,6 +48,6 @@ export function call<T>(e: Endpoint, parse: PayloadParser<T>): Promise<ApiResult
 }
 
 /** Sends one call whose reply is no envelope (`readPlain`). */
-export function callPlain<T>(e: Endpoint, parse: PayloadParser<T>, as: 'json' | 'text' = 'json'): Promise<ApiResult<T>> {
+export function callPlain<T>(e: Endpoint, parse: PayloadParser<T>, as: 'json' | 'text' | 'bytes' = 'json'): Promise<ApiResult<T>> {
   return settle(send(e), (reply) => readPlain(reply, parse, as));
 }

@@ -121,12 +121,12 @@ export function readEnvelope<T>(reply: Pick<HttpReply, 'statusCode' | 'body'>, p
 
 /**
  * The reader of the few replies that are no envelope: status 200 carries the data itself
- * (JSON for `json`, the body text for `text`); any other status is a refusal with the body's
+ * (JSON for `json`, the body text for `text`, the bytes for `bytes`); any other status is a refusal with the body's
  * "message" where it has one.
  */
-export function readPlain<T>(reply: HttpReply, parse: PayloadParser<T>, as: 'json' | 'text'): ApiResult<T> {
+export function readPlain<T>(reply: HttpReply, parse: PayloadParser<T>, as: 'json' | 'text' | 'bytes'): ApiResult<T> {
   if (reply.statusCode !== 200) return refusal(safeJson(reply.body), reply.statusCode);
-  let decoded: unknown = reply.body;
+  let decoded: unknown = as === 'bytes' ? reply.bodyBytes : reply.body;
   if (as === 'json') {
     try {
       decoded = JSON.parse(reply.body);

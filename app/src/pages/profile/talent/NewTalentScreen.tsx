@@ -1,0 +1,124 @@
+import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { eventBus } from '../../../helpers/eventBus';
+import { readText, SessionKeys } from '../../../helpers/globals';
+import { useIsMounted, useStartStep } from '../../../hooks';
+import { tr, useTr } from '../../../locales';
+import { busyOverlay } from '../../../style/busyOverlay';
+import { BackButton, MaskIcon } from '../../../style/ui';
+import { CheckRequirementsEvent, CheckRequirementsEventType } from '../../requests/event/CheckRequirementsEvent';
+import { goBack } from '../../shared/actions';
+import { openCropPhoto } from '../photo/CropPhoto';
+import { pickProfilePicture } from '../photo/galleryPick';
+import { ProfilePicture } from '../ProfilePicture';
+import { showFilterPopup } from './CategoryPicker';
+import { categoryParse, limitRegister, save, type TalentTexts } from './talentForm';
+import styles from './talent.module.css';
+
+function Field(props: { label: string; icon: string; children: ReactNode; after?: ReactNode }) {
+  return (
+    <div className={styles.row}>
+      <MaskIcon path={props.icon} className={styles.rowIcon} />
+      <label className={styles.rowBox}>
+        <span className={styles.rowLabel}>{props.label}</span>
+        {props.children}
+      </label>
+      {props.after}
+    </div>
+  );
+}
+
+/** The accepted talent's data form: last name, name, registration number, e-mail and one category. */
+export function NewTalentScreen() {
+  const t = useTr();
+  const isMounted = useIsMounted();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [bus] = useState(() => eventBus());
+  const texts = useRef<TalentTexts>({
+    lastName: readText(SessionKeys.lastName),
+    name: readText(SessionKeys.displayName),
+    register: readText(SessionKeys.registerNumber),
+    email: readText(SessionKeys.userEmail),
+    phone: readText(SessionKeys.userName),
+  }).current;
+  const [categories] = useState(categoryParse);
+  const [register, setRegister] = useState(() => limitRegister(texts.register));
+  const [category, setCategory] = useState({ title: '', role: '' });
+
+  useStartStep(() => () => {
+    busyOverlay.hide();
+    bus.fire(new CheckRequirementsEvent(CheckRequirementsEventType.check));
+  });
+
+  const getImage = async () => {
+    const path = await pickProfilePicture(tr('permission'));
+    if (!path) return;
+    await openCropPhoto(path);
+    if (isMounted()) rebuild();
+  };
+  const pick = async () => {
+    const chosen = await showFilterPopup(categories);
+    if (chosen && isMounted()) setCategory({ title: chosen.title, role: chosen.role });
+  };
+  const text = (key: keyof TalentTexts) => ({
+    className: styles.rowInput,
+    type: 'text',
+    defaultValue: texts[key],
+    onChange: (e: { target: { value: string } }) => (texts[key] = e.target.value),
+  });
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <BackButton onBack={goBack} size={32} className={styles.back} />
+        <h1 className={styles.barTitle}>
+          <img src="/assets/new/fi_rr_confetti.svg" alt="" width={24} height={24} />
+          {t('gBeStar')}
+        </h1>
+      </header>
+      <main className={styles.body}>
+        <div className={styles.pictureWrap}>
+          <ProfilePicture size={125} className={styles.picture} key={readText(SessionKeys.userProfilePicThumbnail)} />
+          <button type="button" className={styles.editButton} onClick={() => void getImage()} aria-label={t('edit')}>
+            <img src="/assets/new/edit.svg" alt="" width={30} height={30} />
+          </button>
+        </div>
+        <Field label={t('lastName')} icon="assets/new/user.svg">
+          <input {...text('lastName')} />
+        </Field>
+        <Field label={t('name')} icon="assets/new/user.svg">
+          <input {...text('name')} />
+        </Field>
+        <Field label={t('registrationNumber')} icon="assets/new/registrationNumberIcon.svg">
+          <input
+            className={styles.rowInput}
+            type="text"
+            maxLength={10}
+            value={register}
+            onChange={(e) => {
+              const v = limitRegister(e.target.value);
+              texts.register = v;
+              setRegister(v);
+            }}
+          />
+        </Field>
+        <Field label={t('email')} icon="assets/new/mail.svg">
+          <input {...text('email')} />
+        </Field>
+        <Field
+          label={t('gCategory')}
+          icon="assets/new/registrationNumberIcon.svg"
+          after={
+            <button type="button" className={styles.down} onClick={() => void pick()} aria-label={t('gCategory')}>
+              <img src="/assets/images/down.svg" alt="" width={16} height={16} />
+            </button>
+          }
+        >
+          <input className={styles.rowInput} type="text" value={category.title} disabled readOnly />
+        </Field>
+        <button type="button" className={styles.wide} onClick={() => void save(texts, category.role)}>
+          {t('continue')}
+        </button>
+      </main>
+    </div>
+  );
+}
