@@ -21,6 +21,8 @@ export const enEntries: ReadonlyArray<readonly [string, string]> = [
   ['nameUploadVideo', 'Upload a video'],
   ['nameError', 'Error'],
   ['nameContract', 'Contract'],
+  ['namePriceEdit', 'Edit the price'],
+  ['namePriceSave', 'Save the price'],
   ['contractLoadFailed', 'The contract could not be loaded.'],
   ['contractUnreadable', 'The contract file could not be read.'],
   ['linkCopied', 'Link copied'],

@@ -65,7 +65,7 @@ const OWN_KEYS = [
   'nameNotifications', 'namePlay', 'nameOpen', 'namePlaybackSpeed', 'nameVideoProgress',
   'nameLoading', 'nameSuggestions', 'nameCountry', 'nameCode', 'nameUploadVideo', 'nameError',
   'linkCopied', 'videoLoadFailed', 'featuredVideoHint', 'nameContract', 'contractLoadFailed',
-  'contractUnreadable',
+  'contractUnreadable', 'namePriceEdit', 'namePriceSave',
 ];
 
 // Keys the tables hold that no screen looks up.

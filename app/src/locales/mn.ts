@@ -18,6 +18,8 @@ export const mnEntries: ReadonlyArray<readonly [string, string]> = [
   ['nameUploadVideo', 'Бичлэг оруулах'],
   ['nameError', 'Алдаа'],
   ['nameContract', 'Гэрээ'],
+  ['namePriceEdit', 'Үнийг засах'],
+  ['namePriceSave', 'Үнийг хадгалах'],
   ['contractLoadFailed', 'Гэрээг ачаалж чадсангүй.'],
   ['contractUnreadable', 'Гэрээний файлыг уншиж чадсангүй.'],
   ['linkCopied', 'Холбоосыг хууллаа'],

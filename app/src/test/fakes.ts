@@ -91,6 +91,7 @@ export function fakePlatform(initialStore: Record<string, unknown> = {}) {
     phoneAuth: p.phoneAuth as FakePhoneAuth,
     keyboard: p.keyboard as FakeKeyboard,
     cropper: p.imageCropper as FakeImageCropper,
+    pdf: p.pdf as FakePdfViewer,
     calls,
     keyValue,
     openPush: (m: PushMessage) => openedListeners.forEach((l) => l(m)),

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { globals } from '../../../helpers/globals';
 import { useTr, tr } from '../../../locales';
 import { platform } from '../../../platform';
 import type { PdfDocument } from '../../../platform/pdf';
@@ -68,7 +69,7 @@ function Pages({ doc }: { doc: PdfDocument }) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useEffect(() => {
-    setWidth(box.current?.clientWidth ?? 0);
+    setWidth(box.current?.clientWidth || globals.gWidth - 48);
   }, []);
   return (
     <div ref={box} className={styles.pages}>

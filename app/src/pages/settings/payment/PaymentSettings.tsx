@@ -99,7 +99,7 @@ function PaymentDetail({ page }: { page: ReturnType<typeof usePaymentSettings> }
           label={t('gPrice')}
           icon="assets/new/money.svg"
           after={
-            <button type="button" className={styles.priceButton} onClick={page.priceAction} aria-label={t(s.priceEdit ? 'save' : 'edit')}>
+            <button type="button" className={styles.priceButton} onClick={page.priceAction} aria-label={t(s.priceEdit ? 'namePriceSave' : 'namePriceEdit')}>
               <MaskIcon path={s.priceEdit ? 'assets/new/save.svg' : 'assets/new/pencil.svg'} className={styles.priceIcon} />
             </button>
           }
