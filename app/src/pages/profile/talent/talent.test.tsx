@@ -39,7 +39,7 @@ function setUp(stored: Record<string, unknown> = store) {
     '/': stubPage('/'),
     '/newTalentScreen': () => <NewTalentScreen />,
     '/newTalentTerms': () => <NewTalentTerms />,
-    '/other': stubPage('/other'),
+    '/beStar': stubPage('/beStar'),
   });
 }
 afterEach(() => {
@@ -120,7 +120,7 @@ describe('the talent data form', () => {
   it('fires the requirement check once when it closes', async () => {
     act(() => navigator.pop());
     await waitFor(() => expect(events).toEqual(['check']));
-    await act(async () => void navigator.pushNamed('/other'));
+    await act(async () => void navigator.pushNamed('/beStar'));
     expect(events).toEqual(['check']);
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../../config';
 import { createEventBus, registerEventBus } from '../../../helpers/eventBus';
 import { globals, gStorage } from '../../../helpers/globals';
