@@ -2,7 +2,6 @@ import { lazy, type ComponentType } from 'react';
 import { globals } from './helpers/globals';
 import { likelyNextPage, type RouteArgs, type RouteDef } from './navigation';
 import { LoginPage } from './pages/auth/login/LoginPage';
-import { PlaceholderPage } from './pages/shared/PlaceholderPage';
 import type { TabPageName } from './pages/shared/tabShell';
 import { HomePage } from './pages/tabBar/HomePage';
 import { TabBar } from './pages/tabBar/lazyTabBar';
@@ -50,9 +49,6 @@ const PromoCreateRequest = lazyPage(() => import('./pages/promo/PromoCreateReque
 const NewTalentScreen = lazyPage(() => import('./pages/profile/talent/NewTalentScreen'), 'NewTalentScreen');
 const NewTalentTerms = lazyPage(() => import('./pages/profile/talent/NewTalentTerms'), 'NewTalentTerms');
 const PaymentSettings = lazyPage(() => import('./pages/settings/payment/PaymentSettings'), 'PaymentSettings');
-
-// A page not built yet; replace `page: placeholder` by `page: () => <ThePage />` when it lands.
-const placeholder = () => <PlaceholderPage />;
 
 // The tab shell on a given tab page, decided when the route opens.
 const tabShell = (tab: () => TabPageName) => (arg: unknown) => (
