@@ -75,7 +75,7 @@ export function NewTalentScreen() {
           {t('gBeStar')}
         </h1>
       </header>
-      <main className={styles.body}>
+      <div className={styles.body}>
         <div className={styles.pictureWrap}>
           <ProfilePicture size={125} className={styles.picture} key={readText(SessionKeys.userProfilePicThumbnail)} />
           <button type="button" className={styles.editButton} onClick={() => void getImage()} aria-label={t('edit')}>
@@ -118,7 +118,7 @@ export function NewTalentScreen() {
         <button type="button" className={styles.wide} onClick={() => void save(texts, category.role)}>
           {t('continue')}
         </button>
-      </main>
+      </div>
     </div>
   );
 }

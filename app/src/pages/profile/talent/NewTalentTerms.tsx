@@ -27,7 +27,7 @@ export function NewTalentTerms() {
         <BackButton onBack={goBack} size={32} className={styles.back} />
         <img src="/assets/new/fi_rr_confetti.svg" alt="" width={32} height={32} />
       </header>
-      <main className={styles.body}>
+      <div className={styles.body}>
         <h1 className={styles.heading}>{t('gBeStar')}</h1>
         <p className={styles.subheading}>{t('gNewTalentTerms')}</p>
         <ContractViewer userId={userId} />
@@ -50,7 +50,7 @@ export function NewTalentTerms() {
             </button>
           </div>
         )}
-      </main>
+      </div>
     </div>
   );
 }

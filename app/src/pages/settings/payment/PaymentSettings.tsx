@@ -32,7 +32,7 @@ export function PaymentSettings() {
         <BackButton onBack={goBack} size={32} className={styles.back} />
         <img src="/assets/images/credit_card_icon.svg" alt="" width={32} height={32} />
       </header>
-      <main className={styles.body}>
+      <div className={styles.body}>
         {s.load === 'loading' && (
           <div className={styles.state} style={box}>
             <Spinner label={t('nameLoading')} />
@@ -47,7 +47,7 @@ export function PaymentSettings() {
           </div>
         )}
         {s.load === 'ready' && <PaymentDetail page={page} />}
-      </main>
+      </div>
     </div>
   );
 }
