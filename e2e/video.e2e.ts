@@ -156,3 +156,35 @@ it('a requester watches a delivered video, plays it at double speed and download
   await page.getByText('Амжилттай татагдлаа').waitFor();
   await context.close();
 });
+
+it('a video that cannot be loaded gives way to a Mongolian warning and a retry; the menu stays usable', async () => {
+  const { context, page } = await phone(browser);
+  await openAs(page, 'requester', '/viewVideo', [baseURL() + '/fixtures/clips/missing.mp4', '', false]);
+  await expect.poll(() => page.getByRole('status').innerText().catch(() => '')).toContain('Бичлэгийг ачаалж чадсангүй');
+  const retry = page.getByRole('button', { name: 'Дахин оролдох' });
+  await retry.waitFor();
+  expect(await page.getByRole('progressbar').count()).toBe(0);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Цэс' }).tap();
+  await page.getByRole('menu').waitFor();
+  await expectAccessible(page);
+  // back closes the menu and leaves the viewer open
+  await page.goBack();
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  expect(await page.locator('[data-route="/viewVideo"]').count()).toBe(1);
+  await context.close();
+});
+
+it('the speed menu closes on a tap outside without pausing the video', async () => {
+  const { context, page } = await phone(browser);
+  await openAs(page, 'requester', '/viewVideo', [baseURL() + '/fixtures/clips/clip-10s.mp4', '', false]);
+  await page.getByRole('button', { name: 'Татах' }).waitFor();
+  await expect.poll(() => page.evaluate(() => !document.querySelector('video')!.paused)).toBe(true);
+  await page.getByRole('button', { name: 'Тоглуулах хурд' }).tap();
+  await page.getByRole('menu').waitFor();
+  await expectAccessible(page);
+  await page.touchscreen.tap(195, 420);
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(false);
+  await context.close();
+});

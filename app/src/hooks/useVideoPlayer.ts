@@ -1,5 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
+import { tr } from '../locales';
 import type { VideoPlayer } from '../platform/video';
+import { warningSnackbar } from '../style/notices';
 
 /**
  * The one video player a screen owns at a time: opening a new one releases the old, a late
@@ -9,6 +11,8 @@ export class PlayerSlot {
   current: VideoPlayer | null = null;
   /** The current player is prepared (set by the screen's own ready step). */
   ready = false;
+  /** The current player could not open its video: the screen offers a retry instead of its spinner. */
+  failed = false;
   private unlisten: (() => void) | null = null;
 
   constructor(private readonly changed: () => void = () => {}) {}
@@ -22,14 +26,22 @@ export class PlayerSlot {
     player: VideoPlayer,
     { onReady, onChange }: { onReady?: (player: VideoPlayer) => void | Promise<void>; onChange?: () => void } = {},
   ): VideoPlayer {
+    const wasFailed = this.failed;
     this.release();
     this.current = player;
+    // a retry: the spinner comes back while the new player prepares
+    if (wasFailed) this.changed();
     player.initialize().then(
       async () => {
         if (this.isCurrent(player)) await onReady?.(player);
       },
       (e: unknown) => {
-        if (this.isCurrent(player)) console.log('video player error: ' + (e instanceof Error ? e.message : String(e)));
+        if (!this.isCurrent(player)) return;
+        console.log('video player error: ' + (e instanceof Error ? e.message : String(e)));
+        // no endless spinner: say so, and let the screen offer to try again
+        this.failed = true;
+        warningSnackbar('warning', tr('videoLoadFailed'));
+        this.changed();
       },
     );
     if (onChange) {
@@ -65,6 +77,7 @@ export class PlayerSlot {
     const p = this.current;
     this.current = null;
     this.ready = false;
+    this.failed = false;
     if (p) {
       void p.pause();
       void p.dispose();

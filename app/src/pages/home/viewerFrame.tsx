@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useBackHandler } from '../../navigation';
 import { popPage } from '../shared/actions';
 import { BackButton, MoreIcon } from '../../style/ui';
 import styles from './viewerFrame.module.css';
@@ -13,6 +14,11 @@ export interface ViewerMenuItem {
 /** The full-screen viewer's frame: back at the left, a menu at the right, the content below. */
 export function ViewerFrame({ background, items, children }: { background: string; items: ViewerMenuItem[]; children: ReactNode }) {
   const [menuOpen, setMenuOpen] = useState(false);
+  // back closes the open menu first, as a tap outside it does
+  useBackHandler(() => {
+    setMenuOpen(false);
+    return true;
+  }, menuOpen);
   return (
     <div className={styles.screen} style={{ background }}>
       <div className={styles.appBar}>

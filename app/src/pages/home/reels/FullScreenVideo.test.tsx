@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../../config';
 import { createEventBus, registerEventBus, type EventBus } from '../../../helpers/eventBus';
 import { globals } from '../../../helpers/globals';
@@ -68,6 +68,18 @@ const notice = () => {
 const fire = (index: number) => act(async () => bus.fire(new DynamicPlayerEvent(index)));
 
 describe('playing', () => {
+  it('a reel whose video cannot be opened says so and offers a retry; the other actions stay', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const player = (await open(reel(), 0, false))!;
+    await act(async () => player.failInit());
+    expect(notice()).toEqual([tr('warning'), tr('videoLoadFailed')]);
+    expect(action('report')).toBeTruthy();
+    await tap(screen.getByRole('button', { name: tr('gRetryAgain') }));
+    expect(video.players.at(-1)).not.toBe(player);
+    expect(video.players.at(-1)!.source).toBe(VIDEO);
+    expect(screen.queryByRole('button', { name: tr('gRetryAgain') })).toBeNull();
+  });
+
   it.each([
     ['on screen', 0, true],
     ['a neighbour', 1, false],

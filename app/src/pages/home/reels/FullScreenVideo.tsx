@@ -15,6 +15,7 @@ import { downloadReel } from './reelDownload';
 import { ReportDialog, VideoDialog } from './reelDialogs';
 import { useReelPlayer } from './useReelPlayer';
 import styles from './reels.module.css';
+import { VideoSpinner } from '../video/preview';
 
 /** A label's two lines: its first word over the rest ("Нийтийн" over "бичлэг"). */
 export function twoLines(text: string): [string, string] {
@@ -114,6 +115,11 @@ export function FullScreenVideo({ mMorviPublicVideos: video, index }: { mMorviPu
       {slot.ready && player && (
         <div className={styles.videoLayer}>
           <VideoSurface player={player} className={styles.video} />
+        </div>
+      )}
+      {slot.failed && (
+        <div className={styles.failed}>
+          <VideoSpinner onRetry={reel.retry} />
         </div>
       )}
       {s.showProgress && (

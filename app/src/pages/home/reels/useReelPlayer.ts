@@ -7,6 +7,8 @@ import { PublicVideosScreen } from './PublicVideosScreen';
 
 export interface ReelPlayer {
   slot: PlayerSlot;
+  /** Opens the reel's video again after it could not be opened. */
+  retry(): void;
   pause(): void;
   /** Plays on only while this page is the one on screen, so no two reels ever play. */
   resumeIfOnScreen(): void;
@@ -19,7 +21,7 @@ export interface ReelPlayer {
  */
 export function useReelPlayer(video: MorviPublicVideos, index: number, bus: EventBus): ReelPlayer {
   const slot = useVideoPlayer();
-  useStartStep(() => {
+  const open = () => {
     if (video.fulfillmentFilePath !== '') {
       slot.open(platform.video.network(video.fulfillmentFilePath), {
         onReady: async (player) => {
@@ -33,6 +35,9 @@ export function useReelPlayer(video: MorviPublicVideos, index: number, bus: Even
         },
       });
     }
+  };
+  useStartStep(() => {
+    open();
     return bus.on(DynamicPlayerEvent, (e) => {
       if (!slot.ready || !slot.current) return;
       if (e.index === index) slot.play();
@@ -41,6 +46,7 @@ export function useReelPlayer(video: MorviPublicVideos, index: number, bus: Even
   });
   return {
     slot,
+    retry: open,
     pause: () => slot.pause(),
     resumeIfOnScreen: () => {
       if (slot.ready && slot.current && index === PublicVideosScreen.initialIndex) slot.play();

@@ -86,7 +86,7 @@ describe('opening', () => {
     expect(video.last.calls).toEqual(['initialize']);
   });
 
-  it('a clip the player cannot open keeps the spinner and never shows the play button; back still works', async () => {
+  it('a clip the player cannot open says so and offers a retry, never the play button; back still works', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     mountRoutes({ '/': stubPage('/'), '/previewVideo': () => <PreViewScreen /> });
     act(() => void navigator.pushNamed('/previewVideo', ['/clips/broken.mp4', 'GALLREY', 'w-7']));
@@ -96,7 +96,13 @@ describe('opening', () => {
       player.failInit();
     });
     expect(button('Тоглуулах').style.opacity).toBe('0');
-    expect(screen.getByRole('progressbar', { name: 'Ачаалж байна' }).parentElement!.style.opacity).toBe('1');
+    expect(screen.queryByRole('progressbar', { name: 'Ачаалж байна' })).toBeNull();
+    expect(message()).toBe(tr('videoLoadFailed'));
+    await press(tr('gRetryAgain'));
+    expect(video.last).not.toBe(player);
+    expect(video.last.source).toBe('/clips/broken.mp4');
+    expect(screen.getByRole('progressbar', { name: 'Ачаалж байна' })).toBeTruthy();
+    await press('Буцах');
     await press('Буцах');
     expect(routeNames()).toEqual(['/']);
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../../config';
 import { tr } from '../../../locales';
 import { TRANSITION_MS } from '../../../navigation';
@@ -66,11 +66,19 @@ describe('opening', () => {
     expect(screen.getByRole('button', { name: tr('gDownload') })).toBeTruthy();
   });
 
-  it('a video that cannot be prepared keeps the spinner and never shows the buttons', async () => {
+  it('a video that cannot be prepared says so in place of the spinner; the retry opens it again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const player = await open([VIDEO, THUMB, false], false);
     await act(async () => player.failInit());
-    expect(screen.getByRole('progressbar', { name: 'Ачаалж байна' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Ачаалж байна' })).toBeNull();
+    expect(notice()).toEqual([tr('warning'), tr('videoLoadFailed')]);
     expect(screen.queryByRole('button', { name: tr('gDownload') })).toBeNull();
+    // the menu stays usable meanwhile
+    expect(screen.getByRole('button', { name: 'Цэс' })).toBeTruthy();
+    await press(tr('gRetryAgain'));
+    expect(video.last).not.toBe(player);
+    expect(video.last.source).toBe(VIDEO);
+    expect(screen.getByRole('progressbar', { name: 'Ачаалж байна' })).toBeTruthy();
   });
 
   it('closing pauses and releases the player', async () => {
@@ -148,6 +156,29 @@ describe('the menu', () => {
 });
 
 describe('speed', () => {
+  it.each([
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('speed-barrier'))],
+    ['back', () => navigator.systemBack()],
+  ])('%s closes the speed menu and does nothing else', async (_n, close) => {
+    const player = await open();
+    await press('Тоглуулах хурд 1.0x');
+    const before = player.calls.length;
+    await act(async () => close());
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(player.calls.slice(before)).toEqual([]);
+    expect(routeNames()).toEqual(['/', '/viewVideo']);
+  });
+
+  it('back closes the "⋮" menu first, the viewer on the next press', async () => {
+    await open();
+    await press('Цэс');
+    await act(async () => navigator.systemBack());
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(routeNames()).toEqual(['/', '/viewVideo']);
+    await act(async () => navigator.systemBack());
+    expect(routeNames()).toEqual(['/']);
+  });
+
   it.each([
     [0.5, '0.5x'],
     [1, '1.0x'],

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { appConfig } from '../../../config';
 import { globals, readText, SessionKeys } from '../../../helpers/globals';
 import { tr, useTr } from '../../../locales';
-import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
+import { navigator, useBackHandler, useIsMounted, useRouteArgument } from '../../../navigation';
 import { platform } from '../../../platform';
 import type { VideoPlayer } from '../../../platform/video';
 import { ColorsValue } from '../../../style/colors';
@@ -43,6 +43,15 @@ export function VideoViewScreen() {
   const dl = useDownload();
   const [s, rebuild] = useScreenState(() => ({ userId: '', videoUrl: '', thumbnailUrl: '', showShare: false, ownerId: '' }));
 
+  const openPlayer = () =>
+    slot.open(platform.video.network(s.videoUrl), {
+      onReady: async (player) => {
+        slot.markReady();
+        await player.play();
+        await player.setLooping(true);
+      },
+    });
+
   useStartStep(() => {
     s.userId = readText(SessionKeys.uuid);
     void platform.orientation.lockPortraitUp();
@@ -51,13 +60,7 @@ export function VideoViewScreen() {
     s.thumbnailUrl = textAt(list, 1);
     s.showShare = list[2] === true;
     if (list.length > 3) s.ownerId = textAt(list, 3);
-    slot.open(platform.video.network(s.videoUrl), {
-      onReady: async (player) => {
-        slot.markReady();
-        await player.play();
-        await player.setLooping(true);
-      },
-    });
+    openPlayer();
     platform.downloads.setPhotosProgressCallback((p) => {
       if (isMounted()) dl.progress(p);
     });
@@ -111,7 +114,7 @@ export function VideoViewScreen() {
         ) : (
           <div className={styles.waiting}>
             {s.thumbnailUrl !== '' && <img src={s.thumbnailUrl} alt="" style={{ width: globals.gWidth }} />}
-            <VideoSpinner className={styles.spinner} />
+            <VideoSpinner className={styles.spinner} onRetry={slot.failed ? () => void openPlayer() : undefined} />
           </div>
         )}
       </div>
@@ -175,6 +178,10 @@ async function downloadToGallery(url: string, dl: DownloadState): Promise<void> 
 function VideoArea({ player }: { player: VideoPlayer }) {
   const value = usePlayerValue(player);
   const [speedsOpen, setSpeedsOpen] = useState(false);
+  useBackHandler(() => {
+    setSpeedsOpen(false);
+    return true;
+  }, speedsOpen);
   const paused = !value.isPlaying;
   return (
     <div className={styles.videoBox} style={{ aspectRatio: String(value.aspectRatio) }}>
@@ -202,6 +209,17 @@ function VideoArea({ player }: { player: VideoPlayer }) {
         >
           {speedLabel(value.speed)}
         </button>
+        {speedsOpen && (
+          // a tap outside closes the menu and reaches nothing beneath
+          <div
+            className={styles.speedBarrier}
+            data-testid="speed-barrier"
+            onClick={(e) => {
+              e.stopPropagation();
+              setSpeedsOpen(false);
+            }}
+          />
+        )}
         {speedsOpen && (
           <ul className={styles.speedMenu} role="menu">
             {PLAYBACK_SPEEDS.map((speed) => (

@@ -30,9 +30,23 @@ export class PreviewClip {
   initialized = false;
   playing = false;
   videoStarted = false;
-  private readonly slot = new PlayerSlot();
+  private path = '';
+  private readonly slot: PlayerSlot;
 
-  constructor(private readonly rebuild: () => void) {}
+  constructor(private readonly rebuild: () => void) {
+    this.slot = new PlayerSlot(rebuild);
+  }
+
+  /** The player could not open the clip: a retry stands in the spinner's place. */
+  get failed(): boolean {
+    return this.slot.failed;
+  }
+
+  /** Opens the same clip again. */
+  retry() {
+    this.replace(this.path);
+    this.rebuild();
+  }
 
   get controller(): VideoPlayer | null {
     return this.slot.current;
@@ -40,6 +54,7 @@ export class PreviewClip {
 
   /** A new player for the local file; looping once ready; playback waits for the talent. */
   initVideo(path: string) {
+    this.path = path;
     const player = this.slot.open(platform.video.file(path), {
       onReady: () => {
         void player.setLooping(true);
@@ -161,7 +176,7 @@ export function PreviewFrame({
         <VideoSurface player={clip.controller} />
       </div>
       <div className={styles.spinnerBox} style={{ opacity: clip.initialized ? 0 : 1 }}>
-        <VideoSpinner />
+        <VideoSpinner onRetry={clip.failed ? stop(() => clip.retry()) : undefined} />
       </div>
       <div className={styles.controls}>
         <div className={styles.top}>
@@ -274,6 +289,13 @@ export async function clipUploadRequest(
 }
 
 /** The spinner over a video that is not ready yet. */
-export function VideoSpinner({ className }: { className?: string }) {
+export function VideoSpinner({ className, onRetry }: { className?: string; onRetry?: (e: MouseEvent) => void }) {
+  if (onRetry) {
+    return (
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        {tr('gRetryAgain')}
+      </button>
+    );
+  }
   return <Spinner className={className} color="var(--blue-color)" track="rgba(255, 255, 255, 0.2)" label={tr('nameLoading')} />;
 }
