@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import type { Messaging } from '../../platform/firebase';
 import { warningSnackbar } from '../../style/notices';
 import { signIn as signInRequest } from '../services/api/auth';
+import { envelopeMessage } from '../services/api/envelope';
 import { failedToLoad } from '../services/services';
 import { resetSelectedRequestFilter } from '../shared/requestFilter';
 import { errorText, goBack, warnWithErrorText } from '../shared/actions';
@@ -22,12 +23,6 @@ const present = (v: unknown) => v !== undefined && v !== null;
 
 /** Topic names the push service accepts. */
 const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
-
-/** The server's "message" of a reply, as text. */
-function messageOf(reply: unknown): string {
-  const m = asObject(reply)?.message;
-  return present(m) ? String(m) : '';
-}
 
 /** The role label stored for a sign-in user: the first role's label, else the bare user code. */
 function roleNameOf(user: Json): string {
@@ -119,7 +114,7 @@ export class LoginController extends SharedController {
     const user = asObject(payload?.user);
     const token = auth?.accessToken;
     if (!user || typeof token !== 'string' || token === '') {
-      warningSnackbar('warning', messageOf(reply));
+      warningSnackbar('warning', envelopeMessage(asObject(reply) ?? {}));
       return;
     }
     const orEmpty = (v: unknown) => (present(v) ? v : '');
