@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { eventBus } from '../../helpers/eventBus';
 import { readBool, SessionKeys } from '../../helpers/globals';
-import { useStartStep } from '../../hooks';
+import { useStartStep } from '../../hooks/useStartStep';
 import { useIsMounted, whenIdle } from '../../navigation';
 import { BusySpinner } from '../../style/busyOverlay';
 import { ColorsValue } from '../../style/colors';

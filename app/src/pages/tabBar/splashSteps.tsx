@@ -4,7 +4,7 @@ import { convertRole } from '../../helpers/convertRole';
 import type { EventBus } from '../../helpers/eventBus';
 import { globals, gStorage, readBool, readText, SessionKeys, type SessionKey } from '../../helpers/globals';
 import { EventsType, Mdeeplink } from '../../helpers/mdeeplink';
-import { useStartStep } from '../../hooks';
+import { useStartStep } from '../../hooks/useStartStep';
 import { setActiveLocale } from '../../locales';
 import { navigator } from '../../navigation';
 import { platform } from '../../platform';

@@ -1,7 +1,8 @@
 import type { JsonObject } from '../../../model/json';
 import { PromoCelebrity } from '../../../model/PromoCelebrity';
 import { call } from './client';
-import { listOf, noPayload } from './envelope';
+import { noPayload } from './envelope';
+import { listOf } from './parsers';
 
 /** POST "coupon/check": the code exactly as typed, with header set B (no "language"). */
 export function checkCoupon(code: string) {

@@ -1,7 +1,8 @@
 import { Donation } from '../../../model/Donation';
 import type { JsonObject } from '../../../model/json';
 import { call } from './client';
-import { noPayload, pageOf } from './envelope';
+import { noPayload } from './envelope';
+import { pageOf } from './parsers';
 
 /** The first hundred donation campaigns: POST "donations?page=0&size=100" with the empty filter. */
 export function campaigns() {

@@ -1,5 +1,4 @@
 import { tr } from '../../../locales';
-import { asObject, jsonList } from '../../../model/json';
 import { TransportError, type HttpReply } from '../services';
 
 /**
@@ -161,20 +160,3 @@ export const noPayload: PayloadParser<void> = () => undefined;
 
 /** For payloads the caller stores as they came (a session). */
 export const asIs: PayloadParser<unknown> = (payload) => payload;
-
-/** A payload that is a list of records. */
-export function listOf<T>(parse: (json: unknown) => T): PayloadParser<T[]> {
-  return (payload) => {
-    if (!Array.isArray(payload)) throw new TypeError('"payload": expected list');
-    return payload.map(parse);
-  };
-}
-
-/** A paged payload: its "content" list of records. */
-export function pageOf<T>(parse: (json: unknown) => T): PayloadParser<T[]> {
-  return (payload) => {
-    const content = jsonList(asObject(payload, 'payload'), 'content');
-    if (!content) throw new TypeError('"content": missing');
-    return content.map(parse);
-  };
-}

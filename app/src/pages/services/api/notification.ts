@@ -1,6 +1,6 @@
 import { Notifications } from '../../../model/Notifications';
 import { call } from './client';
-import { pageOf } from './envelope';
+import { pageOf } from './parsers';
 
 /** The first `size` entries of a user's history: GET "notification/history". */
 export function history(topic: string, size: number) {

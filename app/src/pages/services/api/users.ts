@@ -3,7 +3,8 @@ import { ProfileData } from '../../../model/ProfileData';
 import type { JsonObject } from '../../../model/json';
 import { TalentPage } from '../../../model/TalentPage';
 import { call } from './client';
-import { noPayload, pageOf } from './envelope';
+import { noPayload } from './envelope';
+import { pageOf } from './parsers';
 
 /** The talent page: GET "users/morvi?morviId=". */
 export function talentPage(talentId: string) {

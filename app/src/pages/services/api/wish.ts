@@ -3,7 +3,8 @@ import { FeedVideo } from '../../../model/MorviPublicVideos';
 import { QpayInvoice } from '../../../model/QpayInvoice';
 import { ViewWishes } from '../../../model/ViewWishes';
 import { call } from './client';
-import { listOf, noPayload, pageOf } from './envelope';
+import { noPayload } from './envelope';
+import { listOf, pageOf } from './parsers';
 
 /**
  * Makes a fulfilled request's video public or private: PUT "wish/toggle-public". The reel sends
