@@ -289,7 +289,7 @@ describe('talent actions', () => {
 
   it.each([
     ['refused', () => json({ success: false, message: 'Хаагдсан' }, 409), 'Хаагдсан'],
-    ['lost', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to load Failed to fetch'],
+    ['lost', () => Promise.reject(new TypeError('Failed to fetch')), tr('errorNoConnection')],
   ])('a decline %s shows the reason and reloads nothing', async (_, answer, text) => {
     incoming();
     mount();

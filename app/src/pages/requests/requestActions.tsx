@@ -67,7 +67,9 @@ async function changeRequest(sending: Promise<ApiResult<void>>, list: ListHandle
   } else if (r.kind === 'refused') {
     warningSnackbar('warning', r.message);
   } else if (r.transport) {
-    warningSnackbar('warning', failedToLoad(r.error).message);
+    // the user reads it in Mongolian; the cause goes to the console
+    console.log(failedToLoad(r.error).message);
+    warningSnackbar('warning', r.message);
   } else {
     console.log(r.message);
   }
