@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useDialogTitleId } from '../../hooks';
 import { amberPickerTheme, pickerThemeStyle, type PickerTheme } from '../amberPickerTheme';
 import {
   completeRange,
@@ -41,18 +42,14 @@ export function DateRangePicker(props: DateRangePickerProps) {
     initialRange ? { start: dayOf(initialRange.start), end: dayOf(initialRange.end) } : { start: null, end: null },
   );
   const [month, setMonth] = useState(() => clampMonth(monthStart(initialRange?.start ?? firstDate), span));
-  const titleId = useId();
-  const ref = useRef<HTMLElement>(null);
   // the dialog layer it is drawn in takes its name from the help text
-  useEffect(() => {
-    ref.current?.closest('[role="dialog"]')?.setAttribute('aria-labelledby', titleId);
-  }, [titleId]);
+  const titleId = useDialogTitleId();
   const range = completeRange(sel);
   const canPrev = span !== null && month > span.from;
   const canNext = span !== null && month < span.to;
 
   return (
-    <section ref={ref} className={styles.picker} style={pickerThemeStyle(props.theme ?? amberPickerTheme)} aria-labelledby={titleId}>
+    <section className={styles.picker} style={pickerThemeStyle(props.theme ?? amberPickerTheme)} aria-labelledby={titleId}>
       <header className={styles.header}>
         <h2 id={titleId} className={styles.help}>
           {props.helpText}

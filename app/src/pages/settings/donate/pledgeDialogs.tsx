@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useDialogTitleId } from '../../../hooks';
 import { useTr } from '../../../locales';
 import type { Donation } from '../../../model/Donation';
 import { navigator } from '../../../navigation';
@@ -6,23 +6,13 @@ import { isFirstRoute } from '../../shared/actions';
 import { announceJoined, stopPledgeOf } from './pledgeActions';
 import styles from './pledgeDialogs.module.css';
 
-/** Names the dialog layer it is drawn in by its title. */
-function useDialogTitle(titleId: string) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    ref.current?.closest('[role="dialog"]')?.setAttribute('aria-labelledby', titleId);
-  }, [titleId]);
-  return ref;
-}
-
 const backToFirst = () => navigator.popUntil(isFirstRoute);
 
 function JoinedDialog({ item }: { item: Donation }) {
   const t = useTr();
-  const titleId = useId();
-  const ref = useDialogTitle(titleId);
+  const titleId = useDialogTitleId();
   return (
-    <div ref={ref} className={styles.frame} data-testid="joined-dialog">
+    <div className={styles.frame} data-testid="joined-dialog">
       <img className={styles.picture} style={{ width: 160 }} src="/assets/new/thanks_emoji.svg" alt="" />
       <div className={styles.card}>
         <h2 id={titleId} className={styles.title}>
@@ -48,10 +38,9 @@ function JoinedDialog({ item }: { item: Donation }) {
 
 function StopDialog({ item }: { item: Donation }) {
   const t = useTr();
-  const titleId = useId();
-  const ref = useDialogTitle(titleId);
+  const titleId = useDialogTitleId();
   return (
-    <div ref={ref} className={styles.frame} data-testid="stop-dialog">
+    <div className={styles.frame} data-testid="stop-dialog">
       <img className={styles.picture} style={{ width: 150 }} src="/assets/new/cry_emoji.svg" alt="" />
       <div className={styles.card}>
         <h2 id={titleId} className={styles.title}>

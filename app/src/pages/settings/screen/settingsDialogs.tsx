@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useDialogTitleId } from '../../../hooks';
 import { useTr } from '../../../locales';
 import { navigator, useRoute, type RouteInfo } from '../../../navigation';
 import { closeDialog } from '../../shared/actions';
@@ -8,13 +8,9 @@ import styles from './SettingsScreen.module.css';
 function ConfirmDialog({ titleKey, textKey, onYes }: { titleKey: string; textKey: string; onYes: (dialog: RouteInfo) => void }) {
   const t = useTr();
   const route = useRoute();
-  const titleId = useId();
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    ref.current?.closest('[role="dialog"]')?.setAttribute('aria-labelledby', titleId);
-  }, [titleId]);
+  const titleId = useDialogTitleId();
   return (
-    <div ref={ref} className={styles.dialog}>
+    <div className={styles.dialog}>
       <h2 id={titleId} className={styles.dialogTitle}>
         {t(titleKey)}
       </h2>

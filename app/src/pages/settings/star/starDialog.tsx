@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useDialogTitleId } from '../../../hooks';
 import { tr, useTr } from '../../../locales';
 import { navigator, useRoute, type RouteInfo } from '../../../navigation';
 import { isFirstRoute } from '../../shared/actions';
@@ -8,13 +8,9 @@ import styles from './star.module.css';
 function StarDialog({ title, lineKey, onClose }: { title: string; lineKey: string; onClose: (dialog: RouteInfo) => void }) {
   const t = useTr();
   const route = useRoute();
-  const titleId = useId();
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    ref.current?.closest('[role="dialog"]')?.setAttribute('aria-labelledby', titleId);
-  }, [titleId]);
+  const titleId = useDialogTitleId();
   return (
-    <div ref={ref} className={styles.dialog} data-testid="star-dialog">
+    <div className={styles.dialog} data-testid="star-dialog">
       <img className={styles.dialogPicture} src="/assets/new/ok_emoji.svg" alt="" width={125} height={125} />
       <div className={styles.dialogCard}>
         <h2 id={titleId} className={styles.dialogTitle}>
