@@ -95,4 +95,14 @@ describe('crop page', () => {
     expect(gStorage.read('userProfilePicThumbnail')).toBe('files/old.jpg');
     expect(routeNames()).toEqual(['/', 'page']);
   });
+
+  it('a 200 whose body is no JSON ends quietly: the overlay gone, the store kept', async () => {
+    open('blob:given');
+    await screen.findByRole('button', { name: 'Үргэлжлүүлэх' });
+    reply = { statusCode: 200, body: '<html>' };
+    await tapContinue();
+    await waitFor(() => expect(busyOverlay.isShowing()).toBe(false));
+    expect(notice()).toBe('');
+    expect(gStorage.read('userProfilePicThumbnail')).toBe('files/old.jpg');
+  });
 });

@@ -3,6 +3,7 @@ import { tr } from '../../../locales';
 import { isPresent } from '../../../model/json';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { warningSnackbar } from '../../../style/notices';
+import { decodeBody } from '../../services/api/envelope';
 import { MediaFileUpload } from '../../services/mediaFileUpload';
 import { onUploadError } from '../../shared/actions';
 
@@ -27,14 +28,9 @@ export async function sendProfilePhoto(path: string): Promise<boolean> {
     warningSnackbar('warning', tr('tryAgain'));
     return false;
   }
-  let body: Record<string, unknown>;
-  try {
-    const parsed: unknown = JSON.parse(reply.body);
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return false;
-    body = parsed as Record<string, unknown>;
-  } catch {
-    return false;
-  }
+  // a body that is no JSON ends it here, the overlay already gone
+  const body = decodeBody(reply.body);
+  if (!body) return false;
   if (!isPresent(body, 'payload') || typeof body.payload !== 'object') {
     warningSnackbar('warning', String(body.message ?? ''));
     return false;
