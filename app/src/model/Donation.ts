@@ -56,6 +56,18 @@ export class Donation {
     });
   }
 
+  /** The campaign kept in the session store (an object, or its JSON text); null when none is. */
+  static fromStored(v: unknown): Donation | null {
+    if (typeof v === 'string') {
+      try {
+        v = JSON.parse(v);
+      } catch {
+        return null;
+      }
+    }
+    return v && typeof v === 'object' && !Array.isArray(v) ? Donation.fromJson(v) : null;
+  }
+
   toJson(): DonationJson {
     return {
       id: this.id,

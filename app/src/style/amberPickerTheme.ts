@@ -1,12 +1,13 @@
 import type { CSSProperties } from 'react';
+import { bgColor, palette, white } from './colors';
 
 /** The light theme of the date pickers, built from the amber swatch, on a white dialog. */
 export const amberPickerTheme = {
-  primary: '#FFC107',
-  onPrimary: '#000000',
-  rangeFill: '#FFECB3',
-  surface: '#FFFFFF',
-  onSurface: '#1E1E2A',
+  primary: palette['picker-amber-color'],
+  onPrimary: palette.black,
+  rangeFill: palette['picker-amber-fill-color'],
+  surface: white,
+  onSurface: bgColor,
   muted: 'rgba(0, 0, 0, 0.38)',
 } as const;
 

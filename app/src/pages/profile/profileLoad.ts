@@ -5,15 +5,7 @@ import { PROFILE_COUNTERS, type ProfileData } from '../../model/ProfileData';
 
 /** The campaign kept under "donation", or null when none is (an object, or its JSON text). */
 export function storedDonation(): Donation | null {
-  let v = gStorage.read(SessionKeys.donation);
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  return v && typeof v === 'object' && !Array.isArray(v) ? Donation.fromJson(v) : null;
+  return Donation.fromStored(gStorage.read(SessionKeys.donation));
 }
 
 /**

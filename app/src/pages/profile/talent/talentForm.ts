@@ -20,15 +20,7 @@ export function limitRegister(text: string): string {
 
 /** The categories the home load stored under "mCategory", in stored order; none before the first load. */
 export function categoryParse(): MorviRoles[] {
-  let list: unknown;
-  try {
-    list = JSON.parse(readText(SessionKeys.mCategory, '[]'));
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  return list.map((c: Record<string, unknown>) => new MorviRoles({ title: text(c?.title), role: text(c?.role), icon: text(c?.icon) }));
+  return MorviRoles.listFromStored(readText(SessionKeys.mCategory, '[]'));
 }
 
 export interface TalentTexts {
