@@ -69,7 +69,8 @@ function Pages({ doc }: { doc: PdfDocument }) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useEffect(() => {
-    setWidth(box.current?.clientWidth || globals.gWidth - 48);
+    // the pages' box less its padding
+    setWidth((box.current?.clientWidth || globals.gWidth - 32) - 16);
   }, []);
   return (
     <div ref={box} className={styles.pages}>

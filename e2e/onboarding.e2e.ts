@@ -1,0 +1,145 @@
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../server/src/seed';
+import { ACCEPTED_TALENT } from '../server/src/seed/onboarding';
+import { expectAccessible, type ContrastException } from './axe';
+import { launch, phone } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Writes straight into the running server's database (a journey's retry starts from the seeded state). */
+function withDb<T>(run: (db: Database.Database) => T): T {
+  const db = new Database(inject('dbFile'));
+  db.pragma('busy_timeout = 5000');
+  try {
+    return run(db);
+  } finally {
+    db.close();
+  }
+}
+
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('gs:' + k) ?? 'null'), key);
+const noticeSays = (page: Page, words: string) => page.getByRole('status').filter({ hasText: words }).waitFor();
+
+async function signIn(page: Page, who: { username: string; password: string }) {
+  await page.goto('/');
+  await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(who.username);
+  await page.getByPlaceholder('Нууц үг').fill(who.password);
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
+  await page.locator('[data-route="/tabBar"] [data-tab-item]').first().waitFor();
+}
+
+// The look's own faint greys.
+const faint: ContrastException[] = [
+  { screen: '/tabBar', fg: '#374957', bg: '#161616', what: 'an unselected tab' },
+  { screen: '', fg: '#374957', bg: '#171821', what: 'the thanks text' },
+];
+
+describe('an accepted talent’s onboarding', () => {
+  it('is sent to the data form, fills it, reads the contract, accepts, is thanked and is listed', async () => {
+    withDb((db) => {
+      db.prepare("UPDATE users SET talent_status = 'ACCEPTED', morvi_user = 0, last_name = '', register = '' WHERE id = ?").run(ACCEPTED_TALENT.id);
+      db.prepare("DELETE FROM user_roles WHERE user_id = ? AND role_code <> 'ROLE_USER'").run(ACCEPTED_TALENT.id);
+    });
+    const { context, page } = await phone(browser);
+    await signIn(page, ACCEPTED_TALENT);
+
+    // the home tab's account prompts come with every third catalogue load; a new visit of the tab loads it again
+    // (a load that was under way may open a second form above the first: the top one is filled)
+    const forms = top(page, '/newTalentScreen');
+    const form = forms.last();
+    for (let visit = 0; visit < 6 && !(await form.isVisible()); visit++) {
+      for (const tab of ['reels', 'home']) await page.locator(`[data-tab-item="${tab}"]`).tap({ timeout: 3_000 }).catch(() => undefined);
+      await form.waitFor({ timeout: 3_000 }).catch(() => undefined);
+    }
+    await form.waitFor();
+    await form.getByLabel('Овог').fill('Болдын');
+    await form.getByLabel('Регистрийн дугаар').fill('УБ990101123');
+    expect(await form.getByLabel('Регистрийн дугаар').inputValue()).toBe('УБ99010112');
+    await form.getByRole('button', { name: 'Ангилал' }).tap();
+    await page.getByRole('dialog', { name: 'Ангилал' }).getByRole('button', { name: 'Жүжигчин', exact: true }).tap();
+    await expect.poll(() => form.getByLabel('Ангилал', { exact: true }).first().inputValue()).toBe('Жүжигчин');
+    await expectAccessible(page, faint);
+    await form.getByRole('button', { name: 'Үргэлжлүүлэх' }).tap();
+
+    const terms = top(page, '/newTalentTerms').last();
+    const contract = terms.getByRole('region', { name: 'Гэрээ' });
+    await contract.getByText(/ХАМТРАН АЖИЛЛАХ ГЭРЭЭ/).waitFor({ state: 'attached', timeout: 20_000 });
+    expect(await contract.innerText()).toContain('УБ99010112');
+    // the page was drawn: its canvas holds more than a blank sheet
+    await expect.poll(() => contract.locator('canvas').first().evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0);
+    expect(await stored(page, 'registerNumber')).toBe('УБ99010112');
+    await expectAccessible(page, faint);
+
+    await terms.getByRole('button', { name: 'Үргэлжлүүлэх' }).tap();
+    await noticeSays(page, 'Гэрээний нөхцөлийг');
+    await terms.getByText('Би гэрээтэй танилцаж, зөвшөөрч байна').tap();
+    await terms.getByRole('button', { name: 'Үргэлжлүүлэх' }).tap();
+    const thanks = page.getByRole('dialog', { name: 'Баяр хүргэе!' });
+    await thanks.waitFor();
+    expect(await stored(page, 'talentStatus')).toBe('REGULAR');
+    // both onboarding pages close beneath the dialog
+    await expect.poll(() => forms.count()).toBe(0);
+    await terms.waitFor({ state: 'detached' });
+    await expectAccessible(page, faint);
+    await thanks.getByRole('button', { name: 'Хаах' }).tap();
+    await thanks.waitFor({ state: 'detached' });
+
+    // a fresh home tab lists the new talent under the chosen category
+    await page.locator('[data-tab-item="reels"]').tap();
+    await page.locator('[data-tab-item="home"]').tap();
+    await top(page, '/tabBar').getByRole('region', { name: 'Жүжигчин' }).getByText(ACCEPTED_TALENT.displayName).waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+});
+
+describe('the demo talent’s payout', () => {
+  const talent = DEMO_ACCOUNTS.talent;
+  afterAll(() => withDb((db) => db.prepare('UPDATE users SET price = 50000, user_banks = NULL WHERE id = ?').run(talent.id)));
+
+  it('sets a payout account and a new price, and the talent page shows the price', async () => {
+    const price = 60000 + Math.floor(Math.random() * 90) * 100;
+    const { context, page } = await phone(browser);
+    await signIn(page, talent);
+    await page.locator('[data-tab-item="profile"]').tap();
+    await page.getByRole('button', { name: 'Дансны мэдээлэл' }).tap();
+    const payout = top(page, '/paymentSetting');
+    await payout.getByText('Төлбөрийн мэдээлэл').waitFor();
+    await payout.getByLabel('Банк').selectOption({ label: '\u00a0\u00a0Тал банк' });
+    await payout.getByLabel('Данс эзэмшигчийн нэр').fill('Сараа Дуучин');
+    await payout.getByLabel('Дансны дугаар').fill('5001 2345-67');
+    expect(await payout.getByLabel('Дансны дугаар').inputValue()).toBe('500123456' + '7');
+    await payout.getByRole('button', { name: 'Үнийг засах' }).tap();
+    await expect.poll(() => payout.getByLabel('Үнэ (MNT)').evaluate((e) => e === document.activeElement)).toBe(true);
+    await payout.getByLabel('Үнэ (MNT)').fill(String(price));
+    await expectAccessible(page, faint);
+    await payout.getByRole('button', { name: 'Хадгалах', exact: true }).tap();
+    const saved = page.getByRole('dialog', { name: 'Амжилттай хадгаллаа' });
+    await saved.waitFor();
+    expect(await stored(page, 'bankCode')).toBe('TAL');
+    await saved.getByRole('button', { name: 'Хаах' }).tap();
+    await payout.waitFor({ state: 'detached' });
+
+    await page.evaluate(
+      (id) => (window as unknown as { __testHooks: { pushNamed(n: string, a: unknown): void } }).__testHooks.pushNamed('/profileRequest', id),
+      talent.id,
+    );
+    const shown = price.toLocaleString('en-US').replace(/,/g, '’') + '₮';
+    await top(page, '/profileRequest').getByText(shown).waitFor();
+
+    // the page opened again shows what was kept
+    await page.goBack();
+    await page.getByRole('button', { name: 'Дансны мэдээлэл' }).tap();
+    await expect.poll(() => top(page, '/paymentSetting').getByLabel('Дансны дугаар').inputValue().catch(() => '')).toBe('5001234567');
+    expect(await top(page, '/paymentSetting').getByLabel('Банк').inputValue()).toBe('Тал банк');
+    await context.close();
+  });
+});
