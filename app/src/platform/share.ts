@@ -29,8 +29,10 @@ export class BrowserShare implements Share {
 /** Test stand-in: keeps what was shared. */
 export class FakeShare implements Share {
   readonly shared: Array<{ text: string; subject?: string }> = [];
+  /** What the next shares come to ('copied' for a browser without a share sheet). */
+  outcome: ShareOutcome = 'shared';
   async share(content: { text: string; subject?: string }): Promise<ShareOutcome> {
     this.shared.push(content);
-    return 'shared';
+    return this.outcome;
   }
 }

@@ -81,8 +81,15 @@ describe('choosing a clip', () => {
     await act(async () => player.finishInit());
     expect(player.calls).toEqual(['initialize', 'setLooping:true', 'play']);
     expect(screen.getByTestId('video-surface').parentElement!.style.opacity).toBe('0');
+    // meanwhile its first frame is its picture
+    expect(screen.getByTestId('clip-still').getAttribute('src')).toBe('/c/30s.mp4#t=0.1');
     await press('Тоглуулах');
     expect(screen.getByTestId('video-surface').parentElement!.style.opacity).toBe('1');
+    expect(screen.queryByTestId('clip-still')).toBeNull();
+  });
+
+  it('the hint names the limit the clip check applies', async () => {
+    expect(screen.getByText(tr('featuredVideoHint')).textContent).toMatch(/5-30 секунд/);
   });
 
   it('a second clip, from a pick still open when the first was shown, releases the first and shows at once', async () => {

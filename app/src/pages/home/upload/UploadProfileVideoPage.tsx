@@ -161,8 +161,10 @@ export function UploadProfileVideoPage() {
         <span className={styles.balance} />
       </div>
       <div className={styles.body} style={{ width: globals.gWidth }}>
-        <p className={styles.hint}>{t('gVideoMax')}</p>
+        {/* the limit the clip check applies */}
+        <p className={styles.hint}>{t('featuredVideoHint')}</p>
         <ClipBox
+          path={s.videoPath}
           player={s.videoPath === '' ? null : slot.current}
           shown={s.videoShown}
           onEmpty={unlessBusy(showUploadMenu)}
@@ -182,7 +184,19 @@ export function UploadProfileVideoPage() {
 }
 
 /** The clip's box: the empty box that offers the sources, or the clip with its play button. */
-function ClipBox({ player, shown, onEmpty, onPlay }: { player: VideoPlayer | null; shown: boolean; onEmpty: () => void; onPlay: () => void }) {
+function ClipBox({
+  path,
+  player,
+  shown,
+  onEmpty,
+  onPlay,
+}: {
+  path: string;
+  player: VideoPlayer | null;
+  shown: boolean;
+  onEmpty: () => void;
+  onPlay: () => void;
+}) {
   return (
     <div className={styles.clipBox} style={{ height: globals.gWidth / 1.5 }}>
       {player === null ? (
@@ -191,6 +205,8 @@ function ClipBox({ player, shown, onEmpty, onPlay }: { player: VideoPlayer | nul
         </button>
       ) : (
         <>
+          {/* the clip's first frame is its picture until it is shown playing */}
+          {!shown && <video className={styles.still} src={path + '#t=0.1'} muted playsInline preload="auto" aria-hidden="true" data-testid="clip-still" />}
           <div
             className={styles.clip}
             style={{ opacity: shown ? 1 : 0 }}

@@ -18,6 +18,7 @@ import { textAt } from '../../../navigation';
 import { sendReport, showReplyNotice } from './report';
 import { ViewerFrame } from '../viewerFrame';
 import styles from './videoView.module.css';
+import { shareLink } from '../../shared/shareLink';
 
 const colors = new ColorsValue();
 
@@ -129,7 +130,7 @@ export function VideoViewScreen() {
               type="button"
               className={styles.outlined}
               onClick={() => {
-                if (s.videoUrl !== '') void platform.share.share({ text: s.videoUrl, subject: 'Kelvo' });
+                if (s.videoUrl !== '') void shareLink({ text: s.videoUrl, subject: 'Kelvo' });
               }}
             >
               <ShareIcon />

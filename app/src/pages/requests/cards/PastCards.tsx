@@ -3,11 +3,11 @@ import { TranslateStatus } from '../../../helpers/status';
 import { useTr } from '../../../locales';
 import type { ViewWishes } from '../../../model/ViewWishes';
 import { navigator } from '../../../navigation';
-import { platform } from '../../../platform';
 import { GradientText } from '../../../style/GradientText';
 import type { ReactNode } from 'react';
 import { PartyPicture, TypeMarker } from './parts';
 import styles from './cards.module.css';
+import { shareLink } from '../../shared/shareLink';
 
 function Frame({ wish, marker, children }: { wish: ViewWishes; marker: ReactNode; children?: ReactNode }) {
   return (
@@ -33,7 +33,7 @@ export function FulfilledCard({ wish }: { wish: ViewWishes }) {
   const link = (path: string) => globals.helper.getLink(path);
   const view = () =>
     void navigator.pushNamed('/viewVideo', [link(wish.fulfillmentFilePath), link(wish.fulfillmentThumbnailPath), false]);
-  const share = () => void platform.share.share({ text: link(wish.fulfillmentFilePath), subject: 'Kelvo' });
+  const share = () => void shareLink({ text: link(wish.fulfillmentFilePath), subject: 'Kelvo' });
   return (
     <Frame wish={wish} marker={<TypeMarker name={wish.name} />}>
       <div className={styles.buttons}>
