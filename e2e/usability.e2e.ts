@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { expectAccessible, settle } from './axe';
-import { launch, phone } from './browser';
+import { baseURL, launch, phone } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -61,5 +61,36 @@ it('text sizes follow the browser’s text-size setting', async () => {
   // a reader's larger text setting is a larger root size
   await page.evaluate(() => (document.documentElement.style.fontSize = '20px'));
   expect(await size()).toBeCloseTo(standard * 1.25, 1);
+  await context.close();
+});
+
+it('the translucent notice blurs what lies beneath it', async () => {
+  const { context, page } = await phone(browser);
+  const res = await fetch(baseURL() + '/api/v1/auth/signin', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'user@kelvo.mn', password: 'demo1234' }),
+  });
+  const { payload } = await res.json();
+  const session = { token: payload.auth.accessToken, uuid: payload.user.id, loggedin: true, morviUser: false };
+  await page.addInitScript((s: Record<string, unknown>) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem('gs:' + k, JSON.stringify(v));
+  }, session);
+  // a refused list is told in the plain (translucent) notice, over the app bar
+  await page.route('**/api/v1/notification/history*', (r) =>
+    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Түр хүлээнэ үү' }) }),
+  );
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
+  await page.evaluate(() =>
+    (window as unknown as { __testHooks: { pushNamedAndRemoveAll(n: string, a: unknown): void } }).__testHooks.pushNamedAndRemoveAll(
+      '/notificationScreen',
+      undefined,
+    ),
+  );
+  const bar = notice(page);
+  await bar.waitFor();
+  expect(await bar.evaluate((el) => getComputedStyle(el).backdropFilter)).toMatch(/^blur\(\d+px\)$/);
+  await expectAccessible(page);
   await context.close();
 });
