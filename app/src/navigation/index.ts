@@ -18,4 +18,4 @@ export * from './routes';
 export { dialogTitleId, useBackHandler, useDialogTitleId, useIsMounted, useRoute, useRouteArgument } from './hooks';
 export { NavigatorHost, TRANSITION_MS } from './NavigatorHost';
 export { installBrowserBack } from './browserBack';
-export { likelyNextPage, prefetchLikelyPages, whenIdle, whenPicturesShown } from './prefetch';
+export { likelyNextPage, prefetchLikelyPages, whenPicturesShown } from './prefetch';

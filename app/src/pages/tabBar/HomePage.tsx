@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { eventBus } from '../../helpers/eventBus';
 import { readBool, SessionKeys } from '../../helpers/globals';
 import { useStartStep } from '../../hooks/useStartStep';
-import { useIsMounted, whenIdle } from '../../navigation';
+import { useIsMounted } from '../../navigation';
 import { BusySpinner } from '../../style/busyOverlay';
 import { ColorsValue } from '../../style/colors';
 import { LoginPage, preloadLoginPictures } from '../auth/login/LoginPage';
@@ -31,7 +31,7 @@ export function HomePage() {
   const isMounted = useIsMounted();
   const sessionValid = useSessionValid(isMounted);
   // With a session the shell follows the logo, so its code loads now; without one it loads
-  // once the sign-in page is drawn and the page is idle.
+  // once the person starts on the sign-in form.
   useStartStep(() => {
     if (readBool(SessionKeys.loggedin)) void preloadTabBar().catch(() => {});
   });
@@ -44,11 +44,6 @@ export function HomePage() {
   useLinkEntries(bus, gate, isMounted, sessionValid);
   usePurchaseSwitch(gate);
 
-  const signInShown = logoDelayDone && versionOk && !readBool(SessionKeys.loggedin);
-  useEffect(() => {
-    if (signInShown) void whenIdle().then(preloadTabBar).catch(() => {});
-  }, [signInShown]);
-
   if (!(logoDelayDone && versionOk)) {
     if (!readBool(SessionKeys.loggedin)) preloadLoginPictures();
     return (
@@ -58,7 +53,14 @@ export function HomePage() {
       </div>
     );
   }
-  if (!readBool(SessionKeys.loggedin)) return <LoginPage />;
+  if (!readBool(SessionKeys.loggedin)) {
+    const warmShell = () => void preloadTabBar().catch(() => {});
+    return (
+      <div className={styles.signIn} onFocusCapture={warmShell} onPointerDownCapture={warmShell}>
+        <LoginPage />
+      </div>
+    );
+  }
   if (userLoaded) return <TabBar initialTab="home" />;
   return (
     <div className={styles.waiting}>
