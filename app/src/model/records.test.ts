@@ -10,6 +10,7 @@ import {
   MorviRoles,
   MorviVideos,
   Notifications,
+  PayoutAccount,
   PromoCelebrity,
   PromoRoles,
   QpayInvoice,
@@ -77,6 +78,15 @@ describe('fromJson', () => {
       { id: 0, name: 'x' },
     ]);
     expect(p.full).toBe(true);
+  });
+
+  it('reads a payout reply without "bank" as no account yet, and a fractional price as it came', () => {
+    expect({ ...PayoutAccount.fromJson({ accountName: 'Сараа', price: null }) }).toEqual({
+      accountName: 'Сараа', accountNumber: '', currency: '', bankCode: '', price: 0,
+    });
+    const a = PayoutAccount.fromJson({ bank: { code: 'TAL', name: 'Тал банк' }, price: 65000.5 });
+    expect([a.bankCode, a.price]).toEqual(['TAL', 65000.5]);
+    expect(() => PayoutAccount.fromJson({ price: '65000' })).toThrow(TypeError);
   });
 });
 
