@@ -27,6 +27,7 @@ export const contrastExceptions: ContrastException[] = [
     what: 'unselected tab label',
   })),
   { screen: '/notificationScreen', fg: '#374957', bg: '#262837', what: 'message and "view" of an unread notification' },
+  { screen: '/uploadPhoto', fg: '#ffffff', bg: '#ffc531', what: 'the white "continue" on the amber button' },
 ];
 
 /**

@@ -107,6 +107,30 @@ describe('profile', () => {
     await context.close();
   });
 
+  it('the photo page: the amber pick box, the crop page over it, then the picked picture uploaded and the profile tab', async () => {
+    const user = await freshAccount();
+    const { context, page } = await phone(browser);
+    await signIn(page, user);
+    await page.evaluate(() =>
+      (window as unknown as { __testHooks: { pushNamed(n: string): void } }).__testHooks.pushNamed('/uploadPhoto'),
+    );
+    const photo = top(page, '/uploadPhoto');
+    const box = photo.getByRole('button', { name: 'Зураг сонгоно уу' });
+    await box.waitFor();
+    await expectAccessible(page);
+    expect(await box.locator('svg').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 197, 49)');
+    const chooser = page.waitForEvent('filechooser');
+    await box.tap();
+    await (await chooser).setFiles(PICTURE);
+    await top(page, '').locator('.ReactCrop__drag-handle.ord-se').waitFor();
+    await page.getByRole('button', { name: 'Буцах' }).last().tap();
+    await box.locator('img').waitFor();
+    await photo.getByRole('button', { name: 'ҮРГЭЛЖЛҮҮЛЭХ' }).tap();
+    await page.locator('[data-route="/profileBar"]').waitFor();
+    expect(await stored(page, 'userProfilePicThumbnail')).toMatch(/^files\/media\/\w+-thumb\.jpg$/);
+    await context.close();
+  });
+
   it('a user changes the password and signs in with the new one', async () => {
     const account = await freshAccount();
     const { context, page } = await phone(browser);
