@@ -62,6 +62,10 @@ describe('donations', () => {
     const form = top(page, '/donateForm');
     await form.getByLabel('Хугацаа').tap();
     const picker = page.getByRole('region', { name: 'Хандивлах хугацаагаа сонгоно уу' });
+    await picker.getByLabel(await dayLabel(page, 0)).waitFor();
+    // every day is a finger-sized target on a phone this narrow
+    const days = await picker.locator('td button').evaluateAll((es) => es.map((e) => e.getBoundingClientRect()));
+    expect(days.filter((r) => r.width < 44 || r.height < 44)).toEqual([]);
     await picker.getByLabel(await dayLabel(page, 0)).tap();
     await picker.getByLabel('Дараагийн сар').tap();
     await picker.getByLabel(await dayLabel(page, 1, 15)).tap();
