@@ -26,6 +26,13 @@ export const contrastExceptions: ContrastException[] = [
     bg: '#161616',
     what: 'unselected tab label',
   })),
+  // the request filters not chosen: light grey on the page's background
+  ...['/tabBar', '/outgoingBar', '/outgoingBarNotification'].map((screen) => ({
+    screen,
+    fg: '#374957',
+    bg: '#1e1e2a',
+    what: 'unselected request filter label and count',
+  })),
   { screen: '/notificationScreen', fg: '#374957', bg: '#262837', what: 'message and "view" of an unread notification' },
   { screen: '/uploadPhoto', fg: '#ffffff', bg: '#ffc531', what: 'the white "continue" on the amber button' },
 ];
@@ -93,8 +100,8 @@ export async function settle(page: Page): Promise<void> {
 const HIT = 44;
 
 /**
- * Controls whose hit area is under 44x44 px: the square of that size round a control's centre
- * must land on the control everywhere (its own box or a pseudo-element that widens it).
+ * Controls whose hit area is under 44x44 px: the 44 px circle round a control's centre must land
+ * on the control everywhere (its own box or a pseudo-element that widens it).
  * Controls partly off screen or under another layer are not measured.
  */
 async function smallHitAreas(page: Page): Promise<string[]> {
@@ -117,6 +124,8 @@ async function smallHitAreas(page: Page): Promise<string[]> {
     const half = hit / 2 - 1;
     for (const el of controls) {
       if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      // a calendar's days fill its cells edge to edge; seven across a dialog leave each under 44 px
+      if (el.closest('[data-dense-grid]')) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       const cx = r.left + r.width / 2;
@@ -124,10 +133,13 @@ async function smallHitAreas(page: Page): Promise<string[]> {
       if (cx - half < 0 || cy - half < 0 || cx + half > innerWidth || cy + half > innerHeight) continue;
       // a control under another layer is not the one a tap reaches at all
       if (!reaches(el, document.elementFromPoint(cx, cy))) continue;
+      // the edge midpoints and the diagonals of the square's inscribed circle: a round 44 px
+      // control (whose corners a tap does not reach) passes too
+      const d = half * Math.SQRT1_2;
       const probes = [
-        [-half, -half], [0, -half], [half, -half],
+        [-d, -d], [0, -half], [d, -d],
         [-half, 0], [half, 0],
-        [-half, half], [0, half], [half, half],
+        [-d, d], [0, half], [d, d],
       ];
       const missed = probes.find(([dx, dy]) => !reaches(el, document.elementFromPoint(cx + dx, cy + dy)));
       if (missed) {

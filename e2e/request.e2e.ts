@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { baseURL, launch, phone } from './browser';
+import { expectAccessible } from './axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -49,9 +50,13 @@ async function openForm(page: Page, username: string) {
 async function createRequest(page: Page, username: string, description: string) {
   const form = await openForm(page, username);
   await form.getByRole('button', { name: 'Захиалгын төрөл' }).tap();
+  await dialog(page).getByRole('button', { name: 'Төрсөн өдөр' }).waitFor();
+  await expectAccessible(page);
   await dialog(page).getByRole('button', { name: 'Төрсөн өдөр' }).tap();
   await form.getByRole('button', { name: 'Төрсөн өдөр' }).waitFor();
   await form.getByRole('button', { name: 'Хүлээн авах огноо' }).tap();
+  await dialog(page).getByRole('button', { name: 'OK' }).waitFor();
+  await expectAccessible(page);
   await dialog(page).getByRole('button', { name: 'OK' }).tap();
   // the picker opens on today plus three days
   const d = new Date();
@@ -62,8 +67,10 @@ async function createRequest(page: Page, username: string, description: string) 
   await names.nth(0).fill('Болд');
   await names.nth(1).fill('Сарнай');
   await form.getByLabel(/Мэндчилгээнд/).fill(description);
+  await expectAccessible(page);
   await form.getByRole('button', { name: 'Үргэлжлүүлэх' }).tap();
   await dialog(page).getByRole('heading', { name: 'QPay-ээр төлөх' }).waitFor();
+  await expectAccessible(page);
 }
 
 /** Coming back to the app's tab: a headless tab never hides, so its page is told it was hidden and is shown again. */
@@ -92,10 +99,12 @@ it('a requester asks a talent for a video, pays in the bank, is confirmed on ret
 
   await returnToApp(page);
   await dialog(page).getByText('Төлбөр амжилттай төлөгдлөө').waitFor();
+  await expectAccessible(page);
   await dialog(page).getByRole('button', { name: 'Хаах' }).tap();
   await dialog(page).getByRole('textbox', { name: 'Имэйл' }).fill(username);
   await dialog(page).getByRole('button', { name: 'Илгээх' }).tap();
   await top(page, '/outgoingBar').waitFor();
+  await expectAccessible(page);
 
   const me = await api('user/me', undefined, token);
   expect(me.payload.email).toBe(username);

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { mainColor, overlay2Color, white } from './colors';
 import styles from './busyOverlay.module.css';
+import { tr } from '../locales';
 
 /** White at alpha 153 of 255. */
 export const busyVeilColor = 'rgba(255, 255, 255, 0.6)';
@@ -59,7 +60,7 @@ export function BusySpinner({
 }) {
   const r = (size - stroke) / 2;
   return (
-    <svg className={styles.spinner} role="progressbar" width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+    <svg className={styles.spinner} role="progressbar" aria-label={tr('nameLoading')} width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
       {track && <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={track} strokeWidth={stroke} />}
       <circle className={styles.arc} cx={size / 2} cy={size / 2} r={r} fill="none" stroke={color} strokeWidth={stroke} />
     </svg>

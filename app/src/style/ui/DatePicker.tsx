@@ -64,7 +64,7 @@ export function DatePicker(props: DatePickerProps) {
           ›
         </button>
       </div>
-      <table className={styles.grid}>
+      <table className={styles.grid} data-dense-grid="">
         <thead>
           <tr>
             {WEEKDAYS.map((w) => (

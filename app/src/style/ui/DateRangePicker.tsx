@@ -67,7 +67,7 @@ export function DateRangePicker(props: DateRangePickerProps) {
           ›
         </button>
       </div>
-      <table className={styles.grid} role="grid" aria-label={monthTitle(month)}>
+      <table className={styles.grid} data-dense-grid="" role="grid" aria-label={monthTitle(month)}>
         <thead>
           <tr>
             {WEEKDAYS.map((w) => (

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { tr } from '../../locales';
 import styles from './ui.module.css';
 
 /**
@@ -15,10 +16,10 @@ export function Spinner({
   size?: number;
   color?: string;
   track?: string;
-  /** Its accessible name, where the screen gives one. */
+  /** Its accessible name; "loading" unless the screen gives one. */
   label?: string;
   className?: string;
 }) {
   const style = { width: size, height: size, '--spinner-color': color, '--spinner-track': track } as CSSProperties;
-  return <span className={`${styles.spinner} ${className ?? ''}`} style={style} role="progressbar" aria-label={label} />;
+  return <span className={`${styles.spinner} ${className ?? ''}`} style={style} role="progressbar" aria-label={label ?? tr('nameLoading')} />;
 }
