@@ -34,6 +34,8 @@ export const contrastExceptions: ContrastException[] = [
     what: 'unselected request filter label and count',
   })),
   { screen: '/notificationScreen', fg: '#374957', bg: '#262837', what: 'message and "view" of an unread notification' },
+  // dialogs carry no route name
+  { screen: '', fg: '#9e9e9e', bg: '#ffffff', what: 'weekday letters of the date pickers (the amber picker theme)' },
   { screen: '/uploadPhoto', fg: '#ffffff', bg: '#ffc531', what: 'the white "continue" on the amber button' },
 ];
 

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { launch, phone } from './browser';
 
 const TALENT = { id: 'u-talent', username: 'talent@kelvo.mn', password: 'demo1234' };
@@ -57,15 +58,20 @@ describe('donations', () => {
 
     const list = top(page, '/donate');
     const row = list.getByRole('listitem').filter({ hasText: 'Ногоон хот' });
+    await row.waitFor();
+    await expectAccessible(page);
     await row.getByRole('button', { name: 'Хандивлах' }).tap();
 
     const form = top(page, '/donateForm');
+    await form.getByLabel('Хугацаа').waitFor();
+    await expectAccessible(page);
     await form.getByLabel('Хугацаа').tap();
     const picker = page.getByRole('region', { name: 'Хандивлах хугацаагаа сонгоно уу' });
     await picker.getByLabel(await dayLabel(page, 0)).waitFor();
     // every day is a finger-sized target on a phone this narrow
     const days = await picker.locator('td button').evaluateAll((es) => es.map((e) => e.getBoundingClientRect()));
     expect(days.filter((r) => r.width < 44 || r.height < 44)).toEqual([]);
+    await expectAccessible(page);
     await picker.getByLabel(await dayLabel(page, 0)).tap();
     await picker.getByLabel('Дараагийн сар').tap();
     await picker.getByLabel(await dayLabel(page, 1, 15)).tap();
@@ -79,6 +85,8 @@ describe('donations', () => {
     await form.getByRole('button', { name: 'Нэгдэх' }).tap();
 
     const joined = page.getByRole('dialog', { name: 'Амжилттай нэгдлээ!' });
+    await joined.waitFor();
+    await expectAccessible(page);
     await joined.getByRole('button', { name: 'Хаах' }).tap();
     await page.getByRole('button', { name: 'Ногоон хот' }).waitFor();
 
@@ -92,6 +100,8 @@ describe('donations', () => {
     await expect.poll(() => inForce.getByLabel('Хугацаа').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-15$/);
     await inForce.getByText('10%').waitFor();
     await inForce.getByRole('button', { name: 'Зогсоох' }).tap();
+    await page.getByRole('dialog', { name: 'Хандиваа зогсоох уу?' }).waitFor();
+    await expectAccessible(page);
     await page.getByRole('dialog', { name: 'Хандиваа зогсоох уу?' }).getByRole('button', { name: 'Тийм' }).tap();
     await expect.poll(() => notice(page), { timeout: 10_000 }).toContain('Ногоон хот');
     await page.getByRole('button', { name: 'Хандивын аянд нэгдэх' }).waitFor();
@@ -107,6 +117,8 @@ describe('star forms', () => {
     await page.getByRole('button', { name: 'Од болох' }).tap();
 
     const apply = top(page, '/beStar');
+    await apply.getByLabel('Имэйл').waitFor();
+    await expectAccessible(page);
     await apply.getByLabel('Имэйл').fill('bold@my-shop.mn');
     await apply.getByLabel('Сошиал хаяг').fill('http://facebook.com/bold');
     await apply.getByRole('button', { name: 'Хадгалах' }).tap();
@@ -114,6 +126,8 @@ describe('star forms', () => {
     await apply.getByLabel('Сошиал хаяг').fill('https://facebook.com/bold');
     await apply.getByRole('button', { name: 'Хадгалах' }).tap();
     const thanks = page.getByRole('dialog', { name: 'Таны хүсэлтийг хүлээн авлаа' });
+    await thanks.waitFor();
+    await expectAccessible(page);
     await thanks.getByRole('button', { name: 'Хаах' }).tap();
     await thanks.waitFor({ state: 'detached' });
     expect(await apply.getByLabel('Имэйл').inputValue()).toBe('bold@my-shop.mn');
@@ -121,9 +135,13 @@ describe('star forms', () => {
 
     await page.getByRole('button', { name: 'Од санал болгох' }).tap();
     const wish = top(page, '/wishStar');
+    await wish.getByRole('textbox').waitFor();
+    await expectAccessible(page);
     await wish.getByRole('textbox').fill('Дуучин Тэмүүлэн, https://instagram.com/temuulen');
     await wish.getByRole('button', { name: 'Илгээх' }).tap();
     const sent = page.getByRole('dialog', { name: 'Санал амжилттай илгээгдлээ' });
+    await sent.waitFor();
+    await expectAccessible(page);
     await sent.getByRole('button', { name: 'Хаах' }).tap();
     await page.locator('[data-route="/wishStar"]').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Хувийн мэдээлэл' }).waitFor();
@@ -137,6 +155,8 @@ describe('settings', () => {
     await signIn(page, SETTINGS);
     await hook(page, 'pushNamed', '/settingsScreen');
     const settings = top(page, '/settingsScreen');
+    await settings.getByRole('button', { name: 'Засах' }).first().waitFor();
+    await expectAccessible(page);
     await settings.getByRole('button', { name: 'Засах' }).first().tap();
     const name = settings.getByLabel('Хэрэглэгчийн нэр');
     await expect(name.isEnabled()).resolves.toBe(true);
@@ -146,6 +166,8 @@ describe('settings', () => {
     await expect.poll(() => stored(page, 'displayName')).toBe('Оюун Шинэ');
 
     await settings.locator('[data-row="logout"] button').first().tap();
+    await page.getByRole('dialog', { name: 'Анхааруулга' }).waitFor();
+    await expectAccessible(page);
     await page.getByRole('dialog', { name: 'Анхааруулга' }).getByRole('button', { name: 'Тийм' }).tap();
     await page.locator('[data-route="/login"]').waitFor();
     await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').waitFor();

@@ -32,18 +32,21 @@ export function Donate() {
           if (typeof text === 'string' && text !== searchValue) setSearchValue(text);
         }}
       >
-        <img src="/assets/images/search_icon.svg" alt="" className={styles.searchIcon} />
-        <input
-          name="search"
-          className={styles.searchInput}
-          placeholder={t('search')}
-          aria-label={t('search')}
-          enterKeyHint="search"
-          autoCorrect="off"
-          autoComplete="off"
-          spellCheck={false}
-          onChange={(e) => setSearchValue(e.target.value)}
-        />
+        {/* the whole box, a finger high, reaches the field */}
+        <label className={styles.searchField}>
+          <img src="/assets/images/search_icon.svg" alt="" className={styles.searchIcon} />
+          <input
+            name="search"
+            className={styles.searchInput}
+            placeholder={t('search')}
+            aria-label={t('search')}
+            enterKeyHint="search"
+            autoCorrect="off"
+            autoComplete="off"
+            spellCheck={false}
+            onChange={(e) => setSearchValue(e.target.value)}
+          />
+        </label>
       </form>
       {view.state === 'loading' ? (
         <div className={styles.box} style={{ height: boxHeight }}>
