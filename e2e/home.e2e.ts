@@ -124,10 +124,12 @@ it('a talent’s page whose reply was dropped shows the failure and loads on ret
 it('a name with no match leaves the catalogue in view and usable by touch', async () => {
   const { context, page, asked } = await signedIn();
   const field = home(page).getByRole('searchbox');
+  const answered: string[] = [];
+  page.on('requestfinished', (r) => answered.push(decodeURIComponent(r.url())));
   await field.tap();
-  const answered = page.waitForResponse((r) => r.url().includes('/users/search?value=' + encodeURIComponent('ззз')));
   await field.pressSequentially('ззз', { delay: 30 });
-  await (await answered).finished();
+  // the suggestions for the whole text have come back, empty
+  await expect.poll(() => answered.some((u) => u.endsWith('/users/search?value=ззз')), { timeout: 30_000 }).toBe(true);
   expect(asked.filter((p) => p.startsWith('users/search')).length).toBeGreaterThan(0);
   expect(await home(page).getByRole('list', { name: 'Санал болгох нэрс' }).count()).toBe(0);
   await home(page).getByRole('region', { name: 'Дуучин' }).getByRole('button', { name: 'Бүгд' }).tap();

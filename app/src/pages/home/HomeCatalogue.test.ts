@@ -39,6 +39,23 @@ function serve(miscReply: () => Response, rowsReply: () => Response) {
 }
 
 describe('the catalogue load', () => {
+  it('a reload keeps each category’s talents on screen until its new ones come', async () => {
+    serve(
+      () => misc([role('ROLE_SINGER', false)]),
+      () => json({ success: true, payload: { ROLE_SINGER: [talent('t-1')] } }),
+    );
+    await fetchGalleryData(host);
+    let answerRows: ((r: Response) => void) | null = null;
+    fakeFetch((url) => (url.includes('/misc') ? misc([role('ROLE_SINGER', false)]) : new Promise<Response>((r) => (answerRows = r))));
+    const reload = fetchGalleryData(host);
+    // the new categories are in, their talents still asked for
+    await vi.waitFor(() => expect(answerRows).not.toBeNull());
+    expect(catalogue.homeData.map((c) => c.items.map((t) => t.id))).toEqual([['t-1']]);
+    answerRows!(json({ success: true, payload: { ROLE_SINGER: [talent('t-2')] } }));
+    await reload;
+    expect(catalogue.homeData.map((c) => c.items.map((t) => t.id))).toEqual([['t-2']]);
+  });
+
   it('lists non-system categories with their talents and refills roles, "mCategory" and "bankCodes"', async () => {
     const f = serve(
       () => misc([role('ROLE_USER', true), role('ROLE_SINGER', false), role('ROLE_NONE'), role('ROLE_ACTOR', false)]),

@@ -48,11 +48,14 @@ export async function fetchGalleryData(host: LoadHost): Promise<HomeMorviItems[]
   const misc = await catalogue();
   if (misc.kind === 'failed') throw failure(misc);
   globals.roles = [];
+  // each category keeps the talents on screen until its new ones come, so a reload never blanks the catalogue
+  const shown = new Map(homeData.map((c) => [c.value, c.items]));
   clearCatalogue();
   if (misc.kind === 'refused') {
     plainNotice('warning', misc.message);
     return [];
   }
+  for (const c of misc.payload.categories) if (c.items.length === 0) c.items = shown.get(c.value) ?? c.items;
   homeData.push(...misc.payload.categories);
   mCategory.push(...misc.payload.formCategories);
   globals.roles.push(...misc.payload.roles);
