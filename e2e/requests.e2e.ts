@@ -98,6 +98,7 @@ it('a requester edits the description of an open request, then cancels it: it mo
   await open.waitFor();
   await expect.poll(() => countOf(page, 'REQUESTED')).toBe(1);
 
+  await scan(page);
   await open.getByRole('button', { name: text('edit') }).tap();
   const edited = `Шинэ тайлбар ${Date.now()}`;
   await open.locator('textarea').fill(edited);
@@ -108,6 +109,7 @@ it('a requester edits the description of an open request, then cancels it: it mo
 
   await open.getByRole('button', { name: text('cancel') }).tap();
   await page.getByRole('dialog', { name: text('cancelConfirmation') }).waitFor();
+  await scan(page);
   await page.getByRole('button', { name: text('yes') }).tap();
   await noticeSays(page, text('paymentCancelled'));
   await page.getByText(text('gNoOutgoingRequests')).waitFor();
