@@ -8,9 +8,8 @@ import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
 import { TextEditingController } from '../controller/textController';
 import { deadlineText } from '../requests/form/deadline';
+import { choiceRows } from '../requests/form/choiceRows';
 import { pickDeadline } from '../requests/form/pickDeadline';
-import { pickWishType } from '../requests/form/TypePicker';
-import { wishTypes } from '../services/api/misc';
 import { createPromoWish } from '../services/api/coupon';
 import { isFirstRoute } from '../shared/actions';
 import { missingPromoField, PROMO_FIRST_DAY, PROMO_LAST_DAY, promoWishBody } from './promoData';
@@ -40,31 +39,14 @@ export function usePromoCreateRequest(args: PromoCreateRequestArgs) {
   const descriptionController = useMemo(() => new TextEditingController(), []);
   useStartStep(() => () => descriptionController.dispose());
 
-  const showTypesModal = async () => {
-    const picked = await pickWishType(s.wishTypes);
-    if (!picked || !isMounted()) return;
-    s.selectedType = picked;
-    rebuild();
-  };
-
-  const fetchWishData = async () => {
-    busyOverlay.show();
-    const answer = await wishTypes();
-    busyOverlay.hide();
-    if (!isMounted()) return;
+  const rows = choiceRows(
+    s,
+    rebuild,
+    isMounted,
     // a lost connection or an unreadable reply keeps the form open; the console has the cause
-    if (answer.kind === 'failed') return console.log(answer.error);
-    if (answer.kind === 'refused') return warningSnackbar('warning', answer.message);
-    s.wishTypes = answer.payload;
-    void showTypesModal();
-  };
-
-  const onDeadlineRow = async () => {
-    const day = await pickDeadline(new Date(), PROMO_FIRST_DAY, PROMO_LAST_DAY);
-    if (!day || !isMounted()) return;
-    s.endDate = day;
-    rebuild();
-  };
+    (answer) => console.log(answer.error),
+    () => pickDeadline(new Date(), PROMO_FIRST_DAY, PROMO_LAST_DAY),
+  );
 
   const createWish = async () => {
     if (s.submitting) return;
@@ -102,8 +84,7 @@ export function usePromoCreateRequest(args: PromoCreateRequestArgs) {
   return {
     state: s,
     descriptionController,
-    onTypeRow: () => void (s.wishTypes.length === 0 ? fetchWishData() : showTypesModal()),
-    onDeadlineRow: () => void onDeadlineRow(),
+    ...rows,
     storeFromName: (text: string) => (s.fromName = text),
     storeToName: (text: string) => (s.toName = text),
     newOrder,

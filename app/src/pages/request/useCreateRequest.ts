@@ -9,9 +9,8 @@ import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
 import { TextEditingController } from '../controller/textController';
 import { deadlineText } from '../requests/form/deadline';
+import { choiceRows } from '../requests/form/choiceRows';
 import { pickDeadline } from '../requests/form/pickDeadline';
-import { pickWishType } from '../requests/form/TypePicker';
-import { wishTypes } from '../services/api/misc';
 import { createWish } from '../services/api/wish';
 import { homeData } from '../shared/homeData';
 import { goBack } from '../shared/actions';
@@ -54,36 +53,18 @@ export function useCreateRequest(args: CreateRequestArgs) {
     };
   });
 
-  const showTypesModal = async () => {
-    const picked = await pickWishType(s.wishTypes);
-    if (!picked || !isMounted()) return;
-    s.selectedType = picked;
-    rebuild();
-  };
-
-  const fetchWishData = async () => {
-    busyOverlay.show();
-    const answer = await wishTypes();
-    busyOverlay.hide();
-    if (!isMounted()) return;
-    if (answer.kind === 'failed') {
+  const rows = choiceRows(
+    s,
+    rebuild,
+    isMounted,
+    (answer) => {
       if (!answer.transport) return console.log(answer.error);
       // without the types the form can't be filled: back out, saying why
       goBack();
       warningSnackbar('warning', answer.message);
-      return;
-    }
-    if (answer.kind === 'refused') return warningSnackbar('warning', answer.message);
-    s.wishTypes = answer.payload;
-    void showTypesModal();
-  };
-
-  const onDeadlineRow = async () => {
-    const day = await pickDeadline();
-    if (!day || !isMounted()) return;
-    s.endDate = day;
-    rebuild();
-  };
+    },
+    () => pickDeadline(),
+  );
 
   const submit = async () => {
     if (s.submitting) return;
@@ -120,8 +101,7 @@ export function useCreateRequest(args: CreateRequestArgs) {
   return {
     state: s,
     descriptionController,
-    onTypeRow: () => void (s.wishTypes.length === 0 ? fetchWishData() : showTypesModal()),
-    onDeadlineRow: () => void onDeadlineRow(),
+    ...rows,
     storeFromName: (text: string) => (s.fromName = text),
     storeToName: (text: string) => (s.toName = text),
     onContinue,
