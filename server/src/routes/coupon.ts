@@ -1,8 +1,8 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { fail, ok } from '../envelope';
-import { deadlineOk, MAX_TEXT, schema } from '../fields';
+import { MAX_TEXT, schema } from '../fields';
 import { countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
+import { addWishRow, wishFieldsRefusal } from '../wishes';
 import type { Area } from '.';
 
 const ID_MAX = 100;
@@ -63,12 +63,6 @@ export const couponRoutes: Area = async (app, { ctx }) => {
   const rolesOf = db.prepare(
     `SELECT r.rowid AS id, r.description AS name FROM user_roles ur JOIN roles r ON r.code = ur.role_code
      WHERE ur.user_id = ? AND r.system_role = 0 ORDER BY r.position`,
-  );
-  const typeExists = db.prepare('SELECT 1 FROM wish_types WHERE id = ?').pluck();
-  const addWish = db.prepare(
-    `INSERT INTO wishes (id, requester_id, talent_id, wish_type, status, from_name, to_name, description, deadline, price,
-       campaign_status, created_at)
-     VALUES (@id, @requester, @talent, @type, 'REQUESTED', @from, @to, @description, @deadline, 0, 'PROMO', @now)`,
   );
   const addRedemption = db.prepare('INSERT INTO coupon_redemptions (code, user_id, wish_id, created_at) VALUES (?, ?, ?, ?)');
 
@@ -146,20 +140,16 @@ export const couponRoutes: Area = async (app, { ctx }) => {
       if (!talent) return { status: 404, message: 'Энэ од промо кодод хамаарахгүй байна' };
       if (talent.id === me) return { status: 400, message: 'Өөртөө хүсэлт илгээх боломжгүй' };
       if (talent.taken >= talent.max_requests) return { status: 409, message: 'Захиалга дүүрсэн байна' };
-      if (!typeExists.get(b.wishTypeId)) return { status: 400, message: 'Хүсэлтийн төрөл олдсонгүй' };
-      const deadline = b.deadline ?? '';
-      if (!deadlineOk(deadline)) return { status: 400, message: 'Хүлээн авах огноо буруу байна' };
-      const wishId = 'w-' + randomUUID();
+      const refusal = wishFieldsRefusal(db, b);
+      if (refusal) return refusal;
       const now = Date.now();
-      addWish.run({
-        id: wishId,
+      const wishId = addWishRow(db, {
         requester: me,
         talent: talent.id,
-        type: b.wishTypeId,
-        from: b.fromName ?? '',
-        to: b.toName ?? '',
-        description: b.requestDescription ?? '',
-        deadline,
+        fields: b,
+        status: 'REQUESTED',
+        price: 0,
+        campaign: 'PROMO',
         now,
       });
       addRedemption.run(b.code, me, wishId, now);

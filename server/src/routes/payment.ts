@@ -1,7 +1,8 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { deadlineOk, fullAddress, MAX_TEXT, schema } from '../fields';
+import { addWishRow, wishFieldsRefusal } from '../wishes';
 import type { Area } from '.';
 
 const ID_MAX = 100;
@@ -30,12 +31,7 @@ export const paymentRoutes: Area = async (app, { ctx }) => {
   const talentOf = db.prepare(
     'SELECT id, price FROM users WHERE id = ? AND morvi_user = 1 AND deactivated_at IS NULL',
   );
-  const typeExists = db.prepare('SELECT 1 FROM wish_types WHERE id = ?').pluck();
   const unpaidCount = db.prepare("SELECT COUNT(*) FROM wishes WHERE requester_id = ? AND status = 'PENDING'").pluck();
-  const addWish = db.prepare(
-    `INSERT INTO wishes (id, requester_id, talent_id, wish_type, status, from_name, to_name, description, deadline, price, created_at)
-     VALUES (@id, @requester, @talent, @type, 'PENDING', @from, @to, @description, @deadline, @price, @now)`,
-  );
   const addInvoice = db.prepare('INSERT INTO invoices (id, wish_id, amount, created_at) VALUES (?, ?, ?, ?)');
   const banks = db.prepare('SELECT code, name, logo FROM banks ORDER BY position, code');
   const ownInvoice = db.prepare(
@@ -85,27 +81,22 @@ export const paymentRoutes: Area = async (app, { ctx }) => {
     if (!talent) return reply.code(404).send(fail('Уран бүтээлч олдсонгүй'));
     if (talent.id === me) return reply.code(400).send(fail('Өөртөө хүсэлт илгээх боломжгүй'));
     if (talent.price === null || talent.price <= 0) return reply.code(409).send(fail('Уран бүтээлчийн үнэ тогтоогоогүй байна'));
-    if (!typeExists.get(b.wishTypeId)) return reply.code(400).send(fail('Хүсэлтийн төрөл олдсонгүй'));
-    const deadline = b.deadline ?? '';
-    if (!deadlineOk(deadline)) return reply.code(400).send(fail('Хүлээн авах огноо буруу байна'));
+    const refusal = wishFieldsRefusal(db, b);
+    if (refusal) return reply.code(refusal.status).send(fail(refusal.message));
     if ((unpaidCount.get(me) as number) >= MAX_UNPAID) {
       return reply.code(429).send(fail('Төлөгдөөгүй хүсэлт хэт олон байна. Эхлээд төлбөрөө төлнө үү'));
     }
-    const wishId = 'w-' + randomUUID();
-    const invoiceId = db.transaction(() => {
-      addWish.run({
-        id: wishId,
+    const { invoiceId, wishId } = db.transaction(() => {
+      const wishId = addWishRow(db, {
         requester: me,
         talent: talent.id,
-        type: b.wishTypeId,
-        from: b.fromName ?? '',
-        to: b.toName ?? '',
-        description: b.requestDescription ?? '',
-        deadline,
-        price: talent.price,
+        fields: b,
+        status: 'PENDING',
+        price: talent.price!,
+        campaign: '',
         now: Date.now(),
       });
-      return newInvoice(wishId, talent.price!);
+      return { invoiceId: newInvoice(wishId, talent.price!), wishId };
     })();
     return ok({ wishId, qpayResponse: qpayResponse(req, invoiceId) }, 'Хүсэлт үүслээ');
   });
