@@ -123,9 +123,3 @@ export function deadlineCheck(deadline: string, now: Date): 'unreadable' | 'pass
   if (!at) return 'unreadable';
   return at.getTime() < now.getTime() ? 'passed' : 'open';
 }
-
-/** A logo reply's text when it is a picture's address (http or https, nothing else); else null. */
-export function pictureAddress(text: string): string | null {
-  const t = text.trim();
-  return /^https?:\/\/\S+$/.test(t) ? t : null;
-}

@@ -5,7 +5,7 @@ import { useIsMounted, useRoute } from '../../navigation';
 import { tr } from '../../locales';
 import type { ViewWishes } from '../../model/ViewWishes';
 import { useScreenState, useStartStep } from '../../hooks';
-import { logo, promoBadge } from '../services/api/misc';
+import { logo, pictureAddress, promoBadge } from '../services/api/misc';
 import { requestCounts, requestPage } from '../services/api/wish';
 import { failedToLoad } from '../services/services';
 import { PageRefused } from '../shared/paging/PagedList';
@@ -14,7 +14,7 @@ import { CheckRequirementsEvent } from './event/CheckRequirementsEvent';
 import { EditRequestEvent, EditType } from './event/EditRequestEvent';
 import { cancelDialogBox, sendData, type ListHandle } from './requestActions';
 import { Requests, type RequestType } from '../shared/requestFilter';
-import { applyCounts, filterAtPosition, filterList, nextPageKey, pagePath, pictureAddress, resolveRemembered } from './requestLists';
+import { applyCounts, filterAtPosition, filterList, nextPageKey, pagePath, resolveRemembered } from './requestLists';
 import { checkPopups } from './requirements';
 import { isUppermostList, markShown } from './shownLists';
 

@@ -67,10 +67,14 @@ export function promoBadge() {
   return callPlain({ method: 'GET', path: 'misc/logo-tobek-user', via: 'B' }, (text) => String(text), 'text');
 }
 
+/** A logo reply's text when it is a picture's address (http or https, nothing else); else null. */
+export function pictureAddress(text: string): string | null {
+  const t = text.trim();
+  return /^https?:\/\/\S+$/.test(t) ? t : null;
+}
+
 /** The app-bar logo from "misc/logo": only a 200 reply whose body is an address gives one, else null. */
 export async function appBarLogo(): Promise<string | null> {
   const result = await logo();
-  if (result.kind !== 'ok') return null;
-  const text = result.payload.trim();
-  return /^https?:\/\/\S+$/.test(text) ? text : null;
+  return result.kind === 'ok' ? pictureAddress(result.payload) : null;
 }
