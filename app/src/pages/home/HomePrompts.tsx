@@ -15,6 +15,7 @@ import { me } from '../services/api/session';
 import { addEmail as sendEmail, termWatched } from '../services/api/users';
 import { failedToLoad } from '../services/services';
 import { errorText, goBack, isFirstRoute, storeDialogText } from '../shared/actions';
+import { AddEmailField } from '../shared/AddEmailField';
 import { UserDataFetch } from './event/UserDataFetch';
 import styles from './HomePrompts.module.css';
 
@@ -161,20 +162,7 @@ function AddEmailDialog() {
         <p className={styles.title}>{t('addEmail')}</p>
         <p className={styles.title}>{t('addEmailSingUp')}</p>
         <p className={styles.desc}>{t('addEmailDesc')}</p>
-        <label className={styles.field}>
-          <img src="/assets/new/mail.svg" alt="" width={20} height={20} />
-          <input
-            type="email"
-            inputMode="email"
-            enterKeyHint="next"
-            autoCorrect="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            placeholder={t('addEmailTitle')}
-            aria-label={t('addEmailTitle')}
-            onChange={(e) => onText(e.target.value)}
-          />
-        </label>
+        <AddEmailField className={styles.field} onText={onText} />
         <div className={styles.line} />
         <button type="button" className={styles.button} onClick={submit}>
           {t('signup')}

@@ -7,6 +7,7 @@ import { navigator, useDialogTitleId, useRoute, type RouteInfo } from '../../nav
 import { warningSnackbar } from '../../style/notices';
 import { addEmail as postEmail } from '../services/api/users';
 import { goBack, isFirstRoute, storeDialogText } from '../shared/actions';
+import { AddEmailField } from '../shared/AddEmailField';
 import { CheckRequirementsEvent, CheckRequirementsEventType } from './event/CheckRequirementsEvent';
 import styles from './requirements.module.css';
 
@@ -80,20 +81,7 @@ function AddEmailDialog() {
           {t('addEmailSingUp')}
         </h2>
         <p className={styles.desc}>{t('addEmailDesc')}</p>
-        <label className={styles.field}>
-          <img src="/assets/new/mail.svg" alt="" width={20} height={20} />
-          <input
-            type="email"
-            inputMode="email"
-            enterKeyHint="next"
-            autoCorrect="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            placeholder={t('addEmailTitle')}
-            aria-label={t('addEmailTitle')}
-            onChange={(e) => onText(e.target.value)}
-          />
-        </label>
+        <AddEmailField className={styles.field} onText={onText} />
         <div className={styles.line} />
         <button type="button" className={styles.button} onClick={() => void signup(field.text, route)}>
           {t('signup')}
