@@ -1,10 +1,10 @@
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { eventBus } from '../../../helpers/eventBus';
 import { readText, SessionKeys } from '../../../helpers/globals';
 import { useIsMounted, useStartStep } from '../../../hooks';
 import { tr, useTr } from '../../../locales';
 import { busyOverlay } from '../../../style/busyOverlay';
-import { BackButton, MaskIcon } from '../../../style/ui';
+import { BackButton } from '../../../style/ui';
 import { CheckRequirementsEvent, CheckRequirementsEventType } from '../../requests/event/CheckRequirementsEvent';
 import { goBack } from '../../shared/actions';
 import { openCropPhoto } from '../photo/CropPhoto';
@@ -12,20 +12,8 @@ import { pickProfilePicture } from '../photo/galleryPick';
 import { ProfilePicture } from '../ProfilePicture';
 import { showFilterPopup } from './CategoryPicker';
 import { categoryParse, limitRegister, save, type TalentTexts } from './talentForm';
+import { FieldRow } from '../FieldRow';
 import styles from './talent.module.css';
-
-function Field(props: { label: string; icon: string; children: ReactNode; after?: ReactNode }) {
-  return (
-    <div className={styles.row}>
-      <MaskIcon path={props.icon} className={styles.rowIcon} />
-      <label className={styles.rowBox}>
-        <span className={styles.rowLabel}>{props.label}</span>
-        {props.children}
-      </label>
-      {props.after}
-    </div>
-  );
-}
 
 /** The accepted talent's data form: last name, name, registration number, e-mail and one category. */
 export function NewTalentScreen() {
@@ -82,13 +70,13 @@ export function NewTalentScreen() {
             <img src="/assets/new/edit.svg" alt="" width={30} height={30} />
           </button>
         </div>
-        <Field label={t('lastName')} icon="assets/new/user.svg">
+        <FieldRow label={t('lastName')} icon="assets/new/user.svg">
           <input {...text('lastName')} />
-        </Field>
-        <Field label={t('name')} icon="assets/new/user.svg">
+        </FieldRow>
+        <FieldRow label={t('name')} icon="assets/new/user.svg">
           <input {...text('name')} />
-        </Field>
-        <Field label={t('registrationNumber')} icon="assets/new/registrationNumberIcon.svg">
+        </FieldRow>
+        <FieldRow label={t('registrationNumber')} icon="assets/new/registrationNumberIcon.svg">
           <input
             className={styles.rowInput}
             type="text"
@@ -100,11 +88,11 @@ export function NewTalentScreen() {
               setRegister(v);
             }}
           />
-        </Field>
-        <Field label={t('email')} icon="assets/new/mail.svg">
+        </FieldRow>
+        <FieldRow label={t('email')} icon="assets/new/mail.svg">
           <input {...text('email')} />
-        </Field>
-        <Field
+        </FieldRow>
+        <FieldRow
           label={t('gCategory')}
           icon="assets/new/registrationNumberIcon.svg"
           after={
@@ -114,7 +102,7 @@ export function NewTalentScreen() {
           }
         >
           <input className={styles.rowInput} type="text" value={category.title} disabled readOnly />
-        </Field>
+        </FieldRow>
         <button type="button" className={styles.wide} onClick={() => void save(texts, category.role)}>
           {t('continue')}
         </button>

@@ -1,24 +1,11 @@
-import type { ReactNode } from 'react';
 import { globals } from '../../../helpers/globals';
 import { useTr } from '../../../locales';
 import { BackButton, MaskIcon, Spinner } from '../../../style/ui';
 import { goBack } from '../../shared/actions';
 import { digitsOnly, storedBanks } from './payout';
 import { usePaymentSettings, type PaymentState } from './usePaymentSettings';
+import { FieldRow } from '../../profile/FieldRow';
 import styles from './paymentSettings.module.css';
-
-function Field(props: { label: string; icon: string; children: ReactNode; after?: ReactNode }) {
-  return (
-    <div className={styles.row}>
-      <MaskIcon path={props.icon} className={styles.rowIcon} />
-      <label className={styles.rowBox}>
-        <span className={styles.rowLabel}>{props.label}</span>
-        {props.children}
-      </label>
-      {props.after}
-    </div>
-  );
-}
 
 /** The payout bank account and, for a talent, the price of a request. */
 export function PaymentSettings() {
@@ -66,7 +53,7 @@ function PaymentDetail({ page }: { page: ReturnType<typeof usePaymentSettings> }
       <h1 className={styles.heading}>{t('gPaymentInfo')}</h1>
       <p className={styles.subtitle}>{t('banksAccountTitle')}</p>
       {banks.length > 0 && (
-        <Field label={t('banks')} icon="assets/new/ic_bank.svg">
+        <FieldRow label={t('banks')} icon="assets/new/ic_bank.svg">
           <select className={styles.select} defaultValue={s.selectedBankName} onChange={(e) => (s.selectedBankName = e.target.value)}>
             {banks.map((b) => (
               <option key={b.code} value={b.name}>
@@ -74,12 +61,12 @@ function PaymentDetail({ page }: { page: ReturnType<typeof usePaymentSettings> }
               </option>
             ))}
           </select>
-        </Field>
+        </FieldRow>
       )}
-      <Field label={t('gAccountName')} icon="assets/images/User_icon.svg">
+      <FieldRow label={t('gAccountName')} icon="assets/images/User_icon.svg">
         <input className={styles.input} type="text" value={s.accountName} onChange={(e) => set('accountName', e.target.value)} />
-      </Field>
-      <Field label={t('gAccountNumber')} icon="assets/new/card.svg">
+      </FieldRow>
+      <FieldRow label={t('gAccountNumber')} icon="assets/new/card.svg">
         <input
           className={styles.input}
           type="text"
@@ -90,12 +77,12 @@ function PaymentDetail({ page }: { page: ReturnType<typeof usePaymentSettings> }
             set('accountNumber', digitsOnly(e.target.value));
           }}
         />
-      </Field>
-      <Field label={t('gCurrency')} icon="assets/new/price_change.svg">
+      </FieldRow>
+      <FieldRow label={t('gCurrency')} icon="assets/new/price_change.svg">
         <input className={styles.input} type="text" value={s.currency} disabled readOnly />
-      </Field>
+      </FieldRow>
       {globals.isCelebrity && (
-        <Field
+        <FieldRow
           label={t('gPrice')}
           icon="assets/new/money.svg"
           after={
@@ -116,7 +103,7 @@ function PaymentDetail({ page }: { page: ReturnType<typeof usePaymentSettings> }
               if (e.key === 'Enter') page.priceAction();
             }}
           />
-        </Field>
+        </FieldRow>
       )}
       <button type="button" className={styles.wide} onClick={() => void page.save()}>
         {t('save')}
