@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useDialogTitleId } from '../../hooks';
+import { dayName, monthTitle, WeekdayHead } from './calendarParts';
 import { amberPickerTheme, pickerThemeStyle, type PickerTheme } from '../amberPickerTheme';
 import { dayOf, monthStart, monthWeeks, sameDay, selectable } from './dateRange';
 import styles from './DatePicker.module.css';
@@ -16,9 +17,6 @@ export interface DatePickerProps {
   onDone: (day: Date | undefined) => void;
 }
 
-const WEEKDAYS = ['Да', 'Мя', 'Лх', 'Пү', 'Ба', 'Бя', 'Ня'];
-const monthTitle = (m: Date) => `${m.getFullYear()} оны ${m.getMonth() + 1}-р сар`;
-const dayName = (d: Date) => `${d.getFullYear()} оны ${d.getMonth() + 1}-р сарын ${d.getDate()}`;
 const shortDay = (d: Date) => `${d.getMonth() + 1}-р сарын ${d.getDate()}`;
 
 const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
@@ -65,15 +63,7 @@ export function DatePicker(props: DatePickerProps) {
         </button>
       </div>
       <table className={styles.grid} data-dense-grid="">
-        <thead>
-          <tr>
-            {WEEKDAYS.map((w) => (
-              <th key={w} scope="col" className={styles.weekday}>
-                {w}
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <WeekdayHead className={styles.weekday} />
         <tbody>
           {monthWeeks(monthStart(new Date(year, month, 1))).map((week, i) => (
             <tr key={i}>

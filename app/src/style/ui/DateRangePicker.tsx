@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useDialogTitleId } from '../../hooks';
+import { dayName, monthTitle, WeekdayHead } from './calendarParts';
 import { amberPickerTheme, pickerThemeStyle, type PickerTheme } from '../amberPickerTheme';
 import {
   completeRange,
@@ -15,9 +16,6 @@ import {
 } from './dateRange';
 import styles from './DateRangePicker.module.css';
 
-const WEEKDAYS = ['Да', 'Мя', 'Лх', 'Пү', 'Ба', 'Бя', 'Ня'];
-const monthTitle = (m: Date) => `${m.getFullYear()} оны ${m.getMonth() + 1}-р сар`;
-const dayName = (d: Date) => `${d.getFullYear()} оны ${d.getMonth() + 1}-р сарын ${d.getDate()}`;
 const shortDay = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}`;
 
 export interface DateRangePickerProps {
@@ -68,15 +66,7 @@ export function DateRangePicker(props: DateRangePickerProps) {
         </button>
       </div>
       <table className={styles.grid} data-dense-grid="" role="grid" aria-label={monthTitle(month)}>
-        <thead>
-          <tr>
-            {WEEKDAYS.map((w) => (
-              <th key={w} scope="col" className={styles.weekday}>
-                {w}
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <WeekdayHead className={styles.weekday} />
         <tbody>
           {monthWeeks(month).map((week, i) => (
             <tr key={i}>
