@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useDialogTitleId } from '../../../hooks';
 import { useTr } from '../../../locales';
 import type { Donation } from '../../../model/Donation';
@@ -8,63 +9,65 @@ import styles from './pledgeDialogs.module.css';
 
 const backToFirst = () => navigator.popUntil(isFirstRoute);
 
-function JoinedDialog({ item }: { item: Donation }) {
-  const t = useTr();
+/** A pledge dialog's frame: the picture over the card, the card named by its title. */
+function PledgeFrame(props: { testId: string; picture: string; width: number; title: string; children: ReactNode }) {
   const titleId = useDialogTitleId();
   return (
-    <div className={styles.frame} data-testid="joined-dialog">
-      <img className={styles.picture} style={{ width: 160 }} src="/assets/new/thanks_emoji.svg" alt="" />
+    <div className={styles.frame} data-testid={props.testId}>
+      <img className={styles.picture} style={{ width: props.width }} src={props.picture} alt="" />
       <div className={styles.card}>
         <h2 id={titleId} className={styles.title}>
-          {t('gJoined')}
+          {props.title}
         </h2>
-        <p className={styles.text}>
-          <span className={styles.campaign}>{item.name}</span> {t('gJoinedDesc')}
-        </p>
-        <button
-          type="button"
-          className={styles.outlined}
-          onClick={() => {
-            announceJoined(item);
-            backToFirst();
-          }}
-        >
-          {t('close')}
-        </button>
+        {props.children}
       </div>
     </div>
   );
 }
 
+function JoinedDialog({ item }: { item: Donation }) {
+  const t = useTr();
+  return (
+    <PledgeFrame testId="joined-dialog" picture="/assets/new/thanks_emoji.svg" width={160} title={t('gJoined')}>
+      <p className={styles.text}>
+        <span className={styles.campaign}>{item.name}</span> {t('gJoinedDesc')}
+      </p>
+      <button
+        type="button"
+        className={styles.outlined}
+        onClick={() => {
+          announceJoined(item);
+          backToFirst();
+        }}
+      >
+        {t('close')}
+      </button>
+    </PledgeFrame>
+  );
+}
+
 function StopDialog({ item }: { item: Donation }) {
   const t = useTr();
-  const titleId = useDialogTitleId();
   return (
-    <div className={styles.frame} data-testid="stop-dialog">
-      <img className={styles.picture} style={{ width: 150 }} src="/assets/new/cry_emoji.svg" alt="" />
-      <div className={styles.card}>
-        <h2 id={titleId} className={styles.title}>
-          {t('gDonateTitle')}
-        </h2>
-        <p className={styles.text}>{t('gDonateTitleDesc')}</p>
-        <div className={styles.buttons}>
-          <button
-            type="button"
-            className={styles.outlined}
-            onClick={() => {
-              void stopPledgeOf(item);
-              backToFirst();
-            }}
-          >
-            {t('yes')}
-          </button>
-          {/* leaves the form as well; nothing is sent */}
-          <button type="button" className={styles.outlined} onClick={backToFirst}>
-            {t('no')}
-          </button>
-        </div>
+    <PledgeFrame testId="stop-dialog" picture="/assets/new/cry_emoji.svg" width={150} title={t('gDonateTitle')}>
+      <p className={styles.text}>{t('gDonateTitleDesc')}</p>
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          className={styles.outlined}
+          onClick={() => {
+            void stopPledgeOf(item);
+            backToFirst();
+          }}
+        >
+          {t('yes')}
+        </button>
+        {/* leaves the form as well; nothing is sent */}
+        <button type="button" className={styles.outlined} onClick={backToFirst}>
+          {t('no')}
+        </button>
       </div>
-    </div>
+    </PledgeFrame>
   );
 }
 

@@ -16,6 +16,28 @@ export function blurOutsideFields(e: MouseEvent) {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
+/** A labelled text field behind its icon; a tap on it clears the form's error. */
+function StarField(props: { id: string; label: string; icon: string; onTap: () => void; onText: (text: string) => void }) {
+  const t = useTr();
+  return (
+    <>
+      <label className={styles.label} htmlFor={props.id}>
+        {props.label}
+      </label>
+      <div className={styles.field}>
+        <img src={props.icon} alt="" className={styles.fieldIcon} />
+        <input
+          id={props.id}
+          className={styles.input}
+          placeholder={t('imputText')}
+          onClick={props.onTap}
+          onChange={(e) => props.onText(e.target.value)}
+        />
+      </div>
+    </>
+  );
+}
+
 /** The application to become a talent: an e-mail address and a social-network link. */
 export function BeStar() {
   const t = useTr();
@@ -49,32 +71,20 @@ export function BeStar() {
       <div className={styles.body}>
         <h1 className={styles.title}>{t('gBeStar')}</h1>
         <p className={styles.explanation}>{t('requestUserData')}</p>
-        <label className={styles.label} htmlFor="star-email">
-          {t('email')}
-        </label>
-        <div className={styles.field}>
-          <img src="/assets/images/email.svg" alt="" className={styles.fieldIcon} />
-          <input
-            id="star-email"
-            className={styles.input}
-            placeholder={t('imputText')}
-            onClick={() => setError(false)}
-            onChange={(e) => (email.current = e.target.value)}
-          />
-        </div>
-        <label className={styles.label} htmlFor="star-link">
-          {t('socialAccounts')}
-        </label>
-        <div className={styles.field}>
-          <img src="/assets/images/User_icon.svg" alt="" className={styles.fieldIcon} />
-          <input
-            id="star-link"
-            className={styles.input}
-            placeholder={t('imputText')}
-            onClick={() => setError(false)}
-            onChange={(e) => (link.current = e.target.value)}
-          />
-        </div>
+        <StarField
+          id="star-email"
+          label={t('email')}
+          icon="/assets/images/email.svg"
+          onTap={() => setError(false)}
+          onText={(text) => (email.current = text)}
+        />
+        <StarField
+          id="star-link"
+          label={t('socialAccounts')}
+          icon="/assets/images/User_icon.svg"
+          onTap={() => setError(false)}
+          onText={(text) => (link.current = text)}
+        />
       </div>
       <footer className={styles.footer}>
         {error && (
