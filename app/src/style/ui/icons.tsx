@@ -100,3 +100,12 @@ export function AddPhotoIcon({ size = 24 }: { size?: number }) {
     </svg>
   );
 }
+
+export function SearchIcon() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
+      <circle cx="11" cy="11" r="7" />
+      <path d="M20 20l-3.6-3.6" />
+    </svg>
+  );
+}
