@@ -1,5 +1,7 @@
+import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { NO_EMAIL_REQUESTER } from '../server/src/seed/account';
 import { expectAccessible } from './axe';
 import { launch, phone } from './browser';
 
@@ -14,7 +16,7 @@ afterAll(async () => {
 });
 
 /** A signed-in requester on the home tab, with the API paths the app asked for. */
-async function signedIn(): Promise<{ context: BrowserContext; page: Page; asked: string[] }> {
+async function signedIn(who: { username: string; password: string } = USER): Promise<{ context: BrowserContext; page: Page; asked: string[] }> {
   const { context, page } = await phone(browser);
   const asked: string[] = [];
   page.on('request', (r) => {
@@ -22,8 +24,8 @@ async function signedIn(): Promise<{ context: BrowserContext; page: Page; asked:
     if (url.pathname.startsWith('/api/v1/')) asked.push(url.pathname.slice('/api/v1/'.length) + url.search);
   });
   await page.goto('/');
-  await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(USER.username);
-  await page.getByPlaceholder('Нууц үг').fill(USER.password);
+  await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(who.username);
+  await page.getByPlaceholder('Нууц үг').fill(who.password);
   await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
   await home(page).getByRole('region', { name: 'Дуучин' }).waitFor();
   return { context, page, asked };
@@ -174,5 +176,26 @@ it('back returns to the home catalogue and the talent list where the user left t
   await page.goBack();
   await talentPage(page).waitFor({ state: 'detached' });
   expect(await grid.evaluate((el) => el.scrollTop)).toBe(listAt);
+  await context.close();
+});
+
+it('a requester with no e-mail on record is asked for one as soon as home opens', async () => {
+  // a retry starts again from an account without an address
+  const db = new Database(inject('dbFile'));
+  db.pragma('busy_timeout = 5000');
+  db.prepare("UPDATE users SET email = '' WHERE id = ?").run(NO_EMAIL_REQUESTER.id);
+  db.close();
+
+  const { context, page, asked } = await signedIn(NO_EMAIL_REQUESTER);
+  // nothing is touched: the start-up drawings alone bring the third catalogue load and its prompts
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Имэйл хаягаа' });
+  await dialog.waitFor();
+  expect(asked.filter((p) => p === 'misc')).toHaveLength(3);
+  await expectAccessible(page);
+
+  await dialog.getByPlaceholder('Имэйл хаягаа оруулна уу').fill('ganaa@shine.mn');
+  await dialog.getByRole('button', { name: 'Бүртгүүлэх' }).tap();
+  await dialog.waitFor({ state: 'detached' });
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('gs:userEmail') ?? 'null'))).toBe('ganaa@shine.mn');
   await context.close();
 });

@@ -52,15 +52,11 @@ describe('an accepted talent’s onboarding', () => {
     const { context, page } = await phone(browser);
     await signIn(page, ACCEPTED_TALENT);
 
-    // the home tab's account prompts come with every third catalogue load; a new visit of the tab loads it again
-    // (a load that was under way may open a second form above the first: the top one is filled)
+    // home's start-up drawings bring the third catalogue load, whose account prompts open the data form
     const forms = top(page, '/newTalentScreen');
     const form = forms.last();
-    for (let visit = 0; visit < 6 && !(await form.isVisible()); visit++) {
-      for (const tab of ['reels', 'home']) await page.locator(`[data-tab-item="${tab}"]`).tap({ timeout: 3_000 }).catch(() => undefined);
-      await form.waitFor({ timeout: 3_000 }).catch(() => undefined);
-    }
     await form.waitFor();
+    expect(await forms.count()).toBe(1);
     await form.getByLabel('Овог').fill('Болдын');
     await form.getByLabel('Регистрийн дугаар').fill('УБ990101123');
     expect(await form.getByLabel('Регистрийн дугаар').inputValue()).toBe('УБ99010112');

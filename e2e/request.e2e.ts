@@ -40,6 +40,11 @@ async function openForm(page: Page, username: string) {
   await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(username);
   await page.getByPlaceholder('Нууц үг').fill(PASSWORD);
   await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
+  // with no e-mail on record home asks for one first; a tap beside the prompt puts it away
+  const prompt = page.getByRole('dialog').filter({ hasText: 'Имэйл хаягаа' });
+  await prompt.waitFor();
+  await page.getByTestId('route-barrier').last().tap({ position: { x: 8, y: 8 } });
+  await prompt.waitFor({ state: 'detached' });
   await top(page, '/tabBar').getByRole('region', { name: 'Дуучин' }).getByText('Номин-Эрдэнэ Бат').tap();
   await top(page, '/profileRequest').getByRole('button', { name: 'Бичлэг захиалах' }).tap();
   const form = top(page, '/createRequest');

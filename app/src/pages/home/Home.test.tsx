@@ -25,7 +25,7 @@ const singers = [
 
 let requests: Array<{ url: string; init: RequestInit }>;
 let miscStatus: number;
-let suggestions: string[];
+let suggestions: string[] | null;
 
 function serve() {
   ({ requests } = fakeFetch((url) => {
@@ -37,7 +37,7 @@ function serve() {
       // a little after the logo, as over a network
       return new Promise((r) => setTimeout(() => r(json({ success: true, payload: { content: [{ image: 'b.jpg' }] } })), 30));
     }
-    if (path.startsWith('users/search')) return json({ success: true, payload: suggestions });
+    if (path.startsWith('users/search')) return json({ success: suggestions !== null, payload: suggestions });
     return json({ success: true, payload: {} });
   }));
 }
@@ -130,6 +130,20 @@ describe('the catalogue', () => {
     expect(openRoutes().at(-1)).toEqual(['/notificationScreen', undefined]);
   });
 
+  it('a redraw\'s load that ends with a list after a list shows its talents', async () => {
+    await openHome();
+    await waitFor(() => expect(asked('morvis/home')).toHaveLength(3));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    singers.push({ id: 't-6', displayName: 'Шинэ Од' });
+    suggestions = null; // a refused suggestion reply redraws nothing
+    try {
+      type('ш'); // the first typing redraws, and that drawing's load brings the new talent
+      expect(await screen.findByText('Шинэ Од')).toBeTruthy();
+    } finally {
+      singers.pop();
+    }
+  });
+
   it('a load that fails shows "try again" in red', async () => {
     fakeFetch(() => Promise.reject(new TypeError('offline')));
     mountStack(() => <Home />);
@@ -152,6 +166,27 @@ describe('the catalogue', () => {
     await waitFor(() => expect(asked('misc').filter((u) => u.endsWith('/misc'))).toHaveLength(3));
     await screen.findByText('Имэйл хаягаа');
     expect(homeState.checkRequerment).toBe(0);
+  });
+
+  it('the logo and banner replies landing in one tick are still two drawings, so the prompts come', async () => {
+    fakePlatform({ token: 'tok', uuid: 'u-1' });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    ({ requests } = fakeFetch(async (url) => {
+      const path = url.replace('https://api.test/api/v1/', '');
+      if (path === 'misc') return json({ roles, banks: [] });
+      if (path.startsWith('morvis/home')) return json({ success: true, payload: { ROLE_SINGER: singers } });
+      await held; // both start-up replies wait for the same moment
+      if (path === 'misc/logo') return new Response('https://cdn.test/logo.png');
+      return json({ success: true, payload: { content: [{ image: 'b.jpg' }] } });
+    }));
+    mountStack(() => <Home />);
+    await waitFor(() => expect(asked('banner')).toHaveLength(1));
+    await act(async () => release());
+    await waitFor(() => expect(asked('misc').filter((u) => u.endsWith('/misc'))).toHaveLength(3));
+    await screen.findByText('Имэйл хаягаа');
+    await act(async () => {});
+    expect(asked('misc').filter((u) => u.endsWith('/misc'))).toHaveLength(3);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useStartStep } from '../../hooks';
 import { useContext, useEffect, useReducer, useRef, useState, type FormEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { eventBus } from '../../helpers/eventBus';
 import { tr, useTr } from '../../locales';
 import { navigator, useIsMounted } from '../../navigation';
@@ -45,8 +46,10 @@ export function Home() {
   };
 
   useStartStep(() => {
+    // Each reply is a drawing of its own, with its own load, even when both land in one tick:
+    // batched together they would count as one, and the start-up loads would miss the prompts.
     const redrawIf = (changed: boolean) => {
-      if (changed && isMounted()) redraw();
+      if (changed && isMounted()) flushSync(redraw);
     };
     void getLogo().then(redrawIf);
     void image().then(redrawIf);

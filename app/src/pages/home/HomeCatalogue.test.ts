@@ -155,14 +155,21 @@ describe('the catalogue load', () => {
 });
 
 describe('logo and suggestions', () => {
+  // every reply redraws the screen (a drawing the prompts count); only a 200 gives the logo
   it.each([
-    [200, 'https://cdn.test/logo.png', 'https://cdn.test/logo.png', true],
-    [500, 'Internal error page', '', false],
-    [404, 'Not found', '', false],
-  ])('a logo reply with status %i', async (status, body, logo, changed) => {
+    [200, 'https://cdn.test/logo.png', 'https://cdn.test/logo.png'],
+    [500, 'Internal error page', ''],
+    [404, 'Not found', ''],
+  ])('a logo reply with status %i', async (status, body, logo) => {
     fakeFetch(() => new Response(body, { status }));
-    expect(await getLogo()).toBe(changed);
+    expect(await getLogo()).toBe(true);
     expect(homeState.logo).toBe(logo);
+  });
+
+  it('a logo request without a connection changes nothing', async () => {
+    fakeFetch(() => Promise.reject(new TypeError('down')));
+    expect(await getLogo()).toBe(false);
+    expect(homeState.logo).toBe('');
   });
 
   it('asks for suggestions with the text as a query value and shows the texts of a success', async () => {

@@ -87,12 +87,12 @@ export async function fetchGalleryData(host: LoadHost): Promise<HomeMorviItems[]
 /** A lost connection reads "Failed to load " and the cause; anything else is its own failure. */
 const failure = (r: { transport: boolean; error: unknown }) => (r.transport ? failedToLoad(r.error) : r.error);
 
-/** The header logo's address; true when it changed what the screen shows. */
+/** The header logo's address; true when a reply came, which redraws the screen. */
 export async function getLogo(): Promise<boolean> {
   const r = await logo();
-  // an error page's body is no address
-  if (r.kind !== 'ok') return false;
-  homeState.logo = r.payload;
+  // a lost connection changes nothing; an error page's body is no address, yet its reply redraws
+  if (r.kind === 'failed') return false;
+  if (r.kind === 'ok') homeState.logo = r.payload;
   return true;
 }
 

@@ -14,7 +14,8 @@ type Outcome = 'waiting' | 'failed' | 'list';
 
 /** Which outcome the catalogue area shows: that of the latest load started, once it ends. */
 export class LoadTracker {
-  outcome: Outcome = 'waiting';
+  /** A new object at each end, so a list that follows a list still redraws the rows. */
+  state: { outcome: Outcome } = { outcome: 'waiting' };
   private latest = 0;
   private listeners = new Set<() => void>();
 
@@ -31,7 +32,7 @@ export class LoadTracker {
 
   private settle(id: number, outcome: Outcome) {
     if (id !== this.latest) return;
-    this.outcome = outcome;
+    this.state = { outcome };
     this.listeners.forEach((l) => l());
   }
 
@@ -41,12 +42,12 @@ export class LoadTracker {
       this.listeners.delete(l);
     };
   };
-  snapshot = () => this.outcome;
+  snapshot = () => this.state;
 }
 
 export function CatalogueArea({ tracker, container }: { tracker: LoadTracker; container: RefObject<HTMLDivElement | null> }) {
   const t = useTr();
-  const outcome = useSyncExternalStore(tracker.subscribe, tracker.snapshot, tracker.snapshot);
+  const { outcome } = useSyncExternalStore(tracker.subscribe, tracker.snapshot, tracker.snapshot);
   const drawn = outcome === 'list' && homeData.some((c) => c.items.length > 0);
   useEffect(() => {
     // the likely next pages' code, once the catalogue and the pictures in view are on screen
