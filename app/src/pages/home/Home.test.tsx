@@ -133,7 +133,7 @@ describe('the catalogue', () => {
   it('a redraw\'s load that ends with a list after a list shows its talents', async () => {
     await openHome();
     await waitFor(() => expect(asked('morvis/home')).toHaveLength(3));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(async () => {}); // the start-up loads' last talents reply is read
     singers.push({ id: 't-6', displayName: 'Шинэ Од' });
     suggestions = null; // a refused suggestion reply redraws nothing
     try {
