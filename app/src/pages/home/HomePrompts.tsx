@@ -1,23 +1,18 @@
-import { useState } from 'react';
-import { appConfig } from '../../config';
 import { convertRole } from '../../helpers/convertRole';
-import { isValidEmail } from '../../helpers/email';
 import type { EventBus } from '../../helpers/eventBus';
 import { eventBus } from '../../helpers/eventBus';
 import { globals, gStorage, readText, SessionKeys } from '../../helpers/globals';
-import { useTr, tr } from '../../locales';
 import { isPresent, type JsonObject } from '../../model/json';
-import { navigator, useRoute, type RouteInfo } from '../../navigation';
+import { navigator, type RouteInfo } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';
 import { CheckRequirementsEvent, CheckRequirementsEventType } from '../requests/event/CheckRequirementsEvent';
 import type { ApiResult } from '../services/api/envelope';
 import { me } from '../services/api/session';
 import { addEmail as sendEmail, termWatched } from '../services/api/users';
 import { failedToLoad } from '../services/services';
-import { errorText, goBack, isFirstRoute, storeDialogText } from '../shared/actions';
-import { AddEmailField } from '../shared/AddEmailField';
+import { errorText, goBack, isFirstRoute } from '../shared/actions';
 import { UserDataFetch } from './event/UserDataFetch';
-import styles from './HomePrompts.module.css';
+import { AddEmailDialog, NewTermsNotice } from './promptDialogs';
 
 /** A lost connection rejects with "Failed to load " and the cause; an unreadable reply is a refusal. */
 function noConnection(r: ApiResult<unknown>): boolean {
@@ -100,7 +95,8 @@ export function checkPopups(isShown: () => boolean): void {
 
 /** Opens the add-e-mail dialog. */
 export function _showLogoutDialog(): void {
-  void navigator.showDialog(() => <AddEmailDialog />, { barrierDismissible: true });
+  const send = (email: string, dialog: RouteInfo) => void addEmail(email, dialog).catch(logFailure);
+  void navigator.showDialog(() => <AddEmailDialog send={send} />, { barrierDismissible: true });
 }
 
 /**
@@ -138,57 +134,4 @@ export async function term(): Promise<void> {
     gStorage.write(SessionKeys.talentStatus, 'REGULAR');
     gStorage.flush();
   }
-}
-
-function AddEmailDialog() {
-  const t = useTr();
-  const route = useRoute();
-  const [field] = useState(() => ({ text: '' }));
-  const onText = storeDialogText(field);
-
-  const submit = () => {
-    const text = field.text;
-    if (text !== '' && isValidEmail(text)) {
-      addEmail(text, route).catch(logFailure);
-    } else {
-      warningSnackbar('warning', tr('addEmailTitle'));
-    }
-  };
-
-  return (
-    <div className={styles.wrap}>
-      <img className={styles.emoji} src="/assets/new/ok_emoji.svg" alt="" />
-      <div className={styles.card}>
-        <p className={styles.title}>{t('addEmail')}</p>
-        <p className={styles.title}>{t('addEmailSingUp')}</p>
-        <p className={styles.desc}>{t('addEmailDesc')}</p>
-        <AddEmailField className={styles.field} onText={onText} />
-        <div className={styles.line} />
-        <button type="button" className={styles.button} onClick={submit}>
-          {t('signup')}
-        </button>
-      </div>
-    </div>
-  );
-}
-
-function NewTermsNotice() {
-  const t = useTr();
-  const route = useRoute();
-  const view = () => {
-    navigator.remove(route);
-    const stored = readText(SessionKeys.termsURL);
-    void navigator.pushNamed('/webViewPage', [tr('terms'), stored !== '' ? stored : appConfig().TERMS_PAGE_URL]);
-  };
-  return (
-    <div className={styles.wrap}>
-      <img className={styles.emoji} src="/assets/new/ok_emoji.svg" alt="" />
-      <div className={styles.card}>
-        <p className={styles.desc}>{t('gNewTalentTerms3')}</p>
-        <button type="button" className={styles.outlined} onClick={view}>
-          {t('view')}
-        </button>
-      </div>
-    </div>
-  );
 }
