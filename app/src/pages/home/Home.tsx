@@ -1,5 +1,5 @@
 import { useStartStep } from '../../hooks';
-import { useContext, useEffect, useReducer, useRef, useState, type FormEvent } from 'react';
+import { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { eventBus } from '../../helpers/eventBus';
 import { tr, useTr } from '../../locales';
@@ -7,21 +7,11 @@ import { navigator, useIsMounted } from '../../navigation';
 import { RouteContext } from '../../navigation/hooks';
 import { isNoticeShowing } from '../../style/notices';
 import { goBack } from '../shared/actions';
-import {
-  fetchGalleryData,
-  getLogo,
-  homeState,
-  image,
-  search,
-  searchKey,
-  type LoadHost,
-} from './HomeCatalogue';
+import { fetchGalleryData, getLogo, homeState, image, type LoadHost } from './HomeCatalogue';
 import { checkPopups, dataEvent } from './HomePrompts';
-import { SearchIcon } from '../../style/ui';
 import { CatalogueArea, LoadTracker, showFilterPopup } from './HomeCatalogueView';
+import { SearchForm, SuggestionList, useHomeSearch } from './HomeSearch';
 import styles from './Home.module.css';
-
-export { homeData, mCategory } from './HomeCatalogue';
 
 /**
  * The home tab: logo, filter and bell, the search box with its suggestions, and the
@@ -35,8 +25,8 @@ export function Home() {
   const route = useContext(RouteContext);
   const [bus] = useState(() => eventBus());
   const [tracker] = useState(() => new LoadTracker());
-  const field = useRef<HTMLInputElement>(null);
   const scroll = useRef<HTMLDivElement>(null);
+  const homeSearch = useHomeSearch(redraw, isMounted);
 
   const host: LoadHost = {
     schedulePopups: () => setTimeout(() => checkPopups(isMounted), 0),
@@ -61,38 +51,6 @@ export function Home() {
     tracker.follow(fetchGalleryData(host));
   });
 
-  const onChanged = (text: string) => {
-    if (text === '' || text.length < homeState.query.length) {
-      homeState.clearKeyword = false;
-      redraw();
-    } else {
-      void searchKey(text).then((changed) => {
-        if (changed && isMounted()) redraw();
-      });
-    }
-    homeState.query = text;
-    if (!homeState.isSearch && text !== '') {
-      homeState.isSearch = true;
-      redraw();
-    }
-  };
-
-  const onSubmit = (e: FormEvent) => {
-    e.preventDefault();
-    const text = field.current?.value ?? '';
-    homeState.isSearch = false;
-    homeState.query = text;
-    search(text);
-  };
-
-  const pickSuggestion = (text: string) => {
-    homeState.query = text;
-    search(text);
-    if (field.current) field.current.value = text;
-    homeState.clearKeyword = false;
-    redraw();
-  };
-
   return (
     <div className={styles.page}>
       <header className={styles.header}>
@@ -112,40 +70,13 @@ export function Home() {
         </div>
       </header>
 
-      <form className={styles.searchBox} onSubmit={onSubmit} role="search">
-        <input
-          ref={field}
-          type="search"
-          enterKeyHint="search"
-          autoCorrect="off"
-          autoCapitalize="off"
-          autoComplete="off"
-          spellCheck={false}
-          placeholder={t('search')}
-          aria-label={t('search')}
-          onChange={(e) => onChanged(e.target.value)}
-        />
-        <button type="button" className={styles.searchIcon} aria-label={t('search')} onClick={() => search(homeState.query)}>
-          <SearchIcon />
-        </button>
-      </form>
+      <SearchForm search={homeSearch} />
 
       <div className={styles.body}>
         <div className={styles.scroll} ref={scroll} data-testid="home-scroll">
           <CatalogueArea tracker={tracker} container={scroll} />
         </div>
-        {/* an empty list covers nothing: the catalogue stays in view and usable */}
-        {homeState.clearKeyword && homeState.mKeyword.length > 0 && (
-          <ul className={styles.suggestions} aria-label={tr('nameSuggestions')}>
-            {homeState.mKeyword.map((text, i) => (
-              <li key={i}>
-                <button type="button" onClick={() => pickSuggestion(text)}>
-                  {text}
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
+        <SuggestionList search={homeSearch} />
       </div>
     </div>
   );
