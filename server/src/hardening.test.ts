@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { auth, harness, type Harness } from '../test/harness';
+import { describe, expect, it } from 'vitest';
+import { auth, harness, useHarness } from '../test/harness';
 import { BusyError, HASH_QUEUE_MAX, HASH_SLOTS, hashLoad, hashPassword } from './auth';
 import { ACCOUNT_QUOTAS, CLIENT_LIMITS } from './limits';
 import { DEVICES_PER_USER } from './routes/session';
@@ -7,11 +7,7 @@ import { DEMO_ACCOUNTS } from './seed';
 import { RESET_ACCOUNTS } from './seed/account';
 import { multipart } from './routes/uploads.testkit';
 
-let h: Harness;
-beforeEach(async () => {
-  h = await harness();
-});
-afterEach(() => h.app.close());
+const h = useHarness({ each: true });
 
 const DAY = 86_400_000;
 const inject = (method: string, url: string, payload?: unknown, headers: Record<string, string> = {}) =>
@@ -172,7 +168,7 @@ describe('attempts are limited per account and per client', () => {
 
   it('limits sign-in per client address across accounts', async () => {
     await h.app.close();
-    h = await harness({ clientLimitScale: 1 });
+    Object.assign(h, await harness({ clientLimitScale: 1 }));
     const statuses: number[] = [];
     for (let i = 0; i <= CLIENT_LIMITS.signin; i++) {
       statuses.push((await post('auth/signin', { username: `guess${i}@kelvo.mn`, password: 'x' })).statusCode);

@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildServer } from '../src/app';
 import type { Db } from '../src/db';
 import { DEMO_ACCOUNTS, seed } from '../src/seed';
@@ -11,11 +12,14 @@ export interface Harness {
   lines: string[];
   dataDir: string;
   db: Db;
-  signIn(who?: keyof typeof DEMO_ACCOUNTS): Promise<string>;
+  signIn(who?: Who): Promise<string>;
 }
 
+type Who = keyof typeof DEMO_ACCOUNTS;
+type HarnessOptions = { uploadLimit?: number; clientLimitScale?: number };
+
 /** A seeded server on an in-memory database, for fastify.inject. */
-export async function harness(opts: { uploadLimit?: number; clientLimitScale?: number } = {}): Promise<Harness> {
+export async function harness(opts: HarnessOptions = {}): Promise<Harness> {
   const lines: string[] = [];
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'srv-test-'));
   // a test file signs in often from one address; the per-client limits have tests of their own
@@ -35,3 +39,21 @@ export async function harness(opts: { uploadLimit?: number; clientLimitScale?: n
 }
 
 export const auth = (token: string) => ({ authorization: 'Bearer ' + token });
+
+/**
+ * A test file's server: one harness for all its cases (a fresh one for each with `each`), closed
+ * after them, with a token in `tokens` for each demo account in `signedIn`. The object is filled
+ * in by the hooks, before the first case runs.
+ */
+export function useHarness<W extends Who = never>(
+  opts: HarnessOptions & { signedIn?: readonly W[]; each?: boolean } = {},
+): Harness & { tokens: Record<W, string> } {
+  const { signedIn = [], each = false, ...options } = opts;
+  const h = { tokens: {} } as Harness & { tokens: Record<W, string> };
+  (each ? beforeEach : beforeAll)(async () => {
+    Object.assign(h, await harness(options));
+    for (const who of signedIn) h.tokens[who] = await h.signIn(who);
+  });
+  (each ? afterEach : afterAll)(() => h.app.close());
+  return h;
+}

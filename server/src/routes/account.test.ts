@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { auth, harness, type Harness } from '../../test/harness';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { auth, useHarness } from '../../test/harness';
 import { RESET_ACCOUNTS } from '../seed/account';
 import { issueIdToken, RESET_CODE_TTL_MS, verifyIdToken } from './account';
 
-let h: Harness;
-beforeEach(async () => {
-  h = await harness();
-});
-afterEach(async () => {
+const h = useHarness({ each: true });
+afterEach(() => {
   vi.useRealTimers();
-  await h.app.close();
 });
 
 const post = (url: string, payload: unknown) => h.app.inject({ method: 'POST', url: '/api/v1/' + url, payload: payload as object });

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { auth, harness, type Harness } from '../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { auth, useHarness } from '../../test/harness';
 import { DEMO_ACCOUNTS } from '../seed';
 
-let h: Harness;
-let token: string;
-beforeAll(async () => {
-  h = await harness();
-  token = await h.signIn('requester');
-});
-afterAll(() => h.app.close());
+const h = useHarness({ signedIn: ['requester'] });
 
 const me = DEMO_ACCOUNTS.requester;
-const edit = (payload: object, t = token) =>
+const edit = (payload: object, t = h.tokens.requester) =>
   h.app.inject({ method: 'POST', url: '/api/v1/users/edit', headers: auth(t), payload });
-const profile = async () => (await h.app.inject({ method: 'GET', url: '/api/v1/user/me', headers: auth(token) })).json().payload;
+const profile = async () => (await h.app.inject({ method: 'GET', url: '/api/v1/user/me', headers: auth(h.tokens.requester) })).json().payload;
 
 describe('users/edit', () => {
   it('stores the given fields of the own account and leaves null ones as they are', async () => {

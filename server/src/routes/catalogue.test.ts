@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { auth, harness, type Harness } from '../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { auth, useHarness } from '../../test/harness';
 import { buildServer } from '../app';
 import { openDb } from '../db';
 import { DEMO_ACCOUNTS, seed } from '../seed';
 import { RESET_ACCOUNTS } from '../seed/account';
 import { containsPattern } from './catalogue';
 
-let h: Harness;
-let token: string;
-beforeAll(async () => {
-  h = await harness();
-  token = await h.signIn('requester');
-});
-afterAll(() => h.app.close());
+const h = useHarness({ signedIn: ['requester'] });
 
 const get = (url: string, withToken = true) =>
-  h.app.inject({ method: 'GET', url: '/api/v1/' + url, headers: withToken ? auth(token) : {} });
-const post = (url: string, payload: unknown, t = token) =>
+  h.app.inject({ method: 'GET', url: '/api/v1/' + url, headers: withToken ? auth(h.tokens.requester) : {} });
+const post = (url: string, payload: unknown, t = h.tokens.requester) =>
   h.app.inject({ method: 'POST', url: '/api/v1/' + url, headers: auth(t), payload: payload as object });
 
 describe('misc, logo and banner', () => {
@@ -188,7 +182,7 @@ describe('e-mail and terms', () => {
     expect(r.json()).toMatchObject({ success: true });
     const me = await h.app.inject({ method: 'GET', url: '/api/v1/user/me', headers: auth(t) });
     expect(me.json().payload.email).toBe('bold@my-shop.mn');
-    for (const [who, tok] of [['phone', t], ['requester', token]]) {
+    for (const [who, tok] of [['phone', t], ['requester', h.tokens.requester]]) {
       const again = await post('user/email', { email: 'thief@evil.mn' }, tok);
       expect([who, again.statusCode, again.json().success, again.json().message]).toEqual([who, 409, false, expect.stringMatching(/имэйл/)]);
     }
@@ -212,14 +206,8 @@ describe('e-mail and terms', () => {
 });
 
 describe('answers kept until the catalogue changes', () => {
-  let w: Harness;
-  let t: string;
-  beforeAll(async () => {
-    w = await harness();
-    t = await w.signIn('requester');
-  });
-  afterAll(() => w.app.close());
-  const ask = async (url: string) => (await w.app.inject({ method: 'GET', url: '/api/v1/' + url, headers: auth(t) })).json().payload;
+  const w = useHarness({ signedIn: ['requester'] });
+  const ask = async (url: string) => (await w.app.inject({ method: 'GET', url: '/api/v1/' + url, headers: auth(w.tokens.requester) })).json().payload;
   const home = () => ask('morvis/home');
   const singers = async () => ((await home()).ROLE_SINGER as Array<{ id: string; displayName: string; donater: boolean }>);
 

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { auth, harness, type Harness } from '../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { auth, useHarness } from '../../test/harness';
 import { DEMO_ACCOUNTS, insertUser } from '../seed';
 import { talentId } from '../seed/catalogue';
 import { DEMO_COUPONS } from '../seed/coupon';
 
-let h: Harness;
-let token: string;
-let talentToken: string;
-beforeAll(async () => {
-  h = await harness();
-  token = await h.signIn('requester');
-  talentToken = await h.signIn('talent');
-});
-afterAll(() => h.app.close());
+const h = useHarness({ signedIn: ['requester', 'talent'] });
 
 const me = DEMO_ACCOUNTS.requester.id;
 let n = 0;
@@ -34,11 +26,11 @@ async function newUser() {
   return { id, token: r.json().payload.auth.accessToken as string };
 }
 
-const check = (code: unknown, t = token) =>
+const check = (code: unknown, t = h.tokens.requester) =>
   h.app.inject({ method: 'POST', url: '/api/v1/coupon/check', headers: auth(t), payload: { code } });
-const group = (code: string, t = token) =>
+const group = (code: string, t = h.tokens.requester) =>
   h.app.inject({ method: 'GET', url: '/api/v1/coupon/group-users?code=' + encodeURIComponent(code), headers: auth(t) });
-const promo = (code: string, extra: object = {}, who: { id: string; token: string } = { id: me, token }) =>
+const promo = (code: string, extra: object = {}, who: { id: string; token: string } = { id: me, token: h.tokens.requester }) =>
   h.app.inject({
     method: 'POST',
     url: '/api/v1/wish/create/promo',
@@ -75,7 +67,7 @@ describe('the code check', () => {
   });
 
   it('refuses a body without a code in the envelope', async () => {
-    const r = await h.app.inject({ method: 'POST', url: '/api/v1/coupon/check', headers: auth(token), payload: {} });
+    const r = await h.app.inject({ method: 'POST', url: '/api/v1/coupon/check', headers: auth(h.tokens.requester), payload: {} });
     expect(r.statusCode).toBe(400);
     expect(r.json().success).toBe(false);
   });
@@ -120,7 +112,7 @@ describe('the free request', () => {
     const row = h.db.prepare('SELECT status, campaign_status, price, talent_id FROM wishes WHERE id = ?').get(wishId);
     expect(row).toEqual({ status: 'REQUESTED', campaign_status: 'PROMO', price: 0, talent_id: talentId(1) });
 
-    const active = await h.app.inject({ method: 'GET', url: '/api/v1/wish/active-requests', headers: auth(token) });
+    const active = await h.app.inject({ method: 'GET', url: '/api/v1/wish/active-requests', headers: auth(h.tokens.requester) });
     expect(active.json().payload.content.find((w: { id: string }) => w.id === wishId)).toMatchObject({ status: 'REQUESTED', campaignStatus: 'PROMO' });
     const signin = await h.app.inject({ method: 'POST', url: '/api/v1/auth/signin', payload: { username: 'talent01@kelvo.mn', password: 'demo1234' } });
     const incoming = await h.app.inject({
@@ -173,7 +165,7 @@ describe('the free request', () => {
     expect((await promo(coupon(), { userId: DEMO_ACCOUNTS.talent.id })).statusCode).toBe(403);
     const self = await promo(coupon(), { userId: DEMO_ACCOUNTS.talent.id, morviId: DEMO_ACCOUNTS.talent.id }, {
       id: DEMO_ACCOUNTS.talent.id,
-      token: talentToken,
+      token: h.tokens.talent,
     });
     expect(self.json()).toEqual({ success: false, message: 'Өөртөө хүсэлт илгээх боломжгүй' });
   });

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { auth, harness, type Harness } from '../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { auth, useHarness } from '../../test/harness';
 import { localToday } from '../pledges';
 
-let h: Harness;
-let talent: string;
-let requester: string;
-beforeAll(async () => {
-  h = await harness();
-  talent = await h.signIn('talent');
-  requester = await h.signIn('requester');
-});
-afterAll(() => h.app.close());
+const h = useHarness({ signedIn: ['talent', 'requester'] });
 
-const post = (url: string, payload: unknown, t = talent) =>
+const post = (url: string, payload: unknown, t = h.tokens.talent) =>
   h.app.inject({ method: 'POST', url: '/api/v1/' + url, headers: auth(t), payload: payload as object });
-const get = (url: string, t = talent) => h.app.inject({ method: 'GET', url: '/api/v1/' + url, headers: auth(t) });
+const get = (url: string, t = h.tokens.talent) => h.app.inject({ method: 'GET', url: '/api/v1/' + url, headers: auth(t) });
 
 const shift = (days: number) => localToday(new Date(Date.now() + days * 86_400_000));
 const pledge = (over: Record<string, unknown> = {}) => ({
@@ -25,7 +17,7 @@ const pledge = (over: Record<string, unknown> = {}) => ({
   percent: 10.0,
   ...over,
 });
-const campaigns = async (t = talent) => (await post('donations?page=0&size=100', {}, t)).json().payload.content;
+const campaigns = async (t = h.tokens.talent) => (await post('donations?page=0&size=100', {}, t)).json().payload.content;
 
 describe('campaign list', () => {
   it('lists the seeded campaigns with their covers, 0 % where the talent has no pledge', async () => {
@@ -87,7 +79,7 @@ describe('pledges', () => {
   });
 
   it('takes a pledge only from a talent, and stops only the own one', async () => {
-    const r = await post('donations/store', pledge({ userId: 'u-requester' }), requester);
+    const r = await post('donations/store', pledge({ userId: 'u-requester' }), h.tokens.requester);
     expect(r.statusCode).toBe(403);
     expect(r.json().success).toBe(false);
     // t-01 has a seeded pledge to d-02
@@ -97,6 +89,6 @@ describe('pledges', () => {
   });
 
   it('answers a user with no pledge with a null campaign on user/me', async () => {
-    expect((await get('user/me', requester)).json().payload.activeDonation).toBeNull();
+    expect((await get('user/me', h.tokens.requester)).json().payload.activeDonation).toBeNull();
   });
 });

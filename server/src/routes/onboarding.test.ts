@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { auth, harness, type Harness } from '../../test/harness';
+import { auth, useHarness } from '../../test/harness';
 import { DEMO_ACCOUNTS } from '../seed';
 import { ACCEPTED_TALENT } from '../seed/onboarding';
 import { insertUser } from '../seed';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await harness({ clientLimitScale: 100 });
-});
-afterAll(() => h.app.close());
+const h = useHarness({ clientLimitScale: 100 });
 
 let n = 0;
 /** A fresh accepted applicant of the test's own and its token. */

@@ -1,29 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { auth, harness, type Harness } from '../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { auth, useHarness } from '../../test/harness';
 import { DEMO_ACCOUNTS } from '../seed';
 import { bankPageHtml } from './bank';
 import { deadlineOk } from './payment';
 
-let h: Harness;
-let token: string;
-let talentToken: string;
-beforeAll(async () => {
-  h = await harness();
-  token = await h.signIn('requester');
-  talentToken = await h.signIn('talent');
-});
-afterAll(() => h.app.close());
+const h = useHarness({ signedIn: ['requester', 'talent'] });
 
 const me = DEMO_ACCOUNTS.requester.id;
 const talent = DEMO_ACCOUNTS.talent.id;
-const request = (extra: object = {}, t = token) =>
+const request = (extra: object = {}, t = h.tokens.requester) =>
   h.app.inject({
     method: 'POST',
     url: '/api/v1/wish',
     headers: auth(t),
     payload: { userId: me, morviId: talent, wishTypeId: 'birthday', requestDescription: 'Мэнд', deadline: '', toName: 'Сараа', fromName: 'Болд', ...extra },
   });
-const check = (id: string, t = token) =>
+const check = (id: string, t = h.tokens.requester) =>
   h.app.inject({ method: 'GET', url: '/api/v1/wish/payment-check?payment_id=' + id, headers: auth(t) });
 const listIds = async (url: string, t: string) =>
   ((await h.app.inject({ method: 'GET', url: '/api/v1/' + url, headers: auth(t) })).json().payload.content as Array<{ id: string }>).map((w) => w.id);
@@ -71,7 +63,7 @@ describe('creating a request', () => {
   });
 
   it('refuses a request to oneself', async () => {
-    const r = await request({ userId: talent }, talentToken);
+    const r = await request({ userId: talent }, h.tokens.talent);
     expect(r.json()).toMatchObject({ success: false });
   });
 
@@ -89,7 +81,7 @@ describe('creating a request', () => {
 describe('paying on the bank page', () => {
   it('an unpaid request is in no list; paying shows it to both sides and the check confirms it, once', async () => {
     const { wishId, invoiceId, urls } = await created();
-    expect(await listIds('wish/active-requests', token)).not.toContain(wishId);
+    expect(await listIds('wish/active-requests', h.tokens.requester)).not.toContain(wishId);
     const unpaid = await check(invoiceId);
     expect(unpaid.statusCode).toBe(200);
     expect(unpaid.json()).toEqual({ success: false, message: 'Төлбөр хараахан төлөгдөөгүй байна' });
@@ -100,8 +92,8 @@ describe('paying on the bank page', () => {
     expect(new URL(String(pay.headers.location), `http://x/bank/${invoiceId}/pay`).pathname).toBe(`/bank/${invoiceId}`);
     expect((await h.app.inject({ method: 'GET', url: page })).body).toContain('Төлбөр төлөгдсөн');
     expect((await check(invoiceId)).json()).toMatchObject({ success: true });
-    expect(await listIds('wish/active-requests', token)).toContain(wishId);
-    expect(await listIds('wish/morvi/new-requests', talentToken)).toContain(wishId);
+    expect(await listIds('wish/active-requests', h.tokens.requester)).toContain(wishId);
+    expect(await listIds('wish/morvi/new-requests', h.tokens.talent)).toContain(wishId);
 
     // a second press changes nothing
     await h.app.inject({ method: 'POST', url: `/bank/${invoiceId}/pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
@@ -110,15 +102,15 @@ describe('paying on the bank page', () => {
 
   it("answers the check only for the invoice's own requester", async () => {
     const { invoiceId } = await created();
-    expect((await check(invoiceId, talentToken)).statusCode).toBe(404);
+    expect((await check(invoiceId, h.tokens.talent)).statusCode).toBe(404);
     expect((await check('nope')).json()).toMatchObject({ success: false });
-    expect((await h.app.inject({ method: 'GET', url: '/api/v1/wish/payment-check', headers: auth(token) })).statusCode).toBe(400);
+    expect((await h.app.inject({ method: 'GET', url: '/api/v1/wish/payment-check', headers: auth(h.tokens.requester) })).statusCode).toBe(400);
   });
 
   it('an unknown invoice has no page, and a canceled request cannot be paid', async () => {
     expect((await h.app.inject({ method: 'GET', url: '/bank/nope' })).statusCode).toBe(404);
     const { wishId, invoiceId } = await created();
-    await h.app.inject({ method: 'PUT', url: '/api/v1/wish/cancel', headers: auth(token), payload: { wishId } });
+    await h.app.inject({ method: 'PUT', url: '/api/v1/wish/cancel', headers: auth(h.tokens.requester), payload: { wishId } });
     await h.app.inject({ method: 'POST', url: `/bank/${invoiceId}/pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
     expect((await check(invoiceId)).json()).toMatchObject({ success: false });
   });
@@ -131,13 +123,13 @@ describe('paying on the bank page', () => {
 });
 
 describe('the open invoice of a request', () => {
-  const payment = (wishId: string, t = token) =>
+  const payment = (wishId: string, t = h.tokens.requester) =>
     h.app.inject({ method: 'POST', url: '/api/v1/wish/payment', headers: auth(t), payload: { wishId, paymentType: '' } });
 
   it('gives the unpaid request its open invoice, and refuses one paid or not the user’s', async () => {
     const { wishId, invoiceId } = await created();
     expect((await payment(wishId)).json()).toMatchObject({ success: true, payload: { qpayResponse: { invoice_id: invoiceId } } });
-    expect((await payment(wishId, talentToken)).statusCode).toBe(404);
+    expect((await payment(wishId, h.tokens.talent)).statusCode).toBe(404);
     await h.app.inject({ method: 'POST', url: `/bank/${invoiceId}/pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
     expect((await payment(wishId)).json()).toMatchObject({ success: false, message: 'Энэ хүсэлтийн төлбөр төлөгдсөн байна' });
   });

@@ -1,28 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { auth, harness, type Harness } from '../../test/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { auth, useHarness } from '../../test/harness';
 import { DEMO_ACCOUNTS } from '../seed';
 
-let h: Harness;
-let talent: string;
-let requester: string;
+const h = useHarness({ signedIn: ['talent', 'requester'] });
 let bank: { code: string; name: string };
 beforeAll(async () => {
-  h = await harness();
-  talent = await h.signIn('talent');
-  requester = await h.signIn('requester');
   bank = (await h.app.inject({ method: 'GET', url: '/api/v1/misc' })).json().banks[0];
 });
-afterAll(() => h.app.close());
 
 const T = DEMO_ACCOUNTS.talent.id;
-const info = (token = talent, id: string = T) => h.app.inject({ method: 'GET', url: '/api/v1/user/bank-info?userId=' + id, headers: auth(token) });
-const edit = (payload: object, token = talent) =>
+const info = (token = h.tokens.talent, id: string = T) => h.app.inject({ method: 'GET', url: '/api/v1/user/bank-info?userId=' + id, headers: auth(token) });
+const edit = (payload: object, token = h.tokens.talent) =>
   h.app.inject({ method: 'POST', url: '/api/v1/user/bank-info/edit', headers: auth(token), payload });
 const body = (over: object = {}) => ({ userId: T, bankCode: bank.code, currency: 'MNT', accountNumber: '5001234567', accountName: 'Сараа', price: 65000.0, ...over });
 
 describe('payout account and price', () => {
   it('has no "bank" before an account is kept, and the stored price', async () => {
-    const p = (await info(requester, DEMO_ACCOUNTS.requester.id)).json().payload;
+    const p = (await info(h.tokens.requester, DEMO_ACCOUNTS.requester.id)).json().payload;
     expect(p).toEqual({ accountName: '', accountNumber: '', currency: 'MNT', price: 0 });
   });
 
@@ -30,13 +24,13 @@ describe('payout account and price', () => {
     const r = await edit(body({ currency: '' }));
     expect(r.json()).toMatchObject({ success: true, payload: { bank, accountNumber: '5001234567', currency: 'MNT', price: 65000 } });
     expect((await info()).json().payload).toEqual({ accountName: 'Сараа', accountNumber: '5001234567', currency: 'MNT', bank, price: 65000 });
-    const page = await h.app.inject({ method: 'GET', url: '/api/v1/users/morvi?morviId=' + T, headers: auth(requester) });
+    const page = await h.app.inject({ method: 'GET', url: '/api/v1/users/morvi?morviId=' + T, headers: auth(h.tokens.requester) });
     expect(page.json().payload.price).toBe(65000);
     const types = (await h.app.inject({ method: 'GET', url: '/api/v1/misc' })).json()['wish-types'];
     const wish = await h.app.inject({
       method: 'POST',
       url: '/api/v1/wish',
-      headers: auth(requester),
+      headers: auth(h.tokens.requester),
       payload: { morviId: T, wishTypeId: types[0].id, fromName: 'Болд', toName: 'Саруул', requestDescription: 'Төрсөн өдөр', deadline: '' },
     });
     const price = h.db.prepare('SELECT price FROM wishes WHERE requester_id = ? ORDER BY created_at DESC LIMIT 1').pluck().get(DEMO_ACCOUNTS.requester.id);
@@ -61,12 +55,12 @@ describe('payout account and price', () => {
   });
 
   it("answers only the account's own", async () => {
-    expect((await info(requester, T)).statusCode).toBe(403);
+    expect((await info(h.tokens.requester, T)).statusCode).toBe(403);
     expect((await h.app.inject({ method: 'GET', url: '/api/v1/user/bank-info?userId=' + T })).statusCode).toBe(401);
   });
 
   it('keeps no price for a user who is no talent', async () => {
-    const r = await edit(body({ userId: DEMO_ACCOUNTS.requester.id, price: 999 }), requester);
+    const r = await edit(body({ userId: DEMO_ACCOUNTS.requester.id, price: 999 }), h.tokens.requester);
     expect(r.json()).toMatchObject({ success: true, payload: { price: 0, bank } });
   });
 });

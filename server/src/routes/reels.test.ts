@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { auth, harness, type Harness } from '../../test/harness';
+import { auth, useHarness } from '../../test/harness';
 import { buildServer } from '../app';
 import { openDb } from '../db';
 
 import { DEMO_ACCOUNTS, seed } from '../seed';
 import { REEL_COUNT, reelId } from '../seed/reels';
 
-let h: Harness;
-let token: string;
-let talentToken: string;
-beforeAll(async () => {
-  h = await harness();
-  token = await h.signIn('requester');
-  talentToken = await h.signIn('talent');
-});
-afterAll(() => h.app.close());
+const h = useHarness({ signedIn: ['requester', 'talent'] });
 
 interface Item {
   id: string;
@@ -25,7 +17,7 @@ interface Item {
   fulfilledFile: { fulfillmentFilePath: string; fulfillmentThumbnailPath: string };
 }
 
-const feed = async (query = 'page=0&size=10', t = token) => {
+const feed = async (query = 'page=0&size=10', t = h.tokens.requester) => {
   const r = await h.app.inject({ method: 'GET', url: '/api/v1/wish/public-videos?' + query, headers: auth(t) });
   return { status: r.statusCode, body: r.json() };
 };
@@ -85,7 +77,7 @@ describe('public videos', () => {
 
   it('leaves out videos made private and requests still waiting', async () => {
     const put = (wishId: string, isPublic: boolean) =>
-      h.app.inject({ method: 'PUT', url: '/api/v1/wish/toggle-public', headers: auth(talentToken), payload: { wishId, public: isPublic } });
+      h.app.inject({ method: 'PUT', url: '/api/v1/wish/toggle-public', headers: auth(h.tokens.talent), payload: { wishId, public: isPublic } });
     expect(await allIds()).toContain(reelId(2));
     expect((await put(reelId(2), false)).statusCode).toBe(200);
     expect(await allIds()).not.toContain(reelId(2));

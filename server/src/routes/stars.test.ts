@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { auth, harness, type Harness } from '../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { auth, harness, useHarness } from '../../test/harness';
 import { REQUESTS_PER_DAY, socialLinkRefusal } from './stars';
 
-let h: Harness;
-let token: string;
-beforeAll(async () => {
-  h = await harness();
-  token = await h.signIn('requester');
-});
-afterAll(() => h.app.close());
+const h = useHarness({ signedIn: ['requester'] });
 
 const post = (url: string, payload: unknown) =>
-  h.app.inject({ method: 'POST', url: '/api/v1/' + url, headers: auth(token), payload: payload as object });
+  h.app.inject({ method: 'POST', url: '/api/v1/' + url, headers: auth(h.tokens.requester), payload: payload as object });
 
 describe('star application', () => {
   it('stores an application for review', async () => {

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { auth, harness, type Harness } from '../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { auth, useHarness } from '../../test/harness';
 import { DEMO_ACCOUNTS } from '../seed';
 import { DEMO_WISHES, LIST_WISHES } from '../seed/wishes';
 import { fixture, multipart } from './uploads.testkit';
 
-let h: Harness;
-const tokens: Record<'requester' | 'talent', string> = { requester: '', talent: '' };
-beforeAll(async () => {
-  h = await harness();
-  tokens.requester = await h.signIn('requester');
-  tokens.talent = await h.signIn('talent');
-});
-afterAll(async () => {
-  await h.app.close();
-});
+const h = useHarness({ signedIn: ['requester', 'talent'] });
+const { tokens } = h;
 
 type Who = keyof typeof tokens;
 const get = async (who: Who, url: string) => {
