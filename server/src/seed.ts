@@ -1,5 +1,5 @@
 import { hashPassword } from './auth';
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 import { seedAccounts } from './seed/account';
 import { seedCatalogue } from './seed/catalogue';
 import { seedCoupons } from './seed/coupon';
@@ -42,6 +42,17 @@ export const seedSteps: SeedStep[] = [
   seedOnboarding,
 ];
 
+const demoHashes = new WeakMap<Db, Map<string, Promise<string>>>();
+
+/** A demo password's hash, worked out once per database: the demo accounts share one password. */
+export function demoPasswordHash(db: Db, password: string): Promise<string> {
+  let byPassword = demoHashes.get(db);
+  if (!byPassword) demoHashes.set(db, (byPassword = new Map()));
+  let hash = byPassword.get(password);
+  if (!hash) byPassword.set(password, (hash = hashPassword(password)));
+  return hash;
+}
+
 export async function insertUser(
   db: Db,
   u: {
@@ -65,7 +76,8 @@ export async function insertUser(
   },
   passwordHash?: string,
 ) {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO users (id, username, email, phone, password_hash, display_name, morvi_user, talent_status, price,
        profile_picture, profile_picture_thumbnail, bio, featured_video, featured_thumbnail, last_name, register, created_at)
      VALUES (@id, @username, @email, @phone, @hash, @displayName, @morvi, @talentStatus, @price,
@@ -75,7 +87,7 @@ export async function insertUser(
     username: u.username,
     email: u.email ?? (u.username.includes('@') ? u.username : ''),
     phone: u.phone ?? '',
-    hash: passwordHash ?? (await hashPassword(u.password)),
+    hash: passwordHash ?? (await demoPasswordHash(db, u.password)),
     displayName: u.displayName,
     morvi: u.morviUser ? 1 : 0,
     talentStatus: u.talentStatus ?? '',
@@ -89,7 +101,7 @@ export async function insertUser(
     register: u.register ?? '',
     now: Date.now(),
   });
-  const addRole = db.prepare('INSERT OR IGNORE INTO user_roles (user_id, role_code) VALUES (?, ?)');
+  const addRole = prepared(db, 'INSERT OR IGNORE INTO user_roles (user_id, role_code) VALUES (?, ?)');
   for (const r of u.roles ?? ['ROLE_USER']) addRole.run(u.id, r);
 }
 

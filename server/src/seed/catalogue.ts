@@ -1,6 +1,5 @@
-import { hashPassword } from '../auth';
 import type { Db } from '../db';
-import { insertUser } from '../seed';
+import { demoPasswordHash, insertUser } from '../seed';
 
 /** Categories beyond the base roles; the last has no talents, so it shows only in the filter. */
 const MORE_ROLES: Array<[code: string, description: string]> = [
@@ -61,7 +60,7 @@ export const talentId = (n: number) => `t-${String(n).padStart(2, '0')}`;
 
 /** Categories, banks, request types, a banner, campaigns and 36 talents with their public videos. */
 export async function seedCatalogue(db: Db): Promise<void> {
-  const hash = await hashPassword('demo1234');
+  const hash = await demoPasswordHash(db, 'demo1234');
   const days = (n: number) => Date.now() - n * 86_400_000;
 
   const base = (db.prepare('SELECT COALESCE(MAX(position), -1) FROM roles').pluck().get() as number) + 1;

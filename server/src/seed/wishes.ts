@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { prepared, type Db } from '../db';
 import { DEMO_ACCOUNTS } from '../seed';
 import { talentId } from './catalogue';
 
@@ -10,15 +10,20 @@ export const DEMO_WISHES = {
   fulfilled: ['w-demo-ful-1', 'w-demo-ful-2', 'w-demo-ful-3'],
 } as const;
 
+/** The one insert of the demo requests; each row names every column. */
+const addWish = (db: Db) =>
+  prepared(
+    db,
+    `INSERT OR IGNORE INTO wishes (id, requester_id, talent_id, wish_type, status, from_name, to_name, description, deadline,
+       price, campaign_status, fulfillment_file_path, fulfillment_thumbnail_path, is_public, created_at, fulfilled_at)
+     VALUES (@id, @requester, @talent, @type, @status, @from, @to, @description, @deadline,
+       @price, @campaign, @video, @thumb, @public, @created, @fulfilled)`,
+  );
+
 export function seedWishes(db: Db, now = Date.now()): void {
   const requester = DEMO_ACCOUNTS.requester.id;
   const talent = DEMO_ACCOUNTS.talent.id;
-  const add = db.prepare(
-    `INSERT OR IGNORE INTO wishes (id, requester_id, talent_id, wish_type, status, from_name, to_name, description, deadline,
-       price, fulfillment_file_path, fulfillment_thumbnail_path, is_public, created_at, fulfilled_at)
-     VALUES (@id, @requester, @talent, @type, @status, @from, @to, @description, @deadline,
-       50000, @video, @thumb, @public, @created, @fulfilled)`,
-  );
+  const add = addWish(db);
   const day = (offset: number) => new Date(now + offset * 24 * hour).toISOString().slice(0, 10);
   const requested: Array<[type: string, from: string, to: string, description: string]> = [
     ['birthday', 'Болд', 'Сарнай', 'Миний охин Сарнай 10 нас хүрч байна. Түүнд төрсөн өдрийн мэнд хүргэж, дуулж өгөөч!'],
@@ -37,6 +42,8 @@ export function seedWishes(db: Db, now = Date.now()): void {
       to,
       description,
       deadline: day(5 + i),
+      price: 50000,
+      campaign: '',
       video: '',
       thumb: '',
       public: 0,
@@ -56,6 +63,8 @@ export function seedWishes(db: Db, now = Date.now()): void {
       to: ['Номин', 'Анар', 'Ааваа'][i],
       description: ['Найз охиндоо төрсөн өдрийн мэнд', 'Шинэ ажилд нь баяр хүргэе', 'Аавдаа баярлалаа гэж хэлээрэй'][i],
       deadline: day(-10 - i),
+      price: 50000,
+      campaign: '',
       video: `fixtures/clips/${clip}.mp4`,
       thumb: `fixtures/pictures/clips/${clip}.jpg`,
       public: i === 0 ? 1 : 0,
@@ -86,12 +95,7 @@ const OCCASIONS: Array<[type: string, to: string, description: string]> = [
 export function seedListWishes(db: Db, now = Date.now()): void {
   const requester = DEMO_ACCOUNTS.requester.id;
   const talent = DEMO_ACCOUNTS.talent.id;
-  const add = db.prepare(
-    `INSERT OR IGNORE INTO wishes (id, requester_id, talent_id, wish_type, status, from_name, to_name, description, deadline,
-       price, campaign_status, fulfillment_file_path, fulfillment_thumbnail_path, created_at, fulfilled_at)
-     VALUES (@id, @requester, @talent, @type, @status, @from, @to, @description, @deadline,
-       @price, @campaign, @video, @thumb, @created, @fulfilled)`,
-  );
+  const add = addWish(db);
   const deadline = (days: number) => new Date(now + days * 24 * hour).toISOString().slice(0, 10) + ' 23:59:00';
   const wish = (w: { id: string; requester: string; talent: string; status: string; n: number; ageHours: number; days: number }) => {
     const [type, to, description] = OCCASIONS[w.n % OCCASIONS.length];
@@ -110,6 +114,7 @@ export function seedListWishes(db: Db, now = Date.now()): void {
       campaign: '',
       video: fulfilled ? 'fixtures/clips/clip-10s.mp4' : '',
       thumb: fulfilled ? 'fixtures/pictures/clips/clip-10s.jpg' : '',
+      public: 0,
       created: now - w.ageHours * hour,
       fulfilled: fulfilled ? now - (w.ageHours - 24) * hour : null,
     });
