@@ -101,7 +101,7 @@ export function signinUser(db: Db, u: UserRow) {
 
 /** The payload of GET "user/me": the profile flat, and the user and roles beside it. */
 export function mePayload(db: Db, u: UserRow, terms: string, privacy: string) {
-  const roles = userRoles(db, u.id);
+  const user = signinUser(db, u);
   const out: Record<string, unknown> = {
     userId: u.id,
     username: u.username,
@@ -120,8 +120,8 @@ export function mePayload(db: Db, u: UserRow, terms: string, privacy: string) {
     expiredCount: u.expired_count,
     terms,
     privacy,
-    roles,
-    user: signinUser(db, u),
+    roles: user.roles,
+    user,
     activeDonation: activeDonation(db, u.id),
   };
   if (u.price !== null) out.price = u.price;

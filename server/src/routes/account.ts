@@ -3,7 +3,7 @@ import { hashPassword, issueToken, revokeTokens } from '../auth';
 import { fail, ok } from '../envelope';
 import { isValidEmail, localStamp, schema } from '../fields';
 import { CLIENT_LIMITS, clearAttempts, countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
-import { findByEmail, getUser, phoneInUse, signinUser, type UserRow } from '../users';
+import { findByEmail, phoneInUse, signinUser, type UserRow } from '../users';
 import { mediaAddress } from '../mediaAccess';
 import type { Area } from '.';
 
@@ -248,7 +248,7 @@ export const accountRoutes: Area = async (app, { ctx }) => {
       // A reset ends every session the old password had opened.
       revokeTokens(db, user.id);
       const token = issueToken(db, user.id);
-      return ok({ auth: { accessToken: token }, user: signinUser(db, getUser(db, user.id)!) }, 'Нууц үг амжилттай шинэчлэгдлээ');
+      return ok({ auth: { accessToken: token }, user: signinUser(db, user) }, 'Нууц үг амжилттай шинэчлэгдлээ');
     },
   );
 

@@ -3,7 +3,7 @@ import { prepared, setting, type Db } from '../db';
 import { fail, ok } from '../envelope';
 import { isValidEmail, origin, pageOf, pagingQuery, schema, type Paging } from '../fields';
 import { activeDonation } from '../pledges';
-import { getUser, userRoles } from '../users';
+import { getUser, userRoles, type UserRow } from '../users';
 import type { Area } from '.';
 
 /** Talents that the catalogue lists: onboarding finished, account not deactivated. */
@@ -206,7 +206,7 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
       const id = req.query.morviId ?? '';
       const u = id === '' ? undefined : getUser(db, id);
       if (!u || u.morvi_user !== 1) return reply.code(404).send(fail('Уран бүтээлч олдсонгүй'));
-      const page = talentPage(db, u.id);
+      const page = talentPage(db, u);
       // a talent's own profile tab also reads its request counters and the legal pages here
       if (u.id === req.userId) {
         Object.assign(page, {
@@ -246,15 +246,14 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
 };
 
 /** The talent page's payload: the talent, the public past videos and the current campaign. */
-export function talentPage(db: Db, id: string) {
-  const u = getUser(db, id)!;
+function talentPage(db: Db, u: UserRow) {
   const pastVideos = prepared(
     db,
-      `SELECT id, description, fulfillment_file_path AS fulfillmentFilePath,
-              fulfillment_thumbnail_path AS fulfillmentThumbnailPath
-       FROM wishes WHERE talent_id = ? AND status = 'FULFILLED' AND is_public = 1 AND fulfillment_file_path <> ''
-       ORDER BY fulfilled_at DESC, id LIMIT 30`,
-  ).all(id);
+    `SELECT id, description, fulfillment_file_path AS fulfillmentFilePath,
+            fulfillment_thumbnail_path AS fulfillmentThumbnailPath
+     FROM wishes WHERE talent_id = ? AND status = 'FULFILLED' AND is_public = 1 AND fulfillment_file_path <> ''
+     ORDER BY fulfilled_at DESC, id LIMIT 30`,
+  ).all(u.id);
   const out: Record<string, unknown> = {
     userId: u.id,
     displayName: u.display_name,
@@ -262,7 +261,7 @@ export function talentPage(db: Db, id: string) {
     profilePictureThumbnail: u.profile_picture_thumbnail,
     featuredVideo: u.featured_video,
     featuredVideoThumbnail: u.featured_thumbnail,
-    roles: userRoles(db, u.id).map((r) => ({ name: r.name, description: r.description })),
+    roles: userRoles(db, u.id),
     pastVideos,
     activeDonation: activeDonation(db, u.id),
   };

@@ -30,21 +30,19 @@ export const mediaRoutes: Area = async (app, { ctx }) => {
     const before = getUser(db, userId)!;
     if (type === 'FEATURED_VIDEO' && before.morvi_user !== 1) return refuse(403, 'Зөвхөн уран бүтээлч онцлох бичлэг байршуулна');
 
+    let photo = { profilePicture: before.profile_picture, profilePictureThumbnail: before.profile_picture_thumbnail };
     if (type === 'PROFILE_PHOTO') {
       const thumbnail = await makeThumbnail(file.diskPath, file.servedPath);
       if (!thumbnail) return refuse(415, 'Зураг уншигдсангүй');
       setPhoto.run(file.servedPath, thumbnail, userId);
       await releaseFile(ctx, before.profile_picture);
       await releaseFile(ctx, before.profile_picture_thumbnail);
+      photo = { profilePicture: file.servedPath, profilePictureThumbnail: thumbnail };
     } else {
       setFeatured.run(file.servedPath, userId);
       await releaseFile(ctx, before.featured_video);
     }
-    const u = getUser(db, userId)!;
-    return ok(
-      { profilePicture: u.profile_picture, profilePictureThumbnail: u.profile_picture_thumbnail },
-      'Амжилттай хадгаллаа',
-    );
+    return ok(photo, 'Амжилттай хадгаллаа');
   });
 
   app.post('/wish/morvi/upload-public-video', async (req, reply) => {

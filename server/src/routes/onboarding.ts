@@ -1,4 +1,3 @@
-import { catalogueChanged } from '../catalogueCache';
 import { contractPdf } from '../contract';
 import { fail, ok } from '../envelope';
 import { schema } from '../fields';
@@ -46,8 +45,8 @@ export const onboardingRoutes: Area = async (app, { ctx }) => {
       if (u.last_name.trim() === '' || u.register.trim() === '' || !categoryOf.get(u.id)) {
         return reply.code(409).send(fail('Эхлээд уран бүтээлчийн мэдээллээ бөглөнө үү'));
       }
+      // the catalogue's triggers see this write
       activate.run(u.id);
-      catalogueChanged(db);
       return ok({ talentStatus: 'REGULAR' }, 'Та уран бүтээлчээр идэвхжлээ');
     },
   );
