@@ -5,7 +5,7 @@ import { plainNotice } from '../../style/notices';
 import { clearCatalogue, homeData, mCategory } from '../shared/homeData';
 import { banner, catalogue, homeRows, logo } from '../services/api/misc';
 import { searchSuggestions } from '../services/api/users';
-import { failedToLoad } from '../services/services';
+import { failureOf } from '../services/services';
 
 // A home tab shown again starts from what the last one left.
 export { homeData, mCategory } from '../shared/homeData';
@@ -46,7 +46,7 @@ export interface LoadHost {
  */
 export async function fetchGalleryData(host: LoadHost): Promise<HomeMorviItems[]> {
   const misc = await catalogue();
-  if (misc.kind === 'failed') throw failure(misc);
+  if (misc.kind === 'failed') throw failureOf(misc);
   globals.roles = [];
   // each category keeps the talents on screen until its new ones come, so a reload never blanks the catalogue
   const shown = new Map(homeData.map((c) => [c.value, c.items]));
@@ -70,7 +70,7 @@ export async function fetchGalleryData(host: LoadHost): Promise<HomeMorviItems[]
   }
 
   const rows = await homeRows();
-  if (rows.kind === 'failed') throw failure(rows);
+  if (rows.kind === 'failed') throw failureOf(rows);
   if (rows.kind === 'refused') {
     host.closeTopAboveShell();
     plainNotice('warning', rows.message);
@@ -83,9 +83,6 @@ export async function fetchGalleryData(host: LoadHost): Promise<HomeMorviItems[]
   }
   return homeData;
 }
-
-/** A lost connection reads "Failed to load " and the cause; anything else is its own failure. */
-const failure = (r: { transport: boolean; error: unknown }) => (r.transport ? failedToLoad(r.error) : r.error);
 
 /** The header logo's address; true when a reply came, which redraws the screen. */
 export async function getLogo(): Promise<boolean> {

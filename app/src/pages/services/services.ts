@@ -10,13 +10,6 @@ export interface HttpReply {
   body: string;
 }
 
-/** How the API server answers nearly every request. */
-export interface ResponseEnvelope<P = unknown> {
-  success?: boolean;
-  message?: string;
-  payload?: P;
-}
-
 export class MissingTokenError extends Error {
   constructor() {
     super('no session token stored');
@@ -107,6 +100,11 @@ export function directRequest(
 export function failedToLoad(cause: unknown): Error {
   const text = cause instanceof Error ? cause.message : String(cause);
   return new Error('Failed to load ' + text);
+}
+
+/** What a failed call stands for: a lost connection as `failedToLoad`, anything else its own error. */
+export function failureOf(r: { transport: boolean; error: unknown }): unknown {
+  return r.transport ? failedToLoad(r.error) : r.error;
 }
 
 /** The API client: stateless, one instance per request. */

@@ -11,7 +11,7 @@ import { platform } from '../../platform';
 import { warningSnackbar } from '../../style/notices';
 import type { ApiResult } from '../services/api/envelope';
 import { init, me, purchaseEnabled } from '../services/api/session';
-import { failedToLoad } from '../services/services';
+import { failureOf } from '../services/services';
 import { errorText, setFlagTrue, warnWithErrorText } from '../shared/actions';
 import { deepLinkPosition } from './deepLink';
 import { SplashDialog } from './SplashDialog';
@@ -92,7 +92,7 @@ function showRetryDialog(retry: () => void) {
 /** A check that got no usable answer: the retry dialog, and a notice with what the reply said. */
 function checkFailed(r: Exclude<ApiResult<unknown>, { kind: 'ok' }>, retry: () => void) {
   showRetryDialog(retry);
-  if (r.kind === 'failed') warnWithErrorText(r.transport ? failedToLoad(r.error) : r.error);
+  if (r.kind === 'failed') warnWithErrorText(failureOf(r));
   else if (r.hasMessage) warningSnackbar('warning', r.message);
 }
 
