@@ -5,13 +5,12 @@ import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
 import { LoginController } from '../controller/loginController';
 import { useController } from '../controller/registry';
-import { storeTextInState, toggleFlag } from '../shared/actions';
+import { errorText, storeTextInState, toggleFlag } from '../shared/actions';
 import { PasswordField } from './fields';
 import { ResetFrame } from './parts';
 import { useKeyboardVisible } from '../../hooks';
 import styles from './auth.module.css';
 import { forgotPassword } from '../services/api/auth';
-import { messageOf } from '../services/api/envelope';
 
 /** Equal, and at least 6 characters. */
 export function newPasswordAccepted(password: string, confirmPassword: string): boolean {
@@ -42,7 +41,7 @@ export function PasswordForgetNewPassword() {
     const r = await forgotPassword({ ...proof, password });
     busyOverlay.hide();
     if (r.kind === 'failed') {
-      console.log('Failed to load ' + messageOf(r.error));
+      console.log('Failed to load ' + errorText(r.error));
       return;
     }
     if (!isMounted()) return;

@@ -17,9 +17,8 @@ import { VideoSurface } from '../video/player';
 import { uploadPercent } from '../video/preview';
 import { useScreenState, useStartStep, useVideoPlayer } from '../../../hooks';
 import { textAt } from '../../../navigation';
-import { decodeBody } from '../../services/api/envelope';
+import { decodeBody, envelopeMessage, failureText } from '../../services/api/envelope';
 import styles from './UploadProfileVideoPage.module.css';
-import { failureText } from '../../services/api/envelope';
 
 const colors = new ColorsValue();
 const notice = (message: string) => plainNotice('warning', message);
@@ -134,7 +133,7 @@ export function UploadProfileVideoPage() {
     if (!env) return; // no JSON: nothing stored, the page stays
     const payload = env.payload;
     if (payload === undefined || payload === null || typeof payload !== 'object') {
-      notice(env.message === undefined || env.message === null ? '' : String(env.message));
+      notice(envelopeMessage(env));
       return;
     }
     storeProfilePictures(payload as Record<string, unknown>);

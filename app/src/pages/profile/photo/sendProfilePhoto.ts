@@ -3,7 +3,7 @@ import { tr } from '../../../locales';
 import { isPresent } from '../../../model/json';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { warningSnackbar } from '../../../style/notices';
-import { decodeBody } from '../../services/api/envelope';
+import { decodeBody, envelopeMessage } from '../../services/api/envelope';
 import { MediaFileUpload } from '../../services/mediaFileUpload';
 import { onUploadError } from '../../shared/actions';
 
@@ -32,7 +32,7 @@ export async function sendProfilePhoto(path: string): Promise<boolean> {
   const body = decodeBody(reply.body);
   if (!body) return false;
   if (!isPresent(body, 'payload') || typeof body.payload !== 'object') {
-    warningSnackbar('warning', String(body.message ?? ''));
+    warningSnackbar('warning', envelopeMessage(body));
     return false;
   }
   const payload = body.payload as Record<string, unknown>;

@@ -6,8 +6,8 @@ import { navigator } from '../../../navigation';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { warningSnackbar } from '../../../style/notices';
 import { FetchType, UserDataFetch } from '../../home/event/UserDataFetch';
-import { messageOf } from '../../services/api/envelope';
 import { editUser } from '../../services/api/users';
+import { errorText } from '../../shared/actions';
 
 /** The longest registration number the form takes. */
 export const REGISTER_MAX = 10;
@@ -53,7 +53,7 @@ export async function save(texts: TalentTexts, selectedRole: string): Promise<vo
   busyOverlay.hide();
   if (r.kind === 'failed') {
     // a lost connection shows nothing; the form stays as it is
-    if (r.transport) console.log('Failed to load ' + messageOf(r.error));
+    if (r.transport) console.log('Failed to load ' + errorText(r.error));
     else warningSnackbar('warning', r.message);
     return;
   }

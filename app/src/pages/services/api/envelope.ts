@@ -17,7 +17,7 @@ export type ApiResult<T> =
 /** Maps a reply's "payload" to what the caller gets; throws when it is not what it should be. */
 export type PayloadParser<T> = (payload: unknown) => T;
 
-/** The text of a failure as the user or the console should see it. */
+/** The text a failure carries (the console's `errorText`; users read `failureText`). */
 export function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);

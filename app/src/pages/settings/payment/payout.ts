@@ -1,8 +1,8 @@
 import { gStorage, readText, SessionKeys } from '../../../helpers/globals';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { warningSnackbar } from '../../../style/notices';
-import { messageOf } from '../../services/api/envelope';
 import { bankInfo, editBankInfo } from '../../services/api/talent';
+import { errorText } from '../../shared/actions';
 
 /** The one currency payouts are made in. */
 export const CURRENCY = 'MNT';
@@ -107,7 +107,7 @@ export async function updatePaymentInfo(s: SaveTexts, f: PayoutFields, showSaved
   });
   busyOverlay.hide();
   if (r.kind === 'failed') {
-    if (r.transport) console.log('Failed to load: ' + messageOf(r.error));
+    if (r.transport) console.log('Failed to load: ' + errorText(r.error));
     else warningSnackbar('warning', r.message);
     return false;
   }
