@@ -78,14 +78,14 @@ export interface RouteStackOptions {
   onExit?: () => void;
 }
 
-/**
- * The app's one stack of routes: pages opened by name, pages pushed directly, dialogs and
- * bottom sheets. Arguments live here only, never in the address bar or in history.
- */
 /** A stack of any route map: for what only shows, closes or watches routes. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- opening is typed at the caller's stack
 export type AnyRouteStack = RouteStack<any>;
 
+/**
+ * The app's one stack of routes: pages opened by name, pages pushed directly, dialogs and
+ * bottom sheets. Arguments live here only, never in the address bar or in history.
+ */
 export class RouteStack<M extends RouteMap = LooseRoutes> {
   entries: readonly RouteEntry[] = [];
   private table = new Map<string, AnyRouteDef>();

@@ -4,7 +4,7 @@ import type { Donation } from '../model/Donation';
 /** Where a clip came from, as it travels in route arguments (the misspelling is the wire value). */
 export type ClipSource = 'GALLREY' | 'CAMERA';
 
-/** The talent list's eight positions: a category or a search. Build it with `talentListArgs`. */
+/** The talent list's eight positions: a category or a search. Build it with `categoryArgs` or `searchArgs`. */
 export type TalentListArgs = readonly [
   heading: string,
   role: string,

@@ -3,11 +3,11 @@ import { useState, useSyncExternalStore } from 'react';
 import { globals } from '../../helpers/globals';
 import type { JsonObject } from '../../model/json';
 import { MorviItems } from '../../model/MorviItems';
-import { useIsMounted, useRouteArgument } from '../../navigation';
+import { textAt, useIsMounted, useRouteArgument } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';
 import { TalentTile } from '../shared/TalentTile';
 import { talentsPage } from '../services/api/users';
-import { failedToLoad } from '../services/services';
+import { failureOf } from '../services/services';
 import { errorText, popPage } from '../shared/actions';
 import { PagedList } from '../shared/paging/PagedList';
 import { PagingController } from '../shared/paging/paging';
@@ -18,7 +18,7 @@ export const PAGE_SIZE = 15;
 
 /** The address and body of one page's request, from the route argument's eight texts. */
 export function pageRequest(arg: readonly string[], pageKey: number): { path: string; body: JsonObject } {
-  const at = (i: number) => String(arg[i] ?? '');
+  const at = (i: number) => textAt(arg, i);
   let path = `morvis?page=${pageKey}&size=${PAGE_SIZE}`;
   if (at(5) === 'SEARCH') return { path, body: { key: 'search', value: at(6), operation: 'LIKE' } };
   const body: JsonObject = at(1) !== '' ? { key: 'role', value: at(1), operation: at(2) } : {};
@@ -30,7 +30,7 @@ export function pageRequest(arg: readonly string[], pageKey: number): { path: st
 export async function fetchPage(arg: readonly string[], pageKey: number): Promise<MorviItems[] | null> {
   const { path, body } = pageRequest(arg, pageKey);
   const r = await talentsPage(path, body);
-  if (r.kind === 'failed') throw r.transport ? failedToLoad(r.error) : r.error;
+  if (r.kind === 'failed') throw failureOf(r);
   if (r.kind === 'ok') return r.payload;
   if (r.message !== '') warningSnackbar('warning', r.message);
   return null;

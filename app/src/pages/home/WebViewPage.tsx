@@ -1,4 +1,4 @@
-import { useRouteArgument } from '../../navigation';
+import { textAt, useRouteArgument } from '../../navigation';
 import { popPage } from '../shared/actions';
 import { BackButton } from '../../style/ui';
 import styles from './WebViewPage.module.css';
@@ -9,7 +9,7 @@ import styles from './WebViewPage.module.css';
  */
 export function WebViewPage() {
   const arg = useRouteArgument('/webViewPage');
-  const title = Array.isArray(arg) && arg[0] != null ? String(arg[0]) : '';
+  const title = textAt(arg, 0);
   const address = Array.isArray(arg) && typeof arg[1] === 'string' ? arg[1] : undefined;
   return (
     <div className={styles.page}>

@@ -3,30 +3,26 @@ import { MiscCatalogue } from '../../../model/MiscCatalogue';
 import { MorviItems } from '../../../model/MorviItems';
 import { WishTypes } from '../../../model/WishTypes';
 import { call, callPlain, send } from './client';
-import { failureText, type ApiResult } from './envelope';
+import { failureText, settle, type ApiResult } from './envelope';
 
 /**
  * The request types of GET "misc", which answers with top-level lists (no envelope): status 200
  * gives "wish-types" in the reply's order, any other status is refused with the reply's "message".
  * Only the charset "Content-Type" header goes with it.
  */
-export async function wishTypes(): Promise<ApiResult<WishTypes[]>> {
-  let reply;
-  try {
-    reply = await send({ method: 'GET', path: 'misc', via: 'D' });
-  } catch (error) {
-    return { kind: 'failed', message: failureText(error), error, transport: true };
-  }
-  try {
-    const top = asObject(JSON.parse(reply.body), 'misc');
-    if (reply.statusCode !== 200) {
-      return { kind: 'refused', message: jsonText(top, 'message'), status: reply.statusCode, hasMessage: isPresent(top, 'message') };
+export function wishTypes(): Promise<ApiResult<WishTypes[]>> {
+  return settle(send({ method: 'GET', path: 'misc', via: 'D' }), (reply) => {
+    try {
+      const top = asObject(JSON.parse(reply.body), 'misc');
+      if (reply.statusCode !== 200) {
+        return { kind: 'refused', message: jsonText(top, 'message'), status: reply.statusCode, hasMessage: isPresent(top, 'message') };
+      }
+      const types = (jsonList(top, 'wish-types') ?? []).map((t) => WishTypes.fromJson(t));
+      return { kind: 'ok', payload: types, message: '', status: reply.statusCode };
+    } catch (error) {
+      return { kind: 'failed', message: failureText(error), error, transport: false };
     }
-    const types = (jsonList(top, 'wish-types') ?? []).map((t) => WishTypes.fromJson(t));
-    return { kind: 'ok', payload: types, message: '', status: reply.statusCode };
-  } catch (error) {
-    return { kind: 'failed', message: failureText(error), error, transport: false };
-  }
+  });
 }
 
 /** GET "misc" of the home load: the categories, roles and banks (no envelope). */

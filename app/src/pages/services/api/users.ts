@@ -4,7 +4,7 @@ import type { JsonObject } from '../../../model/json';
 import { TalentPage } from '../../../model/TalentPage';
 import { call } from './client';
 import { noPayload } from './envelope';
-import { pageOf } from './parsers';
+import { listOf, pageOf } from './parsers';
 
 /** The talent page: GET "users/morvi?morviId=". */
 export function talentPage(talentId: string) {
@@ -29,10 +29,7 @@ export function editUser(body: JsonObject, via: 'services' | 'B') {
 
 /** GET "users/search": suggestions for a text, each in its text form. */
 export function searchSuggestions(text: string) {
-  return call({ method: 'GET', path: 'users/search?value=' + encodeURIComponent(text), via: 'services' }, (payload) => {
-    if (!Array.isArray(payload)) throw new TypeError('"payload": expected list');
-    return payload.map((s) => (typeof s === 'string' ? s : String(s)));
-  });
+  return call({ method: 'GET', path: 'users/search?value=' + encodeURIComponent(text), via: 'services' }, listOf(String));
 }
 
 /** POST "user/email": records the signed-in user's address. */
