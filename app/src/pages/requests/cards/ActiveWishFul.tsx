@@ -3,7 +3,7 @@ import { eventBus } from '../../../helpers/eventBus';
 import { useTr } from '../../../locales';
 import type { ViewWishes } from '../../../model/ViewWishes';
 import { EditRequestEvent, EditType } from '../event/EditRequestEvent';
-import { Dates, PartyPicture, TypeMarker } from './parts';
+import { CardFrame, Dates, TypeMarker } from './parts';
 import styles from './cards.module.css';
 
 /**
@@ -24,36 +24,27 @@ export function ActiveWishFul({ wish }: { wish: ViewWishes }) {
   };
 
   return (
-    <article className={styles.card} data-wish={wish.id}>
-      <div className={styles.side}>
-        <PartyPicture path={wish.profilePictureThumbnail} />
-      </div>
-      <div className={styles.body}>
-        <div className={styles.head}>
-          <h3 className={styles.name}>{wish.displayName}</h3>
-          <TypeMarker name={wish.name} />
-        </div>
-        <Dates wish={wish} />
-        <textarea
-          className={styles.field}
-          value={text}
-          readOnly={!editing}
-          rows={8}
-          aria-label={t('WishRequest')}
-          onChange={(e) => {
-            wish.requestDescription = e.target.value;
-            setText(e.target.value);
-          }}
-        />
-        <div className={`${styles.buttons} ${styles.spread}`}>
-          <button type="button" className={styles.primary} onClick={editOrSave}>
-            {t(editing ? 'save' : 'edit')}
-          </button>
-          <button type="button" className={styles.secondary} onClick={() => bus.fire(new EditRequestEvent(EditType.cancel, wish))}>
-            {t('cancel')}
-          </button>
-        </div>
-      </div>
-    </article>
+    <CardFrame wish={wish} marker={<TypeMarker name={wish.name} />}>
+    <Dates wish={wish} />
+    <textarea
+      className={styles.field}
+      value={text}
+      readOnly={!editing}
+      rows={8}
+      aria-label={t('WishRequest')}
+      onChange={(e) => {
+        wish.requestDescription = e.target.value;
+        setText(e.target.value);
+      }}
+    />
+    <div className={`${styles.buttons} ${styles.spread}`}>
+      <button type="button" className={styles.primary} onClick={editOrSave}>
+        {t(editing ? 'save' : 'edit')}
+      </button>
+      <button type="button" className={styles.secondary} onClick={() => bus.fire(new EditRequestEvent(EditType.cancel, wish))}>
+        {t('cancel')}
+      </button>
+    </div>
+    </CardFrame>
   );
 }

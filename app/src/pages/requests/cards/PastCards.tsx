@@ -5,25 +5,17 @@ import type { ViewWishes } from '../../../model/ViewWishes';
 import { navigator } from '../../../navigation';
 import { GradientText } from '../../../style/GradientText';
 import type { ReactNode } from 'react';
-import { PartyPicture, TypeMarker } from './parts';
+import { CardFrame, TypeMarker } from './parts';
 import styles from './cards.module.css';
 import { shareLink } from '../../shared/shareLink';
 
+/** A closed request's card: the description under the name, then what the card adds. */
 function Frame({ wish, marker, children }: { wish: ViewWishes; marker: ReactNode; children?: ReactNode }) {
   return (
-    <article className={styles.card} data-wish={wish.id}>
-      <div className={styles.side}>
-        <PartyPicture path={wish.profilePictureThumbnail} />
-      </div>
-      <div className={styles.body}>
-        <div className={styles.head}>
-          <h3 className={styles.name}>{wish.displayName}</h3>
-          {marker}
-        </div>
-        <p className={styles.description}>{wish.requestDescription}</p>
-        {children}
-      </div>
-    </article>
+    <CardFrame wish={wish} marker={marker}>
+      <p className={styles.description}>{wish.requestDescription}</p>
+      {children}
+    </CardFrame>
   );
 }
 

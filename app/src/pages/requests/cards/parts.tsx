@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTr } from '../../../locales';
 import type { ViewWishes } from '../../../model/ViewWishes';
 import { avatarSource } from '../../../style/ui';
@@ -30,5 +31,28 @@ export function Dates({ wish }: { wish: ViewWishes }) {
       <span>{shortCreatedAt(wish.createdAt)}</span>
       <span>{wish.deadline}</span>
     </div>
+  );
+}
+
+/**
+ * A request card: the other party's picture at the side (with what `side` adds under it), their
+ * name and the card's marker at the top, then the card's own content.
+ */
+export function CardFrame(props: { wish: ViewWishes; marker: ReactNode; side?: ReactNode; children?: ReactNode }) {
+  const { wish } = props;
+  return (
+    <article className={styles.card} data-wish={wish.id}>
+      <div className={styles.side}>
+        <PartyPicture path={wish.profilePictureThumbnail} />
+        {props.side}
+      </div>
+      <div className={styles.body}>
+        <div className={styles.head}>
+          <h3 className={styles.name}>{wish.displayName}</h3>
+          {props.marker}
+        </div>
+        {props.children}
+      </div>
+    </article>
   );
 }
