@@ -3,9 +3,9 @@ import { globals } from '../../../helpers/globals';
 import { useTr } from '../../../locales';
 import type { Donation } from '../../../model/Donation';
 import { navigator } from '../../../navigation';
-import { BackButton, Spinner } from '../../../style/ui';
-import { goBack } from '../../shared/actions';
+import { Spinner } from '../../../style/ui';
 import { CoverPicture } from './coverPicture';
+import { DonateFrame } from './DonateFrame';
 import { useCampaigns } from './useCampaigns';
 import styles from './Donate.module.css';
 
@@ -17,11 +17,7 @@ export function Donate() {
   const boxHeight = globals.gHeight * 0.7;
 
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <BackButton onBack={goBack} size={52} className={styles.back} />
-        <img className={styles.titlePicture} src="/assets/new/donate1.svg" alt={t('gJoinDonate')} />
-      </header>
+    <DonateFrame>
       <h1 className={styles.heading}>{t('gJoinDonate')}</h1>
       <form
         role="search"
@@ -61,7 +57,7 @@ export function Donate() {
       ) : (
         <CampaignList donations={view.donations} boxHeight={boxHeight} />
       )}
-    </div>
+    </DonateFrame>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useTr } from '../../../locales';
-import { BackButton } from '../../../style/ui';
-import { goBack } from '../../shared/actions';
 import { CoverPicture } from './coverPicture';
+import { DonateFrame } from './DonateFrame';
 import { useDonateForm } from './useDonateForm';
 import styles from './DonateForm.module.css';
 
@@ -12,11 +11,7 @@ export function DonateForm() {
   const rounded = Math.round(f.draft.percent);
 
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <BackButton onBack={goBack} size={52} className={styles.back} />
-        <img className={styles.titlePicture} src="/assets/new/donate1.svg" alt={t('gJoinDonate')} />
-      </header>
+    <DonateFrame>
       <div className={styles.body}>
         <h1 className={styles.heading}>{t('gJoinDonate')}</h1>
         <CoverPicture coverImage={f.item.coverImage} className={styles.cover} />
@@ -76,6 +71,6 @@ export function DonateForm() {
           </button>
         )}
       </div>
-    </div>
+    </DonateFrame>
   );
 }
