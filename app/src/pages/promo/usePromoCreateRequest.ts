@@ -1,15 +1,12 @@
-import { useMemo } from 'react';
 import { gStorage, SessionKeys } from '../../helpers/globals';
-import { useIsMounted, useScreenState, useStartStep } from '../../hooks';
+import { useStartStep } from '../../hooks';
 import { tr } from '../../locales';
-import { WishTypes } from '../../model/WishTypes';
 import { navigator, textAt, type PromoCreateRequestArgs } from '../../navigation';
-import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
-import { TextEditingController } from '../controller/textController';
 import { deadlineText } from '../requests/form/deadline';
 import { choiceRows } from '../requests/form/choiceRows';
 import { pickDeadline } from '../requests/form/pickDeadline';
+import { blankRequest, useRequestForm } from '../requests/form/useRequestForm';
 import { createPromoWish } from '../services/api/coupon';
 import { isFirstRoute } from '../shared/actions';
 import { missingPromoField, PROMO_FIRST_DAY, PROMO_LAST_DAY, promoWishBody } from './promoData';
@@ -19,24 +16,16 @@ import { showThanksModal } from './PromoThanksDialog';
 function formState(args: PromoCreateRequestArgs) {
   console.log(args);
   return {
+    ...blankRequest(textAt(args, 0)),
     pictureLink: textAt(args, 2),
     talentName: textAt(args, 1),
-    endDate: undefined as Date | undefined,
-    morviId: textAt(args, 0),
-    fromName: '',
-    toName: '',
     promoCode: textAt(args, 4),
-    wishTypes: [] as WishTypes[],
-    selectedType: new WishTypes(),
-    submitting: false,
   };
 }
 
 /** The promotion request form: the paid form's choices without a price, sent as a free request. */
 export function usePromoCreateRequest(args: PromoCreateRequestArgs) {
-  const isMounted = useIsMounted();
-  const [s, rebuild] = useScreenState(() => formState(args));
-  const descriptionController = useMemo(() => new TextEditingController(), []);
+  const { s, rebuild, isMounted, descriptionController, send, storeFromName, storeToName } = useRequestForm(() => formState(args));
   useStartStep(() => () => descriptionController.dispose());
 
   const rows = choiceRows(
@@ -49,23 +38,21 @@ export function usePromoCreateRequest(args: PromoCreateRequestArgs) {
   );
 
   const createWish = async () => {
-    if (s.submitting) return;
-    s.submitting = true;
-    busyOverlay.show();
-    const body = promoWishBody({
-      userId: gStorage.read(SessionKeys.uuid),
-      morviId: s.morviId,
-      wishTypeId: s.selectedType.id,
-      requestDescription: descriptionController.text,
-      deadline: deadlineText(s.endDate),
-      code: s.promoCode,
-      toName: s.toName,
-      fromName: s.fromName,
-    });
-    const answer = await createPromoWish(body);
-    busyOverlay.hide();
-    s.submitting = false;
-    if (!isMounted()) return;
+    const answer = await send(() =>
+      createPromoWish(
+        promoWishBody({
+          userId: gStorage.read(SessionKeys.uuid),
+          morviId: s.morviId,
+          wishTypeId: s.selectedType.id,
+          requestDescription: descriptionController.text,
+          deadline: deadlineText(s.endDate),
+          code: s.promoCode,
+          toName: s.toName,
+          fromName: s.fromName,
+        }),
+      ),
+    );
+    if (!answer) return;
     if (answer.kind === 'ok') showThanksModal();
     else if (answer.kind === 'refused') warningSnackbar('warning', answer.message);
     else {
@@ -85,8 +72,8 @@ export function usePromoCreateRequest(args: PromoCreateRequestArgs) {
     state: s,
     descriptionController,
     ...rows,
-    storeFromName: (text: string) => (s.fromName = text),
-    storeToName: (text: string) => (s.toName = text),
+    storeFromName,
+    storeToName,
     newOrder,
   };
 }

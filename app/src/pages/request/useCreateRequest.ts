@@ -1,16 +1,14 @@
 import { useMemo } from 'react';
 import { gStorage, SessionKeys } from '../../helpers/globals';
-import { useIsMounted, useScreenState, useStartStep } from '../../hooks';
+import { useStartStep } from '../../hooks';
 import { tr } from '../../locales';
-import { WishTypes } from '../../model/WishTypes';
 import { textAt, type CreateRequestArgs } from '../../navigation/routes';
 import { platform } from '../../platform';
-import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
-import { TextEditingController } from '../controller/textController';
 import { deadlineText } from '../requests/form/deadline';
 import { choiceRows } from '../requests/form/choiceRows';
 import { pickDeadline } from '../requests/form/pickDeadline';
+import { blankRequest, useRequestForm } from '../requests/form/useRequestForm';
 import { createWish } from '../services/api/wish';
 import { homeData } from '../shared/homeData';
 import { goBack } from '../shared/actions';
@@ -21,26 +19,18 @@ import { categoryIconFor, wishBody } from './requestData';
 function formState(args: CreateRequestArgs) {
   const roleLabel = textAt(args, 4);
   return {
+    ...blankRequest(textAt(args, 0)),
     categoryIcon: categoryIconFor(homeData, roleLabel),
     pictureLink: textAt(args, 2),
     talentName: textAt(args, 3),
     roleLabel,
     priceText: textAt(args, 1),
-    endDate: undefined as Date | undefined,
-    morviId: textAt(args, 0),
-    fromName: '',
-    toName: '',
-    wishTypes: [] as WishTypes[],
-    selectedType: new WishTypes(),
-    submitting: false,
   };
 }
 
 /** The request form: the talent, the choices, the creation and the payment half. */
 export function useCreateRequest(args: CreateRequestArgs) {
-  const isMounted = useIsMounted();
-  const [s, rebuild] = useScreenState(() => formState(args));
-  const descriptionController = useMemo(() => new TextEditingController(), []);
+  const { s, rebuild, isMounted, descriptionController, send, storeFromName, storeToName } = useRequestForm(() => formState(args));
   const payment = useMemo(() => new InvoicePayment('form'), []);
 
   useStartStep(() => {
@@ -67,25 +57,22 @@ export function useCreateRequest(args: CreateRequestArgs) {
   );
 
   const submit = async () => {
-    if (s.submitting) return;
-    s.submitting = true;
-    busyOverlay.show();
-    const deadline = deadlineText(s.endDate);
-    console.log(deadline);
-    const answer = await createWish(
-      wishBody({
-        userId: gStorage.read(SessionKeys.uuid),
-        morviId: s.morviId,
-        wishTypeId: s.selectedType.id,
-        requestDescription: descriptionController.text,
-        deadline,
-        toName: s.toName,
-        fromName: s.fromName,
-      }),
-    );
-    busyOverlay.hide();
-    s.submitting = false;
-    if (!isMounted()) return;
+    const answer = await send(() => {
+      const deadline = deadlineText(s.endDate);
+      console.log(deadline);
+      return createWish(
+        wishBody({
+          userId: gStorage.read(SessionKeys.uuid),
+          morviId: s.morviId,
+          wishTypeId: s.selectedType.id,
+          requestDescription: descriptionController.text,
+          deadline,
+          toName: s.toName,
+          fromName: s.fromName,
+        }),
+      );
+    });
+    if (!answer) return;
     if (answer.kind === 'ok') {
       payment.setInvoice(answer.payload.invoice.invoiceId, [...answer.payload.invoice.banks]);
       payment.showBanksDialog();
@@ -102,8 +89,8 @@ export function useCreateRequest(args: CreateRequestArgs) {
     state: s,
     descriptionController,
     ...rows,
-    storeFromName: (text: string) => (s.fromName = text),
-    storeToName: (text: string) => (s.toName = text),
+    storeFromName,
+    storeToName,
     onContinue,
   };
 }
