@@ -13,7 +13,8 @@ import { resetNoticesForTests } from '../../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
 import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { DynamicPlayerEvent } from './event/DynamicPlayerEvent';
-import { avatarSource, FullScreenVideo, twoLines } from './FullScreenVideo';
+import { avatarSource, FullScreenVideo } from './FullScreenVideo';
+import { twoLines } from './ReelActions';
 import { PublicVideosScreen } from './PublicVideosScreen';
 import { REPORT_REASON_KEYS } from './reelDialogs';
 

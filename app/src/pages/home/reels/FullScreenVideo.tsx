@@ -1,27 +1,20 @@
 import { eventBus } from '../../../helpers/eventBus';
-import { globals, readText, SessionKeys } from '../../../helpers/globals';
+import { globals } from '../../../helpers/globals';
 import { useDownload, useScreenState } from '../../../hooks';
-import { useTr } from '../../../locales';
 import type { MorviPublicVideos } from '../../../model/MorviPublicVideos';
 import { navigator, useIsMounted } from '../../../navigation';
-import { warningSnackbar } from '../../../style/notices';
 import { avatarSource } from '../../../style/ui';
-import { togglePublic } from '../../services/api/wish';
-import { isFirstRoute, prebuiltDialogBuilder, warnWithErrorText } from '../../shared/actions';
+import { isFirstRoute } from '../../shared/actions';
 import { PercentRing } from '../video/PercentRing';
 import { VideoSurface } from '../video/player';
 import { sendReport } from '../video/report';
 import { downloadReel } from './reelDownload';
-import { ReportDialog, VideoDialog } from './reelDialogs';
+import { ReportDialog } from './reelDialogs';
+import { ReelActions } from './ReelActions';
 import { useReelPlayer } from './useReelPlayer';
+import { useReelVisibility } from './useReelVisibility';
 import styles from './reels.module.css';
 import { VideoSpinner } from '../video/preview';
-
-/** A label's two lines: its first word over the rest ("Нийтийн" over "бичлэг"). */
-export function twoLines(text: string): [string, string] {
-  const at = text.indexOf(' ');
-  return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + 1)];
-}
 
 /** The avatar: the logo vector for a talent without a picture, else their picture. */
 export { avatarSource } from '../../../style/ui';
@@ -33,13 +26,10 @@ export { avatarSource } from '../../../style/ui';
 export function FullScreenVideo({ mMorviPublicVideos: video, index }: { mMorviPublicVideos: MorviPublicVideos; index: number }) {
   const isMounted = useIsMounted();
   const dl = useDownload();
-  const [s, rebuild] = useScreenState(() => ({ showProgress: false, isPublic: true, description: '', eventBus: eventBus() }));
+  const [s, rebuild] = useScreenState(() => ({ showProgress: false, eventBus: eventBus() }));
   const reel = useReelPlayer(video, index, s.eventBus);
+  const visibility = useReelVisibility(video);
   const { slot, pause, resumeIfOnScreen } = reel;
-
-  const redraw = () => {
-    if (isMounted()) rebuild();
-  };
 
   const openTalent = () => {
     pause();
@@ -50,50 +40,17 @@ export function FullScreenVideo({ mMorviPublicVideos: video, index }: { mMorviPu
     pause();
     const ring = (shown: boolean) => {
       s.showProgress = shown;
-      redraw();
+      if (isMounted()) rebuild();
     };
     void downloadReel(video.fulfillmentFilePath, slot.ready, dl, ring, resumeIfOnScreen);
   };
-
-  async function makePublic(value: boolean, before: boolean) {
-    const undo = () => {
-      // only when no later choice has replaced this one
-      if (s.isPublic !== value) return;
-      s.isPublic = before;
-      redraw();
-    };
-    // an unreadable reply is a failure like no reply at all
-    const r = await togglePublic(video.id, value, 'services');
-    if (r.kind === 'ok') {
-      warningSnackbar('success', r.message);
-    } else {
-      if (r.kind === 'refused') warningSnackbar('warning', r.message);
-      else warnWithErrorText(r.error);
-      undo();
-    }
-  }
-
-  const onVisibilityChanged = (value: boolean) => {
-    const before = s.isPublic;
-    s.isPublic = value;
-    redraw();
-    void makePublic(value, before);
-  };
-
-  function showAlertDialog() {
-    const dialog = <VideoDialog isPublic={s.isPublic} isPrivate={!s.isPublic} onChanged={onVisibilityChanged} />;
-    void navigator.showDialog(prebuiltDialogBuilder(dialog), { barrierDismissible: true });
-  }
-
-  const selectReportType = () => sendReport(video.fulfillmentFilePath, s.description);
 
   function areYouStopDialog() {
     void navigator.showDialog(
       () => (
         <ReportDialog
           onReport={(description) => {
-            s.description = description;
-            void selectReportType();
+            void sendReport(video.fulfillmentFilePath, description);
             resumeIfOnScreen();
             navigator.popUntil(isFirstRoute);
           }}
@@ -101,12 +58,7 @@ export function FullScreenVideo({ mMorviPublicVideos: video, index }: { mMorviPu
       ),
       { barrierDismissible: true },
     );
-    redraw();
   }
-
-  const onVisibilityTap = () => {
-    if (readText(SessionKeys.uuid) === video.userId) showAlertDialog();
-  };
 
   const player = slot.current;
 
@@ -139,9 +91,9 @@ export function FullScreenVideo({ mMorviPublicVideos: video, index }: { mMorviPu
         </span>
       </button>
       <ReelActions
-        isPublic={s.isPublic}
+        isPublic={visibility.isPublic}
         onDownload={download}
-        onVisibility={onVisibilityTap}
+        onVisibility={visibility.onTap}
         onReport={() => {
           pause();
           areYouStopDialog();
@@ -149,39 +101,6 @@ export function FullScreenVideo({ mMorviPublicVideos: video, index }: { mMorviPu
         onRequest={openTalent}
       />
       <img className={styles.swipe} src="/assets/new/ic_swipe.svg" alt="" />
-    </div>
-  );
-}
-
-/** The column of actions at the reel's side. */
-function ReelActions(p: { isPublic: boolean; onDownload: () => void; onVisibility: () => void; onReport: () => void; onRequest: () => void }) {
-  const t = useTr();
-  const [line1, line2] = twoLines(t(p.isPublic ? 'makesPublic' : 'privateVideo'));
-  return (
-    <div className={styles.actions}>
-      <button type="button" className={styles.action} data-action="download" onClick={p.onDownload}>
-        <img src="/assets/new/ic_download.svg" alt="" />
-        <span>{t('gDownload')}</span>
-      </button>
-      {globals.isCelebrity && (
-        <button type="button" className={styles.action} data-action="visibility" onClick={p.onVisibility}>
-          <img src={p.isPublic ? '/assets/new/public_world.svg' : '/assets/new/fi-sr-user.svg'} alt="" />
-          <span>
-            {line1}
-            <br />
-            {line2}
-          </span>
-        </button>
-      )}
-      <button type="button" className={styles.action} data-action="report" onClick={p.onReport}>
-        <img src="/assets/new/report.svg" alt="" />
-        <span>{t('gReport')}</span>
-      </button>
-      {globals.overTheTop && (
-        <button type="button" className={styles.request} onClick={p.onRequest}>
-          {t('requestVideo')}
-        </button>
-      )}
     </div>
   );
 }
