@@ -6,43 +6,17 @@ import { useIsMounted } from '../../../navigation';
 import { errorText } from '../../shared/actions';
 import { useScreenState, useStartStep } from '../../../hooks';
 import { DynamicPlayerEvent } from './event/DynamicPlayerEvent';
-import { FullScreenVideo } from './FullScreenVideo';
 import type { FeedVideo } from '../../../model/MorviPublicVideos';
 import { fetchPublicVideosData } from './publicVideos';
+import { PageController, ReelPager } from './ReelPager';
 import { Spinner } from '../../../style/ui';
 import styles from './reels.module.css';
-
-/** Pages either side of the one on screen that hold a player. */
-export const LIVE_NEIGHBOURS = 1;
-/** Pages either side that still show their still picture; beyond them a page is an empty slot. */
-const POSTER_NEIGHBOURS = 3;
-
-/** The vertical pager's geometry: where it starts and how much of the box one page takes. */
-export class PageController {
-  element: HTMLElement | null = null;
-
-  constructor(
-    readonly initialPage: number,
-    readonly viewportFraction: number,
-  ) {}
-
-  /** The page that fills most of the box at a scroll offset. */
-  pageAt(scrollTop: number, pageHeight: number, count: number): number {
-    if (count === 0 || pageHeight <= 0) return 0;
-    return Math.min(count - 1, Math.max(0, Math.round(scrollTop / pageHeight)));
-  }
-
-  jumpToPage(page: number, pageHeight: number) {
-    if (this.element) this.element.scrollTop = page * pageHeight;
-  }
-}
 
 type Load = 'loading' | 'failed' | 'done';
 
 /**
  * The reels tab: the talents' public videos as full-screen vertical pages, one list loaded per
- * visit. Only the pages next to the one on screen are built, so a long feed costs no more than
- * a short one.
+ * visit, the page on screen kept across visits.
  */
 export function PublicVideosScreen() {
   const t = useTr();
@@ -119,31 +93,15 @@ export function PublicVideosScreen() {
   } else if (s.load === 'failed') {
     body = <p className={styles.error}>{t('gError')}</p>;
   } else {
-    const edge = (height - pageHeight) / 2;
     body = (
-      <div
-        className={styles.pager}
-        style={{ height }}
-        ref={(el) => {
-          s.pageController.element = el;
-        }}
+      <ReelPager
+        videos={s.publicVideos}
+        controller={s.pageController}
+        shownPage={s.shownPage}
+        height={height}
+        pageHeight={pageHeight}
         onScroll={onScroll}
-        data-testid="reels-pager"
-      >
-        <div style={{ height: edge }} />
-        {s.publicVideos.map((video, i) => {
-          const distance = Math.abs(i - s.shownPage);
-          return (
-            <section key={i} className={styles.slot} style={{ height: pageHeight }} data-reel-index={i}>
-              {distance <= POSTER_NEIGHBOURS && video.poster !== '' && (
-                <img className={styles.poster} src={video.poster} alt="" decoding="async" />
-              )}
-              {distance <= LIVE_NEIGHBOURS && <FullScreenVideo mMorviPublicVideos={video} index={i} />}
-            </section>
-          );
-        })}
-        <div style={{ height: edge }} />
-      </div>
+      />
     );
   }
 
