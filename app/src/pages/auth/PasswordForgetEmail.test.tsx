@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
 import { gStorage } from '../../helpers/globals';
 import { navigator } from '../../test/navigation';
-import { resetBusyOverlayForTests } from '../../style/busyOverlay';
-import { isNoticeShowing, resetNoticesForTests } from '../../style/notices';
+import { isNoticeShowing } from '../../style/notices';
 import { fakeFetch, fakePlatform, json, type FakeKeyboard } from '../../test/fakes';
 import { registry } from '../controller/registry';
 import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { PasswordForget } from './PasswordForget';
 import { PasswordForgetEmail } from './PasswordForgetEmail';
 import { newPasswordAccepted, PasswordForgetNewPassword } from './PasswordForgetNewPassword';
+import { notice, resetScreenState } from '../../test/screenState';
 
 let requests: Array<{ url: string; init: RequestInit }>;
 let answer: () => Response | Promise<Response>;
@@ -23,13 +23,10 @@ beforeEach(() => {
 });
 afterEach(() => {
   registry.clear();
-  resetNoticesForTests();
-  resetBusyOverlayForTests();
-  setConfigForTests(null);
+  resetScreenState();
   vi.unstubAllGlobals();
 });
 
-const notice = () => screen.queryByRole('status')?.textContent ?? '';
 const next = () => fireEvent.click(screen.getByRole('button', { name: 'Үргэлжлүүлэх' }));
 
 describe('reset chooser', () => {

@@ -2,12 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
 import { navigator } from '../../navigation';
-import { resetBusyOverlayForTests } from '../../style/busyOverlay';
-import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json, type FakeKeyboard, type FakePhoneAuth } from '../../test/fakes';
 import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { PasswordForgetPhone } from './PasswordForgetPhone';
 import { SignUp } from './SignUp';
+import { notice, resetScreenState } from '../../test/screenState';
 
 let auth: FakePhoneAuth;
 let keyboard: FakeKeyboard;
@@ -24,9 +23,7 @@ beforeEach(() => {
   ({ requests } = fakeFetch(() => userCheck()));
 });
 afterEach(() => {
-  resetNoticesForTests();
-  resetBusyOverlayForTests();
-  setConfigForTests(null);
+  resetScreenState();
   vi.unstubAllGlobals();
 });
 
@@ -40,7 +37,6 @@ const mount = (page: 'signUp' | 'reset') =>
 const number = () => screen.getByPlaceholderText('Утасны дугаараа оруулна уу');
 const type = (text: string) => fireEvent.change(number(), { target: { value: text } });
 const next = () => fireEvent.click(screen.getByRole('button', { name: 'Үргэлжлүүлэх' }));
-const notice = () => screen.queryByRole('status')?.textContent ?? '';
 const checks = () => requests.filter((r) => r.url.endsWith('/user-check'));
 
 async function verify() {

@@ -2,8 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
 import { navigator } from '../../navigation';
-import { resetBusyOverlayForTests } from '../../style/busyOverlay';
-import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { LoginController } from '../controller/loginController';
 import { registry } from '../controller/registry';
@@ -11,6 +9,7 @@ import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import congratsFile from '../../../public/assets/lottie/congrats.json';
 import { readAnimation } from './Congrats';
 import { signUpProblem, SignUpPassword } from './SignUpPassword';
+import { notice, resetScreenState } from '../../test/screenState';
 
 let requests: Array<{ url: string; init: RequestInit }>;
 let answer: () => Response | Promise<Response>;
@@ -24,9 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   registry.clear();
-  resetNoticesForTests();
-  resetBusyOverlayForTests();
-  setConfigForTests(null);
+  resetScreenState();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -40,7 +37,6 @@ const fill = (name: string, email: string, password: string, confirm: string) =>
 };
 const tickTerms = () => fireEvent.click(screen.getByRole('checkbox'));
 const signUp = () => fireEvent.click(screen.getAllByRole('button', { name: 'Бүртгүүлэх' })[0]);
-const notice = () => screen.queryByRole('status')?.textContent ?? '';
 
 describe('sign-up checks', () => {
   const form = (displayName: string, email: string, password: string, confirmPassword: string) => ({

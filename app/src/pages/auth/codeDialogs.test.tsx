@@ -14,6 +14,7 @@ import {
   type CountdownOwner,
   type SmsOwner,
 } from './codeDialogs';
+import { notice } from '../../test/screenState';
 
 let auth: FakePhoneAuth;
 let owner: SmsOwner;
@@ -34,7 +35,6 @@ const flush = () => act(async () => {});
 const countdown = () => screen.queryByTestId('countdown')?.textContent ?? null;
 const typeCode = (code: string) => fireEvent.change(screen.getByLabelText('Баталгаажуулах код'), { target: { value: code } });
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'Баталгаажуулах' }));
-const notice = () => screen.queryByRole('status')?.textContent ?? '';
 
 async function closeDialog() {
   act(() => void navigator.pop());

@@ -4,12 +4,11 @@ import { setConfigForTests } from '../../config';
 import { createEventBus, registerEventBus, type EventBus } from '../../helpers/eventBus';
 import { globals, gStorage } from '../../helpers/globals';
 import { navigator } from '../../navigation';
-import { resetBusyOverlayForTests } from '../../style/busyOverlay';
-import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { EventType, ToggleEvent } from '../settings/event/ToggleEvent';
 import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { ProfileScreen } from './ProfileScreen';
+import { resetScreenState } from '../../test/screenState';
 
 let bus: EventBus;
 let requests: Array<{ url: string; init: RequestInit }>;
@@ -30,9 +29,7 @@ beforeEach(() => {
   ({ requests } = fakeFetch((url) => (url.endsWith('misc/logo') ? logo() : profile())));
 });
 afterEach(() => {
-  resetNoticesForTests();
-  resetBusyOverlayForTests();
-  setConfigForTests(null);
+  resetScreenState();
   vi.unstubAllGlobals();
 });
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
 import { gStorage } from '../../helpers/globals';
-import { busyOverlay, resetBusyOverlayForTests } from '../../style/busyOverlay';
-import { resetNoticesForTests } from '../../style/notices';
+import { busyOverlay } from '../../style/busyOverlay';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { Requests } from '../shared/requestFilter';
 import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { showDeactivateDialog, showLogoutDialog, UNSUBSCRIBE_TIMEOUT_MS } from './accountExit';
+import { notice, resetScreenState } from '../../test/screenState';
 
 let fake: ReturnType<typeof fakePlatform>;
 let answer: () => Response | Promise<Response>;
@@ -26,14 +26,11 @@ beforeEach(() => {
   mountRoutes({ '/': stubPage('/'), '/login': stubPage('/login') });
 });
 afterEach(() => {
-  resetNoticesForTests();
-  resetBusyOverlayForTests();
-  setConfigForTests(null);
+  resetScreenState();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
-const notice = () => screen.queryByRole('status')?.textContent ?? '';
 const yes = () => fireEvent.click(screen.getByRole('button', { name: 'Тийм' }));
 const signedOut = () => {
   expect(routeNames()).toEqual(['/login']);

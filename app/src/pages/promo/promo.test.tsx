@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
-import { resetBusyOverlayForTests } from '../../style/busyOverlay';
-import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { navigator } from '../../test/navigation';
 import { mountRoutes, openRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { PromoCreateRequest } from './PromoCreateRequest';
 import { PromoRequest } from './PromoRequest';
 import { PromoScreen } from './PromoScreen';
+import { notice, resetScreenState } from '../../test/screenState';
 
 const API = 'https://api.test/api/v1/';
 type Handler = (url: string, init: RequestInit) => Response | Promise<Response>;
@@ -36,9 +35,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  resetNoticesForTests();
-  resetBusyOverlayForTests();
-  setConfigForTests(null);
+  resetScreenState();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -53,7 +50,6 @@ function mount() {
   });
 }
 const sent = (path: string) => requests.filter((r) => r.url.slice(API.length).split('?')[0] === path);
-const notice = () => screen.queryByRole('status')?.textContent ?? '';
 const onTop = () => within(document.querySelector<HTMLElement>(`[data-route="${navigator.current!.name}"]`)!);
 const click = (name: string | RegExp) => fireEvent.click(onTop().getByRole('button', { name }));
 

@@ -5,12 +5,11 @@ import { gStorage } from '../../helpers/globals';
 import { HomeMorviItems } from '../../model/HomeMorviItems';
 import { navigator } from '../../test/navigation';
 import { setPlatform } from '../../platform';
-import { resetBusyOverlayForTests } from '../../style/busyOverlay';
-import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { clearCatalogue as resetHomeForTests, homeData } from '../shared/homeData';
 import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { CreateRequest } from './CreateRequest';
+import { notice, resetScreenState } from '../../test/screenState';
 
 const API = 'https://api.test/api/v1/';
 const misc = { 'wish-types': [{ id: 'birthday', description: 'Төрсөн өдөр', icon: 'fixtures/icons/wish_birthday.svg' }] };
@@ -55,9 +54,7 @@ beforeEach(() => {
   resetHomeForTests();
 });
 afterEach(() => {
-  resetNoticesForTests();
-  resetBusyOverlayForTests();
-  setConfigForTests(null);
+  resetScreenState();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -68,7 +65,6 @@ function open(args: unknown[] = ['t-01', 25000, 'https://cdn.test/t.jpg', 'Са�
   act(() => void navigator.pushNamed('/createRequest', args));
 }
 const sent = (path: string) => requests.filter((r) => r.url.slice(API.length).split('?')[0] === path);
-const notice = () => screen.queryByRole('status')?.textContent ?? '';
 const click = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const dialog = () => screen.getAllByRole('dialog').at(-1)!;
 

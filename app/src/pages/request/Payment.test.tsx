@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
 import { Bank } from '../../model/Bank';
 import { navigator } from '../../test/navigation';
-import { resetBusyOverlayForTests } from '../../style/busyOverlay';
 import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { Payment } from './Payment';
+import { notice, resetScreenState } from '../../test/screenState';
 
 const API = 'https://api.test/api/v1/';
 type Handler = () => Response | Promise<Response>;
@@ -26,9 +26,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  resetNoticesForTests();
-  resetBusyOverlayForTests();
-  setConfigForTests(null);
+  resetScreenState();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -39,7 +37,6 @@ function open(list = banks) {
   act(() => void navigator.pushNamed('/payment', [list, 'w-9']));
 }
 const sent = (path: string) => requests.filter((r) => r.url.slice(API.length).split('?')[0] === path);
-const notice = () => screen.queryByRole('status')?.textContent ?? '';
 const click = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 describe('the payment screen', () => {

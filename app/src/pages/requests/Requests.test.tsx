@@ -5,13 +5,14 @@ import { createEventBus, eventBus, registerEventBus } from '../../helpers/eventB
 import { globals, gStorage } from '../../helpers/globals';
 import { tr } from '../../locales';
 import { resetNoticesForTests } from '../../style/notices';
-import { busyOverlay, resetBusyOverlayForTests } from '../../style/busyOverlay';
+import { busyOverlay } from '../../style/busyOverlay';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { navigator } from '../../test/navigation';
 import { mountRoutes, openRoutes, stub } from '../../test/routeHosts';
 import { Requests as Remembered, resetSelectedRequestFilter } from '../shared/requestFilter';
 import { CheckRequirementsEvent, CheckRequirementsEventType } from './event/CheckRequirementsEvent';
 import { Requests } from './Requests';
+import { notice, resetScreenState } from '../../test/screenState';
 
 const BASE = 'https://api.test/api/v1/';
 type Handler = (path: string, init: RequestInit) => Response | Promise<Response>;
@@ -66,7 +67,6 @@ const filterButton = (code: string) => document.querySelector<HTMLButtonElement>
 const pressed = () => [...document.querySelectorAll('[data-filter][aria-pressed="true"]')].map((b) => b.getAttribute('data-filter'));
 const counts = () => [...document.querySelectorAll('[data-filter]')].map((b) => [b.getAttribute('data-filter'), b.firstChild!.textContent]);
 const cards = () => [...document.querySelectorAll('[data-route="/"] article')].map((a) => a.getAttribute('data-wish'));
-const notice = () => screen.queryByRole('status')?.textContent ?? '';
 const topDialog = () => screen.getAllByRole('dialog').at(-1)!;
 
 beforeEach(() => {
@@ -80,11 +80,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  act(() => {
-    resetNoticesForTests();
-    resetBusyOverlayForTests();
-  });
-  setConfigForTests(null);
+  act(() => resetScreenState());
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

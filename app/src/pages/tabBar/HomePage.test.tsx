@@ -12,6 +12,7 @@ import { registry } from '../controller/registry';
 import { HomePage, storeProfile } from './HomePage';
 import { preloadTabBar } from './lazyTabBar';
 import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
+import { notice } from '../../test/screenState';
 
 type Handler = () => Response | Promise<Response>;
 
@@ -57,7 +58,6 @@ const logoShown = () => screen.queryByTestId('splash-logo') !== null;
 const signInShown = () => screen.queryByRole('button', { name: 'Нэвтрэх' }) !== null;
 const shellTabs = () => [...document.querySelectorAll('[data-tab-item]')].map((e) => e.getAttribute('data-tab-item'));
 const dialogButtons = () => [...screen.getByTestId('splash-dialog').querySelectorAll('button')].map((b) => b.textContent);
-const notice = () => screen.queryByRole('status')?.textContent ?? '';
 
 // The shell's chunk loads on real time, which the fake clock does not wait for.
 beforeAll(() => preloadTabBar());

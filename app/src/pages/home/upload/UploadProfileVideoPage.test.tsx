@@ -6,7 +6,7 @@ import { tr } from '../../../locales';
 import { navigator } from '../../../test/navigation';
 import type { FakePicker } from '../../../platform/picker';
 import type { FakeVideoPlayback } from '../../../platform/video';
-import { busyOverlay, resetBusyOverlayForTests } from '../../../style/busyOverlay';
+import { busyOverlay } from '../../../style/busyOverlay';
 import { resetNoticesForTests } from '../../../style/notices';
 import { fakePlatform } from '../../../test/fakes';
 import { LoginController } from '../../controller/loginController';
@@ -14,6 +14,7 @@ import { registry } from '../../controller/registry';
 import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { UploadProfileVideoPage } from './UploadProfileVideoPage';
 import { captureUploads, streamedReply, type HeldUpload } from '../../../test/uploads';
+import { resetScreenState } from '../../../test/screenState';
 
 let sends: HeldUpload[];
 let picker: FakePicker;
@@ -31,12 +32,8 @@ beforeEach(() => {
   for (const s of [4, 10, 30, 31, 12]) picker.files.set(`/c/${s}s.mp4`, new Blob(['v']));
 });
 afterEach(() => {
-  act(() => {
-    resetNoticesForTests();
-    resetBusyOverlayForTests();
-  });
+  act(() => resetScreenState());
   registry.clear();
-  setConfigForTests(null);
   vi.restoreAllMocks();
 });
 

@@ -5,12 +5,13 @@ import { tr } from '../../../locales';
 import { navigator } from '../../../test/navigation';
 import type { FakePicker } from '../../../platform/picker';
 import type { FakeVideoPlayback, FakeVideoPlayer } from '../../../platform/video';
-import { busyOverlay, resetBusyOverlayForTests } from '../../../style/busyOverlay';
+import { busyOverlay } from '../../../style/busyOverlay';
 import { isNoticeShowing, resetNoticesForTests } from '../../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
 import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { PreViewScreen } from './PreViewScreen';
 import { captureUploads, streamedReply, type HeldUpload } from '../../../test/uploads';
+import { resetScreenState } from '../../../test/screenState';
 
 let sends: HeldUpload[];
 let picker: FakePicker;
@@ -37,11 +38,7 @@ beforeEach(() => {
   picker.files.set('/clips/second.mp4', new Blob(['y'.repeat(10)]));
 });
 afterEach(() => {
-  act(() => {
-    resetNoticesForTests();
-    resetBusyOverlayForTests();
-  });
-  setConfigForTests(null);
+  act(() => resetScreenState());
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../../config';
 import { gStorage } from '../../../helpers/globals';
 import { navigator } from '../../../navigation';
-import { busyOverlay, resetBusyOverlayForTests } from '../../../style/busyOverlay';
-import { resetNoticesForTests } from '../../../style/notices';
+import { busyOverlay } from '../../../style/busyOverlay';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
 import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { PasswordChange } from './PasswordChange';
 import { ProfileUpdate } from './ProfileUpdate';
+import { notice, resetScreenState } from '../../../test/screenState';
 
 let fake: ReturnType<typeof fakePlatform>;
 let requests: Array<{ url: string; init: RequestInit }>;
@@ -22,13 +22,10 @@ beforeEach(() => {
   ({ requests } = fakeFetch(() => answer()));
 });
 afterEach(() => {
-  resetNoticesForTests();
-  resetBusyOverlayForTests();
-  setConfigForTests(null);
+  resetScreenState();
   vi.unstubAllGlobals();
 });
 
-const notice = () => screen.queryByRole('status')?.textContent ?? '';
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));

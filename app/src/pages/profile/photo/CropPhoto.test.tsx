@@ -4,12 +4,12 @@ import { setConfigForTests } from '../../../config';
 import { globals, gStorage } from '../../../helpers/globals';
 import { navigator } from '../../../navigation';
 import type { FakeImageCropper } from '../../../platform/imageCrop';
-import { busyOverlay, resetBusyOverlayForTests } from '../../../style/busyOverlay';
-import { resetNoticesForTests } from '../../../style/notices';
+import { busyOverlay } from '../../../style/busyOverlay';
 import { fakePlatform } from '../../../test/fakes';
 import { MultiPRequest } from '../../services/multipart';
 import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { openCropPhoto } from './CropPhoto';
+import { notice, resetScreenState } from '../../../test/screenState';
 
 let fake: ReturnType<typeof fakePlatform>;
 let cropper: FakeImageCropper;
@@ -30,13 +30,10 @@ beforeEach(() => {
   mountRoutes({ '/': stubPage('/') });
 });
 afterEach(() => {
-  resetNoticesForTests();
-  resetBusyOverlayForTests();
-  setConfigForTests(null);
+  resetScreenState();
   vi.restoreAllMocks();
 });
 
-const notice = () => screen.queryByRole('status')?.textContent ?? '';
 const open = (path?: string) => act(() => void openCropPhoto(path as string));
 const tapContinue = async () => {
   fireEvent.click(await screen.findByRole('button', { name: 'Үргэлжлүүлэх' }));

@@ -3,12 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../../config';
 import { gStorage } from '../../../helpers/globals';
 import { navigator } from '../../../navigation';
-import { resetBusyOverlayForTests } from '../../../style/busyOverlay';
-import { resetNoticesForTests } from '../../../style/notices';
 import { fakePlatform } from '../../../test/fakes';
 import { MultiPRequest } from '../../services/multipart';
 import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { UploadPhotoPage } from './UploadPhotoPage';
+import { notice, resetScreenState } from '../../../test/screenState';
 
 let fake: ReturnType<typeof fakePlatform>;
 let sent: Array<{ blob: Blob }>;
@@ -30,13 +29,10 @@ beforeEach(() => {
   act(() => void navigator.pushNamed('/uploadPhoto'));
 });
 afterEach(() => {
-  resetNoticesForTests();
-  resetBusyOverlayForTests();
-  setConfigForTests(null);
+  resetScreenState();
   vi.restoreAllMocks();
 });
 
-const notice = () => screen.queryByRole('status')?.textContent ?? '';
 const tapContinue = () => fireEvent.click(screen.getByRole('button', { name: 'ҮРГЭЛЖЛҮҮЛЭХ' }));
 
 describe('photo page', () => {

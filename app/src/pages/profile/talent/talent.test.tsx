@@ -4,14 +4,14 @@ import { setConfigForTests } from '../../../config';
 import { createEventBus, registerEventBus } from '../../../helpers/eventBus';
 import { gStorage } from '../../../helpers/globals';
 import { navigator } from '../../../navigation';
-import { busyOverlay, resetBusyOverlayForTests } from '../../../style/busyOverlay';
-import { resetNoticesForTests } from '../../../style/notices';
+import { busyOverlay } from '../../../style/busyOverlay';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
 import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { UserDataFetch } from '../../home/event/UserDataFetch';
 import { CheckRequirementsEvent } from '../../requests/event/CheckRequirementsEvent';
 import { NewTalentScreen } from './NewTalentScreen';
 import { NewTalentTerms } from './NewTalentTerms';
+import { notice, resetScreenState } from '../../../test/screenState';
 
 let fake: ReturnType<typeof fakePlatform>;
 let requests: Array<{ url: string; init: RequestInit }>;
@@ -43,13 +43,10 @@ function setUp(stored: Record<string, unknown> = store) {
   });
 }
 afterEach(() => {
-  resetNoticesForTests();
-  resetBusyOverlayForTests();
-  setConfigForTests(null);
+  resetScreenState();
   vi.unstubAllGlobals();
 });
 
-const notice = () => screen.queryByRole('status')?.textContent ?? '';
 const field = (label: string) => screen.getAllByLabelText(label).find((e) => e.tagName === 'INPUT') as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));

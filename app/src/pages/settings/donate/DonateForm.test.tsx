@@ -5,12 +5,12 @@ import { createEventBus, registerEventBus } from '../../../helpers/eventBus';
 import { gStorage } from '../../../helpers/globals';
 import { Donation } from '../../../model/Donation';
 import { navigator } from '../../../navigation';
-import { busyOverlay, resetBusyOverlayForTests } from '../../../style/busyOverlay';
-import { resetNoticesForTests } from '../../../style/notices';
+import { busyOverlay } from '../../../style/busyOverlay';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
 import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { ToggleEvent } from '../event/ToggleEvent';
 import { DonateForm } from './DonateForm';
+import { resetScreenState } from '../../../test/screenState';
 
 let requests: Array<{ url: string; init: RequestInit }>;
 let reply: () => Response | Promise<Response>;
@@ -32,9 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetNoticesForTests();
-  resetBusyOverlayForTests();
-  setConfigForTests(null);
+  resetScreenState();
   vi.unstubAllGlobals();
 });
 

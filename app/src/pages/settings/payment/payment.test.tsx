@@ -4,12 +4,12 @@ import { setConfigForTests } from '../../../config';
 import { createEventBus, registerEventBus } from '../../../helpers/eventBus';
 import { globals, gStorage } from '../../../helpers/globals';
 import { navigator } from '../../../navigation';
-import { busyOverlay, resetBusyOverlayForTests } from '../../../style/busyOverlay';
-import { resetNoticesForTests } from '../../../style/notices';
+import { busyOverlay } from '../../../style/busyOverlay';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
 import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { CheckRequirementsEvent } from '../../requests/event/CheckRequirementsEvent';
 import { PaymentSettings } from './PaymentSettings';
+import { notice, resetScreenState } from '../../../test/screenState';
 
 let requests: Array<{ url: string; init: RequestInit }>;
 let load: () => Response | Promise<Response>;
@@ -38,16 +38,13 @@ function open(stored: Record<string, unknown> = base, talent = true) {
   act(() => void navigator.pushNamed('/paymentSetting'));
 }
 afterEach(() => {
-  resetNoticesForTests();
-  resetBusyOverlayForTests();
-  setConfigForTests(null);
+  resetScreenState();
   vi.unstubAllGlobals();
 });
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const notice = () => screen.queryByRole('status')?.textContent ?? '';
 const saves = () => requests.filter((r) => r.url.includes('bank-info/edit'));
 const sent = (i = 0) => JSON.parse(String(saves()[i].init.body));
 const ready = () => waitFor(() => expect(screen.getByText('Төлбөрийн мэдээлэл')).toBeTruthy());

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../../config';
 import { globals, gStorage } from '../../../helpers/globals';
 import { navigator } from '../../../navigation';
-import { busyOverlay, resetBusyOverlayForTests } from '../../../style/busyOverlay';
-import { resetNoticesForTests } from '../../../style/notices';
+import { busyOverlay } from '../../../style/busyOverlay';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
 import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { SettingsScreen } from './SettingsScreen';
 import { FOCUS_DELAY_MS } from './useSettingsFields';
+import { resetScreenState } from '../../../test/screenState';
 
 let requests: Array<{ url: string; init: RequestInit }>;
 let reply: () => Response | Promise<Response>;
@@ -26,9 +26,7 @@ beforeEach(() => {
   ({ requests } = fakeFetch(() => reply()));
 });
 afterEach(() => {
-  resetNoticesForTests();
-  resetBusyOverlayForTests();
-  setConfigForTests(null);
+  resetScreenState();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
