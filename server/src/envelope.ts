@@ -4,3 +4,9 @@ export function ok(payload?: unknown, message = '') {
 export function fail(message: string) {
   return { success: false, message };
 }
+
+/** A refusal the user should read, with its status. */
+export interface Refusal {
+  status: number;
+  message: string;
+}

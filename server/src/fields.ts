@@ -13,11 +13,23 @@ export const MAX_TEXT = 2000;
 export const schema = {
   /** A string of at most `max` characters (`min` when it must not be empty). */
   text: (max = MAX_TEXT, min = 0) => ({ type: 'string', minLength: min, maxLength: max }) as const,
+  /** A string of at most `max` characters, or null. */
+  nullableText: (max: number) => ({ type: ['string', 'null'], maxLength: max }),
   boolean: { type: 'boolean' } as const,
   /** An object with these properties, others ignored; `required` names the ones it must have. */
   object: (properties: Record<string, object>, required: string[] = []) =>
     ({ type: 'object', properties, required }) as const,
 };
+
+/** Shortest password an account takes. */
+export const PASSWORD_MIN = 6;
+/** scrypt takes any length; a bound keeps a request from making it work on megabytes. */
+export const PASSWORD_MAX = 200;
+
+/** Why a new password can't be taken, as the user should read it; null when it can. */
+export function passwordRefusal(password: string): string | null {
+  return password.length < PASSWORD_MIN ? `Нууц үг хамгийн багадаа ${PASSWORD_MIN} тэмдэгт байна` : null;
+}
 
 /** The query fields of a paged list: "page" from 0 and "size" up to `maxSize`. */
 export function pagingQuery(defaultSize: number, maxSize: number, extra: Record<string, object> = {}) {

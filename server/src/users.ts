@@ -43,6 +43,18 @@ export function phoneInUse(db: Db, phone: string, exceptId: string): boolean {
   return row !== undefined;
 }
 
+/** An e-mail address held by an account other than `exceptId`, as its address or its sign-in name, in any letter case. */
+export function emailInUse(db: Db, email: string, exceptId: string): boolean {
+  const row = prepared(
+    db,
+    'SELECT 1 FROM users WHERE id <> @except AND (ulower(email) = @v OR ulower(username) = @v) LIMIT 1',
+  ).get({ except: exceptId, v: email.toLowerCase() });
+  return row !== undefined;
+}
+
+/** An accepted applicant or a talent: the one who keeps talent data and has a contract. */
+export const acceptedOrTalent = (u: UserRow) => u.morvi_user === 1 || u.talent_status === 'ACCEPTED';
+
 export function findByLogin(db: Db, login: string): UserRow | undefined {
   return prepared(
     db,

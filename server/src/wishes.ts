@@ -1,6 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { prepared, type Db } from './db';
-import { deadlineOk } from './fields';
+import type { Refusal } from './envelope';
+import { deadlineOk, MAX_TEXT, schema } from './fields';
+
+const ID_MAX = 100;
 
 /** The request fields the app sends when it creates a request, paid or with a code. */
 export interface WishFields {
@@ -11,8 +14,25 @@ export interface WishFields {
   fromName?: string;
 }
 
+/** The body of a new request: its fields, the talent asked and the sender (when given, the signed-in user). */
+export interface NewWishBody extends WishFields {
+  userId?: string | null;
+  morviId: string;
+}
+
+/** The schema properties of `NewWishBody`; "morviId" and "wishTypeId" are required. */
+export const newWishProperties = {
+  userId: schema.nullableText(ID_MAX),
+  morviId: schema.text(ID_MAX, 1),
+  wishTypeId: schema.text(ID_MAX, 1),
+  requestDescription: schema.text(MAX_TEXT),
+  deadline: schema.text(19),
+  toName: schema.text(200),
+  fromName: schema.text(200),
+};
+
 /** Why a request's type or deadline can't be stored (status and message), or null when they can. */
-export function wishFieldsRefusal(db: Db, b: WishFields): { status: number; message: string } | null {
+export function wishFieldsRefusal(db: Db, b: WishFields): Refusal | null {
   if (!prepared(db, 'SELECT 1 FROM wish_types WHERE id = ?').pluck().get(b.wishTypeId)) {
     return { status: 400, message: 'Хүсэлтийн төрөл олдсонгүй' };
   }

@@ -1,7 +1,7 @@
 import { createHash, createHmac, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import { hashPassword, issueToken, revokeTokens } from '../auth';
 import { fail, ok } from '../envelope';
-import { isValidEmail, localStamp, schema } from '../fields';
+import { isValidEmail, localStamp, PASSWORD_MAX, passwordRefusal, schema } from '../fields';
 import { CLIENT_LIMITS, clearAttempts, countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
 import { findByEmail, phoneInUse, signinUser, type UserRow } from '../users';
 import { mediaAddress } from '../mediaAccess';
@@ -12,11 +12,8 @@ export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 export const SMS_CODE_TTL_MS = 10 * 60 * 1000;
 export const ID_TOKEN_TTL_MS = 60 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
-const MIN_PASSWORD = 6;
 const NOTIFICATION_PAGE_MAX = 100;
 const NAME_MAX = 100;
-// scrypt takes any length; a bound keeps a request from making it work on megabytes
-const PASSWORD_MAX = 200;
 
 const E164 = /^\+[1-9]\d{6,14}$/;
 const NATIONAL = /^\d{4,14}$/;
@@ -158,9 +155,8 @@ export const accountRoutes: Area = async (app, { ctx }) => {
       const displayName = req.body.displayName ?? '';
       if (!isValidEmail(email)) return reply.code(400).send(fail('Имэйл хаяг буруу байна'));
       if (displayName.trim() === '') return reply.code(400).send(fail('Нэрээ оруулна уу'));
-      if (password.length < MIN_PASSWORD) {
-        return reply.code(400).send(fail(`Нууц үг хамгийн багадаа ${MIN_PASSWORD} тэмдэгт байна`));
-      }
+      const weak = passwordRefusal(password);
+      if (weak) return reply.code(400).send(fail(weak));
       if (findByEmail(db, email) || usernameTaken.get(email)) {
         return reply.code(409).send(fail('Энэ имэйл хаягаар бүртгэл үүссэн байна'));
       }
@@ -201,9 +197,8 @@ export const accountRoutes: Area = async (app, { ctx }) => {
     body({ emailOrPhone: schema.text(320), idToken: schema.text(), code, password: schema.text(PASSWORD_MAX) }, 'resetPassword'),
     async (req, reply) => {
       const { emailOrPhone = '', idToken = '', code = '', password = '' } = req.body;
-      if (password.length < MIN_PASSWORD) {
-        return reply.code(400).send(fail(`Нууц үг хамгийн багадаа ${MIN_PASSWORD} тэмдэгт байна`));
-      }
+      const weak = passwordRefusal(password);
+      if (weak) return reply.code(400).send(fail(weak));
 
       let user: UserRow | undefined;
       if (code !== '') {

@@ -1,19 +1,13 @@
 import { prepared, type Db } from '../db';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Refusal } from '../envelope';
 import { isValidEmail, schema } from '../fields';
-import { getUser, phoneInUse, type UserRow } from '../users';
+import { acceptedOrTalent, emailInUse, getUser, phoneInUse, type UserRow } from '../users';
 import type { Area } from '.';
 
 /** What a field's check and write see: the database and the signed-in account. */
 export interface EditContext {
   db: Db;
   user: UserRow;
-}
-
-/** A refusal the user should read, with its status. */
-export interface Refusal {
-  status: number;
-  message: string;
 }
 
 /**
@@ -26,9 +20,6 @@ export interface EditableField<V> {
   check?(value: V, c: EditContext): Refusal | null;
   write(value: V, c: EditContext): void;
 }
-
-/** A text, or null for "as it is". */
-export const nullableText = (max: number) => ({ type: ['string', 'null'], maxLength: max });
 
 type AnyField = EditableField<string> | EditableField<string[]>;
 /** A field whose value is one text. */
@@ -45,13 +36,12 @@ export const REGISTER_MAX = 10;
 const blank = (message: string) => (value: string) => (value.trim() === '' ? { status: 400, message } : null);
 
 /** Talent data belongs to an accepted applicant or a talent. */
-const talentOnly = (user: UserRow): Refusal | null =>
-  user.morvi_user === 1 || user.talent_status === 'ACCEPTED' ? null : { status: 403, message: 'Зөвхөн уран бүтээлчид' };
+const talentOnly = (user: UserRow): Refusal | null => (acceptedOrTalent(user) ? null : { status: 403, message: 'Зөвхөн уран бүтээлчид' });
 
 /** The account fields: contact details and the name shown to others, then a talent's data. */
 export const editableFields: Record<string, AnyField> = {
   phone: textField({
-    schema: nullableText(320),
+    schema: schema.nullableText(320),
     check(value, { db, user }) {
       const v = value.trim();
       if (v === '' || v === user.username) return null;
@@ -64,31 +54,27 @@ export const editableFields: Record<string, AnyField> = {
     },
   }),
   email: textField({
-    schema: nullableText(320),
+    schema: schema.nullableText(320),
     check(value, { db, user }) {
       const v = value.trim();
       if (v === '') return null;
       if (!isValidEmail(v)) return { status: 400, message: 'Имэйл хаяг буруу байна' };
-      const other = prepared(
-        db,
-        'SELECT 1 FROM users WHERE id <> @me AND (ulower(email) = @v OR ulower(username) = @v) LIMIT 1',
-      ).get({ me: user.id, v: v.toLowerCase() });
-      return other ? taken('Энэ имэйл хаяг бүртгэлтэй байна') : null;
+      return emailInUse(db, v, user.id) ? taken('Энэ имэйл хаяг бүртгэлтэй байна') : null;
     },
     write: (value, c) => setColumn('email')(value.trim(), c),
   }),
   displayName: textField({
-    schema: nullableText(200),
-    check: (value) => (value.trim() === '' ? { status: 400, message: 'Нэрээ оруулна уу' } : null),
+    schema: schema.nullableText(200),
+    check: blank('Нэрээ оруулна уу'),
     write: (value, c) => setColumn('display_name')(value, c),
   }),
   lastName: textField({
-    schema: nullableText(200),
+    schema: schema.nullableText(200),
     check: (value, { user }) => talentOnly(user) ?? blank('Овгоо оруулна уу')(value),
     write: (value, c) => setColumn('last_name')(value, c),
   }),
   register: textField({
-    schema: nullableText(200),
+    schema: schema.nullableText(200),
     check(value, { user }) {
       const refusal = talentOnly(user) ?? blank('Регистрийн дугаараа оруулна уу')(value);
       if (refusal) return refusal;
@@ -116,7 +102,7 @@ export const editableFields: Record<string, AnyField> = {
 
 export const accountEditRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
-  const properties: Record<string, object> = { userId: nullableText(100) };
+  const properties: Record<string, object> = { userId: schema.nullableText(100) };
   for (const [key, field] of Object.entries(editableFields)) properties[key] = field.schema;
 
   app.post<{ Body: Record<string, unknown> }>(

@@ -1,3 +1,4 @@
+import { schema } from '../fields';
 import type { Area } from '.';
 
 /** The stand-in bank: one page per invoice that shows who is paid and how much, and pays it. */
@@ -85,7 +86,7 @@ export const bankRoutes: Area = async (app, { ctx }) => {
   // The pay button posts an empty form.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
 
-  const query = { schema: { querystring: { type: 'object', properties: { bank: { type: 'string', maxLength: 50 } } } } };
+  const query = { schema: { querystring: schema.object({ bank: schema.text(50) }) } };
   const bankQuery = (bank: string | undefined) => (bank ? `?bank=${encodeURIComponent(bank)}` : '');
 
   app.get<{ Params: { invoiceId: string }; Querystring: { bank?: string } }>('/:invoiceId', query, async (req, reply) => {

@@ -1,11 +1,10 @@
 import type { FastifyReply } from 'fastify';
-import { fail, ok } from '../envelope';
-import { MAX_TEXT, schema } from '../fields';
+import { fail, ok, type Refusal } from '../envelope';
+import { schema } from '../fields';
 import { countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
-import { addWishRow, wishFieldsRefusal } from '../wishes';
+import { addWishRow, newWishProperties, wishFieldsRefusal, type NewWishBody } from '../wishes';
 import type { Area } from '.';
 
-const ID_MAX = 100;
 const CODE_MAX = 100;
 
 /** A promotion request's place in a talent's cap: every one not withdrawn or refused. */
@@ -26,19 +25,9 @@ interface MemberRow {
   taken: number;
 }
 
-interface PromoBody {
-  userId?: string | null;
-  morviId: string;
-  wishTypeId: string;
-  requestDescription?: string;
-  deadline?: string;
+interface PromoBody extends NewWishBody {
   code: string;
-  toName?: string;
-  fromName?: string;
 }
-
-/** Why a code can't be used now; the app shows the text as it comes. */
-type Refusal = { status: number; message: string };
 
 /**
  * Promotion codes: the check, the talents of a code's group, and the free request made with a
@@ -113,20 +102,7 @@ export const couponRoutes: Area = async (app, { ctx }) => {
     },
   );
 
-  const nullableText = (max: number) => ({ type: ['string', 'null'], maxLength: max });
-  const promoSchema = schema.object(
-    {
-      userId: nullableText(ID_MAX),
-      morviId: schema.text(ID_MAX, 1),
-      wishTypeId: schema.text(ID_MAX, 1),
-      requestDescription: schema.text(MAX_TEXT),
-      deadline: schema.text(19),
-      code: schema.text(CODE_MAX),
-      toName: schema.text(200),
-      fromName: schema.text(200),
-    },
-    ['morviId', 'wishTypeId', 'code'],
-  );
+  const promoSchema = schema.object({ ...newWishProperties, code: schema.text(CODE_MAX) }, ['morviId', 'wishTypeId', 'code']);
 
   app.post<{ Body: PromoBody }>('/wish/create/promo', { schema: { body: promoSchema }, ...limit }, async (req, reply) => {
     const b = req.body;

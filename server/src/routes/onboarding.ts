@@ -3,11 +3,8 @@ import { fail, ok } from '../envelope';
 import { schema } from '../fields';
 import { perClient } from '../limits';
 import { localToday } from '../pledges';
-import { getUser, type UserRow } from '../users';
+import { acceptedOrTalent, getUser } from '../users';
 import type { Area } from '.';
-
-/** An accepted applicant or a talent has a contract; anyone else has none. */
-const hasContract = (u: UserRow) => u.morvi_user === 1 || u.talent_status === 'ACCEPTED';
 
 /** An accepted talent's contract and the activation that lists them in the catalogue. */
 export const onboardingRoutes: Area = async (app, { ctx }) => {
@@ -24,7 +21,7 @@ export const onboardingRoutes: Area = async (app, { ctx }) => {
     async (req, reply) => {
       if (req.params.id !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
       const u = getUser(db, req.userId);
-      if (!u || !hasContract(u)) return reply.code(404).send(fail('Гэрээ олдсонгүй'));
+      if (!u || !acceptedOrTalent(u)) return reply.code(404).send(fail('Гэрээ олдсонгүй'));
       const pdf = await contractPdf({ lastName: u.last_name, name: u.display_name, register: u.register, date: localToday() });
       return reply
         .type('application/pdf')

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
-import { deadlineOk, fullAddress, MAX_TEXT, schema } from '../fields';
-import { addWishRow, wishFieldsRefusal } from '../wishes';
+import { deadlineOk, fullAddress, schema } from '../fields';
+import { addWishRow, newWishProperties, wishFieldsRefusal, type NewWishBody } from '../wishes';
 import type { Area } from '.';
 
 const ID_MAX = 100;
@@ -10,16 +10,6 @@ const ID_MAX = 100;
 export const MAX_UNPAID = 20;
 
 export { deadlineOk };
-
-interface CreateBody {
-  userId?: string | null;
-  morviId: string;
-  wishTypeId: string;
-  requestDescription?: string;
-  deadline?: string;
-  toName?: string;
-  fromName?: string;
-}
 
 /**
  * Requests and their invoices: creating a request (priced from the talent's stored price,
@@ -59,21 +49,9 @@ export const paymentRoutes: Area = async (app, { ctx }) => {
     })),
   });
 
-  const nullableText = (max: number) => ({ type: ['string', 'null'], maxLength: max });
-  const createSchema = schema.object(
-    {
-      userId: nullableText(ID_MAX),
-      morviId: schema.text(ID_MAX, 1),
-      wishTypeId: schema.text(ID_MAX, 1),
-      requestDescription: schema.text(MAX_TEXT),
-      deadline: schema.text(19),
-      toName: schema.text(200),
-      fromName: schema.text(200),
-    },
-    ['morviId', 'wishTypeId'],
-  );
+  const createSchema = schema.object(newWishProperties, ['morviId', 'wishTypeId']);
 
-  app.post<{ Body: CreateBody }>('/wish', { schema: { body: createSchema } }, async (req, reply) => {
+  app.post<{ Body: NewWishBody }>('/wish', { schema: { body: createSchema } }, async (req, reply) => {
     const b = req.body;
     const me = req.userId;
     if (b.userId != null && b.userId !== me) return reply.code(403).send(fail('Хандах эрхгүй'));

@@ -1,11 +1,8 @@
 import { hashPassword, bearer, revokeOtherTokens, revokeTokens, verifyPassword } from '../auth';
 import { fail, ok } from '../envelope';
-import { schema } from '../fields';
+import { PASSWORD_MAX, passwordRefusal, schema } from '../fields';
 import { getUser } from '../users';
 import type { Area } from '.';
-
-const MIN_PASSWORD = 6;
-const MAX_PASSWORD = 200;
 
 /** The signed-in user's own account: deactivation and the password change. */
 export const profileRoutes: Area = async (app, { ctx }) => {
@@ -29,8 +26,8 @@ export const profileRoutes: Area = async (app, { ctx }) => {
         body: schema.object(
           {
             userId: { type: ['string', 'number'] },
-            newPassword: schema.text(MAX_PASSWORD),
-            oldPassword: schema.text(MAX_PASSWORD),
+            newPassword: schema.text(PASSWORD_MAX),
+            oldPassword: schema.text(PASSWORD_MAX),
           },
           ['newPassword', 'oldPassword'],
         ),
@@ -43,9 +40,8 @@ export const profileRoutes: Area = async (app, { ctx }) => {
       if (!(await verifyPassword(oldPassword, u.password_hash))) {
         return reply.code(400).send(fail('Одоогийн нууц үг буруу байна'));
       }
-      if (newPassword.length < MIN_PASSWORD) {
-        return reply.code(400).send(fail(`Нууц үг хамгийн багадаа ${MIN_PASSWORD} тэмдэгт байна`));
-      }
+      const weak = passwordRefusal(newPassword);
+      if (weak) return reply.code(400).send(fail(weak));
       setPassword.run(await hashPassword(newPassword), req.userId);
       // the phone that changed it stays signed in; every other session ends
       revokeOtherTokens(db, req.userId, bearer(req)!);

@@ -1,7 +1,7 @@
 import { issueToken, verifyPassword } from '../auth';
 import { setting } from '../db';
 import { fail, ok } from '../envelope';
-import { schema } from '../fields';
+import { PASSWORD_MAX, schema } from '../fields';
 import { clearAttempts, countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
 import { findByLogin, getUser, mePayload, signinUser } from '../users';
 import type { Area } from '.';
@@ -47,7 +47,7 @@ export const sessionRoutes: Area = async (app, { ctx }) => {
   app.post<{ Body: { username?: string; password?: string } }>(
     '/auth/signin',
     {
-      schema: { body: schema.object({ username: schema.text(320), password: schema.text(200) }) },
+      schema: { body: schema.object({ username: schema.text(320), password: schema.text(PASSWORD_MAX) }) },
       config: perClient('signin', ctx.clientLimitScale),
     },
     async (req, reply) => {

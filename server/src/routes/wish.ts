@@ -62,7 +62,7 @@ export const wishRoutes: Area = async (app, { ctx }) => {
     '/wish/report-content',
     {
       schema: {
-        body: schema.object({ path: schema.text(MAX_TEXT, 1), description: { type: ['string', 'null'], maxLength: REPORT_TEXT_MAX } }, ['path']),
+        body: schema.object({ path: schema.text(MAX_TEXT, 1), description: schema.nullableText(REPORT_TEXT_MAX) }, ['path']),
       },
       config: perClient('report', ctx.clientLimitScale),
     },
