@@ -1,12 +1,11 @@
-import { useReducer, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { gStorage, readText, SessionKeys } from '../../../helpers/globals';
 import { tr, useTr } from '../../../locales';
-import { navigator, useIsMounted } from '../../../navigation';
+import { navigator } from '../../../navigation';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { warningSnackbar } from '../../../style/notices';
 import { goBack } from '../../shared/actions';
-import { openCropPhoto } from '../photo/CropPhoto';
-import { pickProfilePicture } from '../photo/galleryPick';
+import { usePictureChange } from '../photo/usePictureChange';
 import { BackButton, MaskIcon } from '../../../style/ui';
 import { ProfilePicture } from '../ProfilePicture';
 import { editUser } from '../../services/api/users';
@@ -54,20 +53,12 @@ function Row(props: { label: string; icon: string; value: string; disabled?: boo
 /** The account details: picture, name, phone (only while none is stored), e-mail and the password row. */
 export function ProfileUpdate() {
   const t = useTr();
-  const isMounted = useIsMounted();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const getImage = usePictureChange();
   const texts = useRef({
     name: readText(SessionKeys.displayName),
     phone: readText(SessionKeys.userName),
     email: readText(SessionKeys.userEmail),
   }).current;
-
-  const getImage = async () => {
-    const path = await pickProfilePicture(tr('permission'));
-    if (!path) return;
-    await openCropPhoto(path);
-    if (isMounted()) rebuild();
-  };
 
   return (
     <div className={styles.page}>

@@ -1,14 +1,13 @@
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { eventBus } from '../../../helpers/eventBus';
 import { readText, SessionKeys } from '../../../helpers/globals';
 import { useIsMounted, useStartStep } from '../../../hooks';
-import { tr, useTr } from '../../../locales';
+import { useTr } from '../../../locales';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { BackButton } from '../../../style/ui';
 import { CheckRequirementsEvent, CheckRequirementsEventType } from '../../requests/event/CheckRequirementsEvent';
 import { goBack } from '../../shared/actions';
-import { openCropPhoto } from '../photo/CropPhoto';
-import { pickProfilePicture } from '../photo/galleryPick';
+import { usePictureChange } from '../photo/usePictureChange';
 import { ProfilePicture } from '../ProfilePicture';
 import { showFilterPopup } from './CategoryPicker';
 import { categoryParse, limitRegister, save, type TalentTexts } from './talentForm';
@@ -19,7 +18,7 @@ import styles from './talent.module.css';
 export function NewTalentScreen() {
   const t = useTr();
   const isMounted = useIsMounted();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const getImage = usePictureChange();
   const [bus] = useState(() => eventBus());
   const texts = useRef<TalentTexts>({
     lastName: readText(SessionKeys.lastName),
@@ -37,12 +36,6 @@ export function NewTalentScreen() {
     bus.fire(new CheckRequirementsEvent(CheckRequirementsEventType.check));
   });
 
-  const getImage = async () => {
-    const path = await pickProfilePicture(tr('permission'));
-    if (!path) return;
-    await openCropPhoto(path);
-    if (isMounted()) rebuild();
-  };
   const pick = async () => {
     const chosen = await showFilterPopup(categories);
     if (chosen && isMounted()) setCategory({ title: chosen.title, role: chosen.role });
