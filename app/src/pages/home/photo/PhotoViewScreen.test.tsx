@@ -11,7 +11,8 @@ import type { FakePermissions } from '../../../platform/permissions';
 import { resetNoticesForTests } from '../../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
 import { mountRoutes, onFakeTime, routeNames, stubPage } from '../../../test/routeHosts';
-import { downloadingCallback, PhotoViewScreen } from './PhotoViewScreen';
+import { PhotoViewScreen } from './PhotoViewScreen';
+import { downloadingCallback } from './usePhotoDownload';
 
 const PHOTO = 'https://api.test/fixtures/pictures/talents/t-01.jpg';
 const THUMB = 'https://api.test/fixtures/pictures/talents/t-01-thumb.jpg';
