@@ -9,7 +9,7 @@ import { projectRoot } from './lib';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 6);
 const TURNS = 3;
 const CONNECTIONS = 10;
-export const GROWN = 100_000;
+const GROWN = 100_000;
 // a search text as a person types it: matches many names, in another case than stored
 const SEARCH = 'бат';
 const MEDIA_RANGE = 'bytes=0-65535';

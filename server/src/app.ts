@@ -39,17 +39,17 @@ export interface ServerOptions {
 }
 
 /** The app's dev server (`npm run dev`), allowed by CORS unless APP_ORIGINS names others. */
-export const DEV_APP_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+const DEV_APP_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
 
 /** Until the server listens (API-only tests answer fastify.inject), addresses name this origin. */
-export const DEFAULT_ORIGIN = 'http://localhost:80';
+const DEFAULT_ORIGIN = 'http://localhost:80';
 
 /**
  * What the app page may load: its own scripts and styles (React sets inline styles, the launch
  * screen is an inline style sheet), media from this server and from the picked files' and
  * downloads' blob: and data: addresses, and web pages in its sandboxed viewer frame.
  */
-export const CONTENT_SECURITY_POLICY = {
+const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
   scriptSrc: ["'self'"],
   styleSrc: ["'self'", "'unsafe-inline'"],
@@ -66,8 +66,6 @@ export const CONTENT_SECURITY_POLICY = {
   // the local servers speak plain HTTP
   upgradeInsecureRequests: null,
 };
-
-export { MAX_UPLOAD };
 
 export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   mkdirSync(path.join(opts.dataDir, 'files'), { recursive: true });

@@ -69,7 +69,7 @@ export async function verifyPassword(password: string, stored: string | undefine
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** Days a token stays good without use (setting "tokenIdleDays"). */
-export const TOKEN_IDLE_DAYS_DEFAULT = 30;
+const TOKEN_IDLE_DAYS_DEFAULT = 30;
 const DAY = 86_400_000;
 const idleMs = (db: Db) => (Number(setting(db, 'tokenIdleDays', '')) || TOKEN_IDLE_DAYS_DEFAULT) * DAY;
 
@@ -104,7 +104,7 @@ export function bearer(req: FastifyRequest): string | null {
 const TOUCH_EVERY = 60_000;
 
 /** The token's user, or null; a token unused for longer than the idle period is removed. */
-export function userIdForToken(db: Db, token: string | null, now = Date.now()): string | null {
+function userIdForToken(db: Db, token: string | null, now = Date.now()): string | null {
   if (!token) return null;
   // a deactivated account's tokens, even ones issued after it was deactivated, sign nobody in
   const d = digest(token);

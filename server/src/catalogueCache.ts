@@ -6,7 +6,7 @@ import { prepared, type Db } from './db';
  * themselves (triggers in the catalogue-indexes migration); any other write that changes what
  * the catalogue shows calls `catalogueChanged(db)`.
  */
-export function catalogueVersion(db: Db): number {
+function catalogueVersion(db: Db): number {
   return prepared(db, 'SELECT n FROM catalogue_version WHERE id = 1').pluck().get() as number;
 }
 

@@ -6,7 +6,7 @@ import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
  * Fonts that draw Mongolian Cyrillic (Ө and Ү included); the first one found is used. The
  * standard PDF fonts have no Cyrillic at all.
  */
-export const CONTRACT_FONTS = [
+const CONTRACT_FONTS = [
   '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
   '/usr/share/fonts/truetype/dejavu/DejaVuSerif.ttf',
   '/usr/share/fonts/truetype/noto/NotoSans-Regular.ttf',

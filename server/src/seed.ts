@@ -16,7 +16,7 @@ export const DEMO_ACCOUNTS = {
   talent: { id: 'u-talent', username: 'talent@kelvo.mn', password: 'demo1234', displayName: 'Сараа Дуучин' },
 } as const;
 
-export const BASE_ROLES: Array<[code: string, description: string, system: boolean]> = [
+const BASE_ROLES: Array<[code: string, description: string, system: boolean]> = [
   ['ROLE_USER', 'Хэрэглэгч', true],
   ['ROLE_ADMIN', 'Админ', true],
   ['ROLE_SINGER', 'Дуучин', false],

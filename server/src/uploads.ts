@@ -19,7 +19,7 @@ export const multipartLimits = (fileSize: number) => ({ fileSize, files: 1, fiel
  * What one account may keep stored, in MB (setting "uploadQuotaMb"): room for a featured video,
  * a photo and some forty fulfilments of a minute or two each.
  */
-export const UPLOAD_QUOTA_MB_DEFAULT = 2048;
+const UPLOAD_QUOTA_MB_DEFAULT = 2048;
 const MB = 1024 * 1024;
 const uploadQuota = (db: Db) => (Number(setting(db, 'uploadQuotaMb', '')) || UPLOAD_QUOTA_MB_DEFAULT) * MB;
 const QUOTA_FULL = 'Таны байршуулсан файлын нийт хэмжээ хязгаартаа хүрсэн байна';
@@ -123,10 +123,10 @@ const removeQuietly = (file: string) => unlink(file).catch(() => {});
  * files/<dir>/ and kept only when its first bytes are of an accepted kind, its declared type
  * agrees and it is within the size limit. A partial or refused file is removed.
  */
-export async function receiveUpload(
+async function receiveUpload(
   req: FastifyRequest,
   ctx: ServerContext,
-  opts: { dir: string; accept: MediaKind[]; maxBytes?: number },
+  opts: { dir: string; accept: MediaKind[]; maxBytes: number },
 ): Promise<ReceivedUpload> {
   if (!req.isMultipart()) throw new UploadError(400, 'Файл илгээгдээгүй байна');
   const fields: Record<string, string> = {};
@@ -137,8 +137,7 @@ export async function receiveUpload(
   const partial = path.join(dir, name + '.part');
   let wrote = false;
   try {
-    const parts = opts.maxBytes === undefined ? req.parts() : req.parts({ limits: multipartLimits(opts.maxBytes) });
-    for await (const part of parts) {
+    for await (const part of req.parts({ limits: multipartLimits(opts.maxBytes) })) {
       if (part.type === 'field') {
         fields[part.fieldname] = String(part.value ?? '');
         continue;
@@ -219,7 +218,6 @@ export async function receiveUserUpload(
   };
   return { ...upload, userId, refuse };
 }
-
 
 /** Removes the ".part" files under `dir` last written before `before`. */
 export function sweepPartials(dir: string, before: number): void {

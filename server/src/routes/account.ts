@@ -9,8 +9,8 @@ import type { Area } from '.';
 
 /** A mailed reset code lives this long and allows this many wrong tries. */
 export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
-export const SMS_CODE_TTL_MS = 10 * 60 * 1000;
-export const ID_TOKEN_TTL_MS = 60 * 60 * 1000;
+const SMS_CODE_TTL_MS = 10 * 60 * 1000;
+const ID_TOKEN_TTL_MS = 60 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
 const NOTIFICATION_PAGE_MAX = 100;
 const NAME_MAX = 100;

@@ -5,7 +5,7 @@ import { acceptedOrTalent, emailInUse, getUser, phoneInUse, type UserRow } from 
 import type { Area } from '.';
 
 /** What a field's check and write see: the database and the signed-in account. */
-export interface EditContext {
+interface EditContext {
   db: Db;
   user: UserRow;
 }
@@ -15,7 +15,7 @@ export interface EditContext {
  * otherwise `check` may refuse it and `write` stores it (in the same transaction as the rest).
  * Its schema says what the value is: a text, or a list such as role codes.
  */
-export interface EditableField<V> {
+interface EditableField<V> {
   schema: object;
   check?(value: V, c: EditContext): Refusal | null;
   write(value: V, c: EditContext): void;
@@ -23,7 +23,7 @@ export interface EditableField<V> {
 
 type AnyField = EditableField<string> | EditableField<string[]>;
 /** A field whose value is one text. */
-export const textField = (f: EditableField<string>): AnyField => f;
+const textField = (f: EditableField<string>): AnyField => f;
 
 const setColumn = (column: 'email' | 'phone' | 'display_name' | 'last_name' | 'register') => (value: string, c: EditContext) =>
   void prepared(c.db, `UPDATE users SET ${column} = ? WHERE id = ?`).run(value, c.user.id);
@@ -39,7 +39,7 @@ const blank = (message: string) => (value: string) => (value.trim() === '' ? { s
 const talentOnly = (user: UserRow): Refusal | null => (acceptedOrTalent(user) ? null : { status: 403, message: 'Зөвхөн уран бүтээлчид' });
 
 /** The account fields: contact details and the name shown to others, then a talent's data. */
-export const editableFields: Record<string, AnyField> = {
+const editableFields: Record<string, AnyField> = {
   phone: textField({
     schema: schema.nullableText(320),
     check(value, { db, user }) {

@@ -4,10 +4,10 @@ import type { Area } from '.';
 /** The stand-in bank: one page per invoice that shows who is paid and how much, and pays it. */
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
 /** 25000 as 25,000₮. */
-export const amountText = (n: number) => `${new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(n)}₮`;
+const amountText = (n: number) => `${new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(n)}₮`;
 
 type PageState = 'open' | 'paid' | 'void';
 

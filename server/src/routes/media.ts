@@ -59,7 +59,7 @@ export const mediaRoutes: Area = async (app, { ctx }) => {
 };
 
 /** Side of the square profile thumbnail, in pixels. */
-export const THUMBNAIL_SIZE = 320;
+const THUMBNAIL_SIZE = 320;
 // a picture larger than this many pixels is refused rather than decoded
 const MAX_INPUT_PIXELS = 60_000_000;
 

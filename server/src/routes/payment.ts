@@ -7,7 +7,7 @@ import type { Area } from '.';
 
 const ID_MAX = 100;
 /** Unpaid requests one requester may hold at a time. */
-export const MAX_UNPAID = 20;
+const MAX_UNPAID = 20;
 
 export { deadlineOk };
 

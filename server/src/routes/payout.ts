@@ -5,7 +5,7 @@ import { getUser } from '../users';
 import type { Area } from '.';
 
 /** The one currency the service pays out in. */
-export const PAYOUT_CURRENCY = 'MNT';
+const PAYOUT_CURRENCY = 'MNT';
 
 /** The payout account as the account keeps it (a list of one, as sign-in replies give "userBanks"). */
 interface StoredAccount {

@@ -17,7 +17,7 @@ const PAGE_MAX = 100;
 const ID_MAX = 100;
 
 /** A status filter of the past list: the closed group for "CANCELED", else the one status. */
-export function pastStatuses(code: string): string[] {
+function pastStatuses(code: string): string[] {
   return code === 'CANCELED' ? CLOSED : [code];
 }
 

@@ -55,7 +55,7 @@ const PAST_DESCRIPTIONS = [
   'Ээждээ зориулсан мэндчилгээ',
 ];
 
-export const FAN_ID = 'u-fan';
+const FAN_ID = 'u-fan';
 export const talentId = (n: number) => `t-${String(n).padStart(2, '0')}`;
 
 /** Categories, banks, request types, a banner, campaigns and 36 talents with their public videos. */

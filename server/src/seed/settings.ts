@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { insertUser } from '../seed';
 
 /** The settings journey renames this account and signs it out; no other journey uses it. */
-export const SETTINGS_ACCOUNT = { id: 'u-settings', username: 'settings@kelvo.mn', password: 'demo1234', displayName: 'Оюун Тохиргоо' } as const;
+const SETTINGS_ACCOUNT = { id: 'u-settings', username: 'settings@kelvo.mn', password: 'demo1234', displayName: 'Оюун Тохиргоо' } as const;
 
 export async function seedSettingsAccount(db: Db): Promise<void> {
   await insertUser(db, { ...SETTINGS_ACCOUNT });
