@@ -7,7 +7,7 @@ import { warningSnackbar } from '../../../style/notices';
 import { goBack } from '../../shared/actions';
 import { usePictureChange } from '../photo/usePictureChange';
 import { BackButton, MaskIcon } from '../../../style/ui';
-import { ProfilePicture } from '../ProfilePicture';
+import { PictureEdit } from '../PictureEdit';
 import { editUser } from '../../services/api/users';
 import styles from './account.module.css';
 
@@ -68,12 +68,7 @@ export function ProfileUpdate() {
       </header>
       <div className={styles.body}>
         <h1 className={styles.heading}>{t('account')}</h1>
-        <div className={styles.pictureWrap}>
-          <ProfilePicture size={125} className={styles.picture} key={readText(SessionKeys.userProfilePicThumbnail)} />
-          <button type="button" className={styles.editButton} onClick={() => void getImage()} aria-label={t('edit')}>
-            <img src="/assets/new/edit.svg" alt="" width={32} height={32} />
-          </button>
-        </div>
+        <PictureEdit onEdit={() => void getImage()} iconSize={32} buttonClassName={styles.editButton} />
         <Row label={t('userName')} icon="assets/new/user.svg" value={texts.name} onText={(v) => (texts.name = v)} />
         <Row label={t('phoneNumber')} icon="assets/new/phone.svg" value={texts.phone} disabled={texts.phone !== ''} onText={(v) => (texts.phone = v)} />
         <Row label={t('email')} icon="assets/new/mail.svg" value={texts.email} onText={(v) => (texts.email = v)} />

@@ -8,7 +8,7 @@ import { BackButton } from '../../../style/ui';
 import { CheckRequirementsEvent, CheckRequirementsEventType } from '../../requests/event/CheckRequirementsEvent';
 import { goBack } from '../../shared/actions';
 import { usePictureChange } from '../photo/usePictureChange';
-import { ProfilePicture } from '../ProfilePicture';
+import { PictureEdit } from '../PictureEdit';
 import { showFilterPopup } from './CategoryPicker';
 import { categoryParse, limitRegister, save, type TalentTexts } from './talentForm';
 import { FieldRow } from '../FieldRow';
@@ -57,12 +57,7 @@ export function NewTalentScreen() {
         </h1>
       </header>
       <div className={styles.body}>
-        <div className={styles.pictureWrap}>
-          <ProfilePicture size={125} className={styles.picture} key={readText(SessionKeys.userProfilePicThumbnail)} />
-          <button type="button" className={styles.editButton} onClick={() => void getImage()} aria-label={t('edit')}>
-            <img src="/assets/new/edit.svg" alt="" width={30} height={30} />
-          </button>
-        </div>
+        <PictureEdit onEdit={() => void getImage()} iconSize={30} buttonClassName={styles.editButton} />
         <FieldRow label={t('lastName')} icon="assets/new/user.svg">
           <input {...text('lastName')} />
         </FieldRow>
