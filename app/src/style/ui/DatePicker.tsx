@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useDialogTitleId } from '../../hooks';
-import { dayName, monthTitle, WeekdayHead } from './calendarParts';
+import { dayName, monthTitle, PickerActions, WeekdayHead, WeekRows } from './calendarParts';
 import { amberPickerTheme, pickerThemeStyle, type PickerTheme } from '../amberPickerTheme';
 import { dayOf, monthStart, monthWeeks, sameDay, selectable } from './dateRange';
 import styles from './DatePicker.module.css';
@@ -64,39 +64,31 @@ export function DatePicker(props: DatePickerProps) {
       </div>
       <table className={styles.grid} data-dense-grid="">
         <WeekdayHead className={styles.weekday} />
-        <tbody>
-          {monthWeeks(monthStart(new Date(year, month, 1))).map((week, i) => (
-            <tr key={i}>
-              {week.map((day, j) => (
-                <td key={j} className={styles.cell}>
-                  {day && (
-                    <button
-                      type="button"
-                      className={`${styles.day} ${sameDay(day, selected) ? styles.daySelected : ''} ${
-                        sameDay(day, today) ? styles.today : ''
-                      }`}
-                      aria-label={dayName(day)}
-                      aria-pressed={sameDay(day, selected)}
-                      disabled={!selectable(day, first, last)}
-                      onClick={() => setSelected(day)}
-                    >
-                      {day.getDate()}
-                    </button>
-                  )}
-                </td>
-              ))}
-            </tr>
-          ))}
-        </tbody>
+        <WeekRows
+          weeks={monthWeeks(monthStart(new Date(year, month, 1)))}
+          cellClass={() => styles.cell}
+          day={(day) => (
+            <button
+              type="button"
+              className={`${styles.day} ${sameDay(day, selected) ? styles.daySelected : ''} ${sameDay(day, today) ? styles.today : ''}`}
+              aria-label={dayName(day)}
+              aria-pressed={sameDay(day, selected)}
+              disabled={!selectable(day, first, last)}
+              onClick={() => setSelected(day)}
+            >
+              {day.getDate()}
+            </button>
+          )}
+        />
       </table>
-      <footer className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => onDone(undefined)}>
-          {props.cancelText}
-        </button>
-        <button type="button" className={styles.action} onClick={() => onDone(selected)}>
-          {props.confirmText}
-        </button>
-      </footer>
+      <PickerActions
+        className={styles.actions}
+        actionClass={styles.action}
+        cancelText={props.cancelText}
+        confirmText={props.confirmText}
+        onCancel={() => onDone(undefined)}
+        onConfirm={() => onDone(selected)}
+      />
     </section>
   );
 }

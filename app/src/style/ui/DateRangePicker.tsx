@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useDialogTitleId } from '../../hooks';
-import { dayName, monthTitle, WeekdayHead } from './calendarParts';
+import { dayName, monthTitle, PickerActions, WeekdayHead, WeekRows } from './calendarParts';
 import { amberPickerTheme, pickerThemeStyle, type PickerTheme } from '../amberPickerTheme';
 import {
   completeRange,
@@ -67,37 +67,32 @@ export function DateRangePicker(props: DateRangePickerProps) {
       </div>
       <table className={styles.grid} data-dense-grid="" role="grid" aria-label={monthTitle(month)}>
         <WeekdayHead className={styles.weekday} />
-        <tbody>
-          {monthWeeks(month).map((week, i) => (
-            <tr key={i}>
-              {week.map((d, j) => (
-                <td key={j} className={d ? styles[dayRole(sel, d)] : undefined}>
-                  {d && (
-                    <button
-                      type="button"
-                      className={styles.day}
-                      aria-label={dayName(d)}
-                      aria-pressed={dayRole(sel, d) !== 'none'}
-                      disabled={!selectable(d, firstDate, lastDate)}
-                      onClick={() => setSel(tapDay(sel, d))}
-                    >
-                      {d.getDate()}
-                    </button>
-                  )}
-                </td>
-              ))}
-            </tr>
-          ))}
-        </tbody>
+        <WeekRows
+          weeks={monthWeeks(month)}
+          cellClass={(d) => (d ? styles[dayRole(sel, d)] : undefined)}
+          day={(d) => (
+            <button
+              type="button"
+              className={styles.day}
+              aria-label={dayName(d)}
+              aria-pressed={dayRole(sel, d) !== 'none'}
+              disabled={!selectable(d, firstDate, lastDate)}
+              onClick={() => setSel(tapDay(sel, d))}
+            >
+              {d.getDate()}
+            </button>
+          )}
+        />
       </table>
-      <footer className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => props.onClose(undefined)}>
-          {props.cancelText}
-        </button>
-        <button type="button" className={styles.action} disabled={!range} onClick={() => range && props.onClose(range)}>
-          {props.confirmText}
-        </button>
-      </footer>
+      <PickerActions
+        className={styles.actions}
+        actionClass={styles.action}
+        cancelText={props.cancelText}
+        confirmText={props.confirmText}
+        onCancel={() => props.onClose(undefined)}
+        onConfirm={() => range && props.onClose(range)}
+        confirmDisabled={!range}
+      />
     </section>
   );
 }
