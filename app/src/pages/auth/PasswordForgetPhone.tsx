@@ -3,15 +3,12 @@ import { appConfig } from '../../config';
 import { useTr } from '../../locales';
 import { navigator, useIsMounted } from '../../navigation';
 import { platform } from '../../platform';
-import { busyOverlay } from '../../style/busyOverlay';
-import { warningSnackbar } from '../../style/notices';
-import { errorText, warnWithErrorText } from '../shared/actions';
-import { newSmsOwner, showVerifyPopup, stopCountdown, takeNumber } from './codeDialogs';
+import { errorText } from '../shared/actions';
+import { checkNumberThenProve, newSmsOwner, stopCountdown, takeNumber } from './codeDialogs';
 import { PhoneField } from './fields';
 import { ResetFrame } from './parts';
 import { useKeyboardVisible } from '../../hooks';
 import styles from './auth.module.css';
-import { userCheck } from '../services/api/auth';
 
 /** Opens the service's social page outside the app's screens. */
 async function launchUrl(): Promise<void> {
@@ -31,24 +28,8 @@ export function PasswordForgetPhone() {
 
   const openNewPassword = () => void navigator.pushNamed('/passwordForgetNewPassword', [o.nationalNumber, o.idToken, '']);
 
-  const sendCodeToPhone = async () => {
-    if (o.idToken !== '') {
-      openNewPassword();
-      return;
-    }
-    busyOverlay.show();
-    const r = await userCheck(o.nationalNumber);
-    busyOverlay.hide();
-    if (!isMounted()) return;
-    if (r.kind === 'failed') {
-      warnWithErrorText(r.error);
-    } else if (r.kind === 'ok') {
-      void o.phoneAuth.sendCodeToPhoneNumber(o.completeNumber);
-      showVerifyPopup(o, openNewPassword);
-    } else {
-      warningSnackbar('warning', r.message);
-    }
-  };
+  // the reset needs a number that has an account
+  const sendCodeToPhone = () => checkNumberThenProve(o, true, openNewPassword, isMounted);
 
   return (
     <ResetFrame keyboardVisible={keyboardVisible}>

@@ -1,15 +1,12 @@
 import { useEffect, useReducer, useState } from 'react';
 import { useTr } from '../../locales';
 import { navigator, useIsMounted } from '../../navigation';
-import { busyOverlay } from '../../style/busyOverlay';
-import { warningSnackbar } from '../../style/notices';
-import { goBack, toggleFlag, warnWithErrorText } from '../shared/actions';
-import { newSmsOwner, showVerifyPopup, stopCountdown, takeNumber } from './codeDialogs';
+import { goBack, toggleFlag } from '../shared/actions';
+import { checkNumberThenProve, newSmsOwner, stopCountdown, takeNumber } from './codeDialogs';
 import { PhoneField } from './fields';
 import { asset, BackButton, HeaderPicture, TermsRow } from './parts';
 import { useKeyboardVisible } from '../../hooks';
 import styles from './auth.module.css';
-import { userCheck } from '../services/api/auth';
 
 /** Sign-up that starts from a phone number: check it is free, prove it by SMS, then the form. */
 export function SignUp() {
@@ -25,25 +22,8 @@ export function SignUp() {
   const openForm = () => void navigator.pushNamed('/signUpPassword', [o.nationalNumber, o.idToken]);
   const ready = termsAccepted && o.nationalNumber !== '';
 
-  const sendCodeToPhone = async () => {
-    if (o.idToken !== '') {
-      openForm();
-      return;
-    }
-    busyOverlay.show();
-    const r = await userCheck(o.nationalNumber);
-    busyOverlay.hide();
-    if (!isMounted()) return;
-    if (r.kind === 'failed') {
-      warnWithErrorText(r.error);
-    } else if (r.kind === 'ok') {
-      // The number already has an account.
-      warningSnackbar('warning', r.message);
-    } else {
-      void o.phoneAuth.sendCodeToPhoneNumber(o.completeNumber);
-      showVerifyPopup(o, openForm);
-    }
-  };
+  // a number that already has an account cannot sign up again
+  const sendCodeToPhone = () => checkNumberThenProve(o, false, openForm, isMounted);
 
   return (
     <div className={styles.page}>

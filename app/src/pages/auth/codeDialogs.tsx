@@ -1,7 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { tr, useTr } from '../../locales';
 import { navigator, useRoute } from '../../navigation';
+import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
+import { userCheck } from '../services/api/auth';
+import { warnWithErrorText } from '../shared/actions';
 import { CodeField, type PhoneValue } from './fields';
 import { asset } from './parts';
 import { PhoneAuthService } from './phoneAuthService';
@@ -80,6 +83,24 @@ export function formatedTime(seconds: number): string {
 /** Opens the SMS code dialog; `onVerified` runs after an accepted code has closed it. */
 export function showVerifyPopup(owner: SmsOwner, onVerified: () => void): void {
   void navigator.showDialog(() => <SmsCodeDialog owner={owner} onVerified={onVerified} />).then(() => stopCountdown(owner));
+}
+
+/**
+ * The typed number's account check, then its SMS proof. A number already proven goes on to
+ * `next` at once; otherwise the code is sent only when the check says what the screen needs
+ * (`wantAccount`: the reset needs an account, the sign-up a free number), else the server's
+ * message shows.
+ */
+export async function checkNumberThenProve(owner: SmsOwner, wantAccount: boolean, next: () => void, isMounted: () => boolean): Promise<void> {
+  if (owner.idToken !== '') return next();
+  busyOverlay.show();
+  const r = await userCheck(owner.nationalNumber);
+  busyOverlay.hide();
+  if (!isMounted()) return;
+  if (r.kind === 'failed') return warnWithErrorText(r.error);
+  if ((r.kind === 'ok') !== wantAccount) return warningSnackbar('warning', r.message);
+  void owner.phoneAuth.sendCodeToPhoneNumber(owner.completeNumber);
+  showVerifyPopup(owner, next);
 }
 
 function SmsCodeDialog({ owner, onVerified }: { owner: SmsOwner; onVerified: () => void }) {
