@@ -7,6 +7,7 @@ import { invoices } from './005-invoices';
 import { catalogueIndexes } from './006-catalogue-indexes';
 import { mediaLookups } from './007-media-lookups';
 import { coupons } from './008-coupons';
+import { catalogueDeactivation } from './009-catalogue-deactivation';
 
 export interface Migration {
   /** Its file's number; strictly increasing down the list. */
@@ -17,7 +18,17 @@ export interface Migration {
 }
 
 /** Every schema change, oldest first. */
-export const migrations: Migration[] = [initial, starRequests, accountDeactivation, hardening, invoices, catalogueIndexes, mediaLookups, coupons];
+export const migrations: Migration[] = [
+  initial,
+  starRequests,
+  accountDeactivation,
+  hardening,
+  invoices,
+  catalogueIndexes,
+  mediaLookups,
+  coupons,
+  catalogueDeactivation,
+];
 
 /** Applies, in order, the migrations this database has not recorded yet, each in one transaction. */
 export function migrate(db: Db, list: Migration[] = migrations): void {
