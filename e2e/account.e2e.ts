@@ -1,31 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, phone, serverLog } from './browser';
+import { describe, expect, it } from 'vitest';
+import { browserForFile, phone, serverLog } from './browser';
 import { expectAccessible } from './axe';
+import { enterCredentials, signIn, stored, tabShell, top } from './journey';
 
 // Its own account: the journey changes its password.
 const RESET = { username: 'reset@kelvo.mn', password: 'demo1234' };
 const REQUESTER = { username: 'user@kelvo.mn', password: 'demo1234' };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const shell = (page: Page) => page.locator('[data-route="/tabBar"] [data-tab-item]').first();
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('gs:' + k) ?? 'null'), key);
-
-async function signIn(page: Page, who: { username: string; password: string }) {
-  await page.goto('/');
-  await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(who.username);
-  await page.getByPlaceholder('Нууц үг').fill(who.password);
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
-  await shell(page).waitFor();
-}
+const browser = browserForFile();
 
 /** The code of the last mail the server "sent" to an address. */
 async function mailedCode(address: string, before: number): Promise<string> {
@@ -43,7 +25,7 @@ async function mailedCode(address: string, before: number): Promise<string> {
 
 describe('account', () => {
   it('a new user signs up with an e-mail address, a name and a password and lands signed in on the tab shell', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     const email = `new-${Date.now()}@my-shop.mn`;
     await page.goto('/');
     await page.getByRole('button', { name: 'Бүртгүүлэх' }).tap();
@@ -58,7 +40,7 @@ describe('account', () => {
     await form.getByTestId('signup-success').waitFor();
     await expectAccessible(page);
     await form.getByTestId('signup-success').getByRole('button', { name: 'Нэвтрэх' }).tap();
-    await shell(page).waitFor();
+    await tabShell(page).waitFor();
     expect(await stored(page, 'userEmail')).toBe(email);
     expect(await stored(page, 'displayName')).toBe('Шинэ Хэрэглэгч');
     // Nothing is left below the tab shell.
@@ -69,7 +51,7 @@ describe('account', () => {
   });
 
   it('a user resets a forgotten password with the mailed code and signs in with the new one', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await page.goto('/');
     await page.getByRole('button', { name: 'Нууц үгээ мартсан уу?' }).tap();
     await top(page, '/forgetPassword').getByRole('button', { name: 'Имэйлээр үргэлжлүүлэх' }).tap();
@@ -89,23 +71,21 @@ describe('account', () => {
     await next.getByPlaceholder('Шинэ нууц үгээ давтана уу').fill('brandnew1');
     await expectAccessible(page);
     await next.getByRole('button', { name: 'Нэвтрэх' }).tap();
-    await shell(page).waitFor();
+    await tabShell(page).waitFor();
     expect(await stored(page, 'userEmail')).toBe(RESET.username);
     await context.close();
 
     // A fresh phone: the new password signs in, the old one no longer does.
-    const second = await phone(browser);
+    const second = await phone(browser());
     await second.page.goto('/');
-    await second.page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(RESET.username);
-    await second.page.getByPlaceholder('Нууц үг').fill(RESET.password);
-    await second.page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
+    await enterCredentials(second.page, RESET);
     await expect.poll(() => second.page.getByRole('status').innerText().catch(() => '')).toContain('буруу');
     await signIn(second.page, { username: RESET.username, password: 'brandnew1' });
     await second.context.close();
   });
 
   it('a user reads the notification list and opens a delivered video from it', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     const clips: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/fixtures/clips/')) clips.push(new URL(r.url()).pathname);

@@ -1,42 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { launch, phone } from './browser';
+import { browserForFile, phone } from './browser';
+import { hook, openProfileTab, signIn, stored, topmost } from './journey';
 
 const TALENT = { id: 'u-talent', username: 'talent@kelvo.mn', password: 'demo1234' };
 const REQUESTER = { username: 'user@kelvo.mn', password: 'demo1234' };
 // Its own account: the journey renames it.
 const SETTINGS = { username: 'settings@kelvo.mn', password: 'demo1234' };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('gs:' + k) ?? 'null'), key);
 const notice = (page: Page) => page.locator('[data-kind]').innerText().catch(() => '');
-const hook = (page: Page, how: 'pushNamed' | 'pushNamedAndRemoveAll', name: string, arg?: unknown) =>
-  page.evaluate(
-    ([h, n, a]) => (window as unknown as { __testHooks: Record<string, (n: unknown, a: unknown) => void> }).__testHooks[h as string](n, a),
-    [how, name, arg] as const,
-  );
-
-async function signIn(page: Page, who: { username: string; password: string }) {
-  await page.goto('/');
-  await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(who.username);
-  await page.getByPlaceholder('Нууц үг').fill(who.password);
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
-  await page.locator('[data-route="/tabBar"] [data-tab-item]').first().waitFor();
-}
-
-async function openProfileTab(page: Page) {
-  await page.locator('[data-tab-item="profile"]').tap();
-  await page.getByRole('button', { name: 'Хувийн мэдээлэл' }).waitFor();
-}
 
 /** The picker's label of a day `offset` days or months from the browser's today. */
 const dayLabel = (page: Page, monthOffset: number, day?: number) =>
@@ -51,18 +26,18 @@ const dayLabel = (page: Page, monthOffset: number, day?: number) =>
 
 describe('donations', () => {
   it('a talent pledges 10 % from the profile tab, sees the campaign on the row and the talent page, then stops it', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await signIn(page, TALENT);
     await openProfileTab(page);
     await page.getByRole('button', { name: 'Хандивын аянд нэгдэх' }).tap();
 
-    const list = top(page, '/donate');
+    const list = topmost(page, '/donate');
     const row = list.getByRole('listitem').filter({ hasText: 'Ногоон хот' });
     await row.waitFor();
     await expectAccessible(page);
     await row.getByRole('button', { name: 'Хандивлах' }).tap();
 
-    const form = top(page, '/donateForm');
+    const form = topmost(page, '/donateForm');
     await form.getByLabel('Хугацаа').waitFor();
     await expectAccessible(page);
     await form.getByLabel('Хугацаа').tap();
@@ -91,12 +66,12 @@ describe('donations', () => {
     await page.getByRole('button', { name: 'Ногоон хот' }).waitFor();
 
     await hook(page, 'pushNamed', '/profileRequest', TALENT.id);
-    await top(page, '/profileRequest').getByText('Ногоон хот').waitFor();
+    await topmost(page, '/profileRequest').getByText('Ногоон хот').waitFor();
 
     // a new profile tab reads the pledge from the server's reply
     await hook(page, 'pushNamedAndRemoveAll', '/profileBar');
     await page.getByRole('button', { name: 'Ногоон хот' }).tap();
-    const inForce = top(page, '/donateForm');
+    const inForce = topmost(page, '/donateForm');
     await expect.poll(() => inForce.getByLabel('Хугацаа').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-15$/);
     await inForce.getByText('10%').waitFor();
     await inForce.getByRole('button', { name: 'Зогсоох' }).tap();
@@ -111,12 +86,12 @@ describe('donations', () => {
 
 describe('star forms', () => {
   it('a requester applies to become a star and suggests one', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await signIn(page, REQUESTER);
     await openProfileTab(page);
     await page.getByRole('button', { name: 'Од болох' }).tap();
 
-    const apply = top(page, '/beStar');
+    const apply = topmost(page, '/beStar');
     await apply.getByLabel('Имэйл').waitFor();
     await expectAccessible(page);
     await apply.getByLabel('Имэйл').fill('bold@my-shop.mn');
@@ -134,7 +109,7 @@ describe('star forms', () => {
     await apply.getByRole('button', { name: 'Буцах' }).tap();
 
     await page.getByRole('button', { name: 'Од санал болгох' }).tap();
-    const wish = top(page, '/wishStar');
+    const wish = topmost(page, '/wishStar');
     await wish.getByRole('textbox').waitFor();
     await expectAccessible(page);
     await wish.getByRole('textbox').fill('Дуучин Тэмүүлэн, https://instagram.com/temuulen');
@@ -151,10 +126,10 @@ describe('star forms', () => {
 
 describe('settings', () => {
   it('the settings screen saves a new display name and logs out', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await signIn(page, SETTINGS);
     await hook(page, 'pushNamed', '/settingsScreen');
-    const settings = top(page, '/settingsScreen');
+    const settings = topmost(page, '/settingsScreen');
     await settings.getByRole('button', { name: 'Засах' }).first().waitFor();
     await expectAccessible(page);
     await settings.getByRole('button', { name: 'Засах' }).first().tap();

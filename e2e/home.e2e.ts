@@ -1,33 +1,23 @@
-import Database from 'better-sqlite3';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { NO_EMAIL_REQUESTER } from '../server/src/seed/account';
 import { expectAccessible } from './axe';
-import { launch, phone } from './browser';
+import { browserForFile, phone } from './browser';
+import { signIn, withDb } from './journey';
 
 const USER = { username: 'user@kelvo.mn', password: 'demo1234' };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** A signed-in requester on the home tab, with the API paths the app asked for. */
 async function signedIn(who: { username: string; password: string } = USER): Promise<{ context: BrowserContext; page: Page; asked: string[] }> {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   const asked: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (url.pathname.startsWith('/api/v1/')) asked.push(url.pathname.slice('/api/v1/'.length) + url.search);
   });
-  await page.goto('/');
-  await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(who.username);
-  await page.getByPlaceholder('Нууц үг').fill(who.password);
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
-  await home(page).getByRole('region', { name: 'Дуучин' }).waitFor();
+  await signIn(page, who, home(page).getByRole('region', { name: 'Дуучин' }));
   return { context, page, asked };
 }
 
@@ -181,10 +171,7 @@ it('back returns to the home catalogue and the talent list where the user left t
 
 it('a requester with no e-mail on record is asked for one as soon as home opens', async () => {
   // a retry starts again from an account without an address
-  const db = new Database(inject('dbFile'));
-  db.pragma('busy_timeout = 5000');
-  db.prepare("UPDATE users SET email = '' WHERE id = ?").run(NO_EMAIL_REQUESTER.id);
-  db.close();
+  withDb((db) => db.prepare("UPDATE users SET email = '' WHERE id = ?").run(NO_EMAIL_REQUESTER.id));
 
   const { context, page, asked } = await signedIn(NO_EMAIL_REQUESTER);
   // nothing is touched: the start-up drawings alone bring the third catalogue load and its prompts

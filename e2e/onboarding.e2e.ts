@@ -1,41 +1,11 @@
-import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../server/src/seed';
 import { ACCEPTED_TALENT } from '../server/src/seed/onboarding';
 import { expectAccessible, type ContrastException } from './axe';
-import { launch, phone } from './browser';
+import { browserForFile, phone } from './browser';
+import { hook, noticeSays, signIn, stored, top, withDb } from './journey';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** Writes straight into the running server's database (a journey's retry starts from the seeded state). */
-function withDb<T>(run: (db: Database.Database) => T): T {
-  const db = new Database(inject('dbFile'));
-  db.pragma('busy_timeout = 5000');
-  try {
-    return run(db);
-  } finally {
-    db.close();
-  }
-}
-
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('gs:' + k) ?? 'null'), key);
-const noticeSays = (page: Page, words: string) => page.getByRole('status').filter({ hasText: words }).waitFor();
-
-async function signIn(page: Page, who: { username: string; password: string }) {
-  await page.goto('/');
-  await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(who.username);
-  await page.getByPlaceholder('Нууц үг').fill(who.password);
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
-  await page.locator('[data-route="/tabBar"] [data-tab-item]').first().waitFor();
-}
+const browser = browserForFile();
 
 // The look's own faint greys.
 const faint: ContrastException[] = [
@@ -49,7 +19,7 @@ describe('an accepted talent’s onboarding', () => {
       db.prepare("UPDATE users SET talent_status = 'ACCEPTED', morvi_user = 0, last_name = '', register = '' WHERE id = ?").run(ACCEPTED_TALENT.id);
       db.prepare("DELETE FROM user_roles WHERE user_id = ? AND role_code <> 'ROLE_USER'").run(ACCEPTED_TALENT.id);
     });
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await signIn(page, ACCEPTED_TALENT);
 
     // home's start-up drawings bring the third catalogue load, whose account prompts open the data form
@@ -103,7 +73,7 @@ describe('the demo talent’s payout', () => {
 
   it('sets a payout account and a new price, and the talent page shows the price', async () => {
     const price = 60000 + Math.floor(Math.random() * 90) * 100;
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await signIn(page, talent);
     await page.locator('[data-tab-item="profile"]').tap();
     await page.getByRole('button', { name: 'Дансны мэдээлэл' }).tap();
@@ -124,10 +94,7 @@ describe('the demo talent’s payout', () => {
     await saved.getByRole('button', { name: 'Хаах' }).tap();
     await payout.waitFor({ state: 'detached' });
 
-    await page.evaluate(
-      (id) => (window as unknown as { __testHooks: { pushNamed(n: string, a: unknown): void } }).__testHooks.pushNamed('/profileRequest', id),
-      talent.id,
-    );
+    await hook(page, 'pushNamed', '/profileRequest', talent.id);
     const shown = price.toLocaleString('en-US').replace(/,/g, '’') + '₮';
     await top(page, '/profileRequest').getByText(shown).waitFor();
 

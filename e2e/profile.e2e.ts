@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import sharp from 'sharp';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { insertUser } from '../server/src/seed';
 import { expectAccessible } from './axe';
-import { baseURL, launch, phone } from './browser';
+import { baseURL, browserForFile, phone } from './browser';
+import { enterCredentials, hook, openDb, openProfileTab, signIn, stored, top } from './journey';
 
 const REQUESTER = { username: 'user@kelvo.mn', password: 'demo1234' };
 const PICTURE = path.resolve('server/fixtures/pictures/banner.jpg');
@@ -17,8 +17,7 @@ const PICTURE = path.resolve('server/fixtures/pictures/banner.jpg');
  * talent has no category, so no category's list grows by it.
  */
 async function freshAccount(talent = false) {
-  const db = new Database(inject('dbFile'));
-  db.pragma('busy_timeout = 5000');
+  const db = openDb();
   const tag = randomBytes(4).toString('hex');
   const account = { id: `u-e2e-p-${tag}`, username: `p-${tag}@kelvo.mn`, password: 'demo1234', displayName: `Профайл ${tag}` };
   try {
@@ -29,36 +28,15 @@ async function freshAccount(talent = false) {
   return account;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('gs:' + k) ?? 'null'), key);
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('gs:')));
 const notice = (page: Page) => page.getByRole('status').innerText().catch(() => '');
-
-async function signIn(page: Page, who: { username: string; password: string }) {
-  await page.goto('/');
-  await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(who.username);
-  await page.getByPlaceholder('Нууц үг').fill(who.password);
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
-  await page.locator('[data-route="/tabBar"] [data-tab-item]').first().waitFor();
-}
-
-async function openProfileTab(page: Page) {
-  await page.locator('[data-tab-item="profile"]').tap();
-  await page.getByRole('button', { name: 'Хувийн мэдээлэл' }).waitFor();
-}
 
 describe('profile', () => {
   it('a talent edits the account, crops and uploads a picture, and sees it on the profile tab and the talent page', async () => {
     const talent = await freshAccount(true);
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await signIn(page, talent);
     await openProfileTab(page);
     await expectAccessible(page);
@@ -99,21 +77,16 @@ describe('profile', () => {
     await page.locator(`[data-route="/tabBar"] img[src$="${thumb}"]`).waitFor();
     await page.getByText('Шинэ Нэр ' + talent.id).waitFor();
 
-    await page.evaluate(
-      (id) => (window as unknown as { __testHooks: { pushNamed(n: string, a: unknown): void } }).__testHooks.pushNamed('/profileRequest', id),
-      talent.id,
-    );
+    await hook(page, 'pushNamed', '/profileRequest', talent.id);
     await top(page, '/profileRequest').locator(`img[src*="${picture.replace('.jpg', '')}"]`).first().waitFor();
     await context.close();
   });
 
   it('the photo page: the amber pick box, the crop page over it, then the picked picture uploaded and the profile tab', async () => {
     const user = await freshAccount();
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await signIn(page, user);
-    await page.evaluate(() =>
-      (window as unknown as { __testHooks: { pushNamed(n: string): void } }).__testHooks.pushNamed('/uploadPhoto'),
-    );
+    await hook(page, 'pushNamed', '/uploadPhoto');
     const photo = top(page, '/uploadPhoto');
     const box = photo.getByRole('button', { name: 'Зураг сонгоно уу' });
     await box.waitFor();
@@ -133,7 +106,7 @@ describe('profile', () => {
 
   it('a user changes the password and signs in with the new one', async () => {
     const account = await freshAccount();
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await signIn(page, account);
     await openProfileTab(page);
     await page.getByRole('button', { name: 'Хувийн мэдээлэл' }).tap();
@@ -148,18 +121,16 @@ describe('profile', () => {
     await expect.poll(() => notice(page), { timeout: 10_000 }).toContain('Амжилттай');
     await context.close();
 
-    const second = await phone(browser);
+    const second = await phone(browser());
     await second.page.goto('/');
-    await second.page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(account.username);
-    await second.page.getByPlaceholder('Нууц үг').fill(account.password);
-    await second.page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
+    await enterCredentials(second.page, account);
     await expect.poll(() => notice(second.page), { timeout: 10_000 }).toContain('буруу');
     await signIn(second.page, { username: account.username, password: 'brand-new-9' });
     await second.context.close();
   });
 
   it('a user logs out and lands on the sign-in page with an empty store', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await signIn(page, REQUESTER);
     await openProfileTab(page);
     await page.getByRole('button', { name: 'Гарах' }).tap();
@@ -175,16 +146,14 @@ describe('profile', () => {
 
   it('a user deactivates the account and can no longer sign in', async () => {
     const leaving = await freshAccount();
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await signIn(page, leaving);
     await openProfileTab(page);
     await page.getByRole('button', { name: 'Бүртгэл идэвхгүй болгох' }).tap();
     await page.getByRole('dialog').getByRole('button', { name: 'Тийм' }).tap();
     await top(page, '/login').waitFor();
     await expect.poll(() => storedKeys(page)).toEqual([]);
-    await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(leaving.username);
-    await page.getByPlaceholder('Нууц үг').fill(leaving.password);
-    await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
+    await enterCredentials(page, leaving);
     await expect.poll(() => notice(page), { timeout: 15_000 }).toContain('идэвхгүй болсон');
     expect(await stored(page, 'token')).toBeNull();
     await context.close();

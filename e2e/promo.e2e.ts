@@ -1,19 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { DEMO_COUPONS } from '../server/src/seed/coupon';
 import { expectAccessible, type ContrastException } from './axe';
-import { baseURL, launch, phone } from './browser';
+import { baseURL, browserForFile, phone } from './browser';
+import { hook, signIn, topmost } from './journey';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const PASSWORD = 'secret12';
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 const dialog = (page: Page) => page.getByRole('dialog').last();
 
 // The look's own faint pairs: the tiles' role names in red, the thanks dialog's grey note on its dark card.
@@ -31,30 +25,26 @@ async function signedInRequester(page: Page) {
     body: JSON.stringify({ email: username, password: PASSWORD, displayName: 'Урамшуулал' }),
   });
   expect((await r.json()).success).toBe(true);
-  await page.goto('/');
-  await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(username);
-  await page.getByPlaceholder('Нууц үг').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
-  await page.locator('[data-route="/tabBar"] [data-tab-item]').first().waitFor();
+  await signIn(page, { username, password: PASSWORD });
 }
 
 /** The code screen is reached by route name only: the test hook opens it. */
 async function openCodeScreen(page: Page) {
-  await page.evaluate(() => (window as unknown as { __testHooks: { pushNamed(n: string): void } }).__testHooks.pushNamed('/promoScreen'));
-  const screen = top(page, '/promoScreen');
+  await hook(page, 'pushNamed', '/promoScreen');
+  const screen = topmost(page, '/promoScreen');
   await screen.getByText('ПРОМО КОД:').waitFor();
   return screen;
 }
 
 it('a requester enters a seeded code, picks a talent, sends the free request and finds it under REQUESTED', async () => {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   await signedInRequester(page);
   const code = await openCodeScreen(page);
   await expectAccessible(page);
   await code.getByLabel('ПРОМО КОД:').fill(DEMO_COUPONS.live);
   await code.getByRole('button', { name: 'Үргэлжлүүлэх' }).tap();
 
-  const choice = top(page, '/promoRequest');
+  const choice = topmost(page, '/promoRequest');
   const tile = choice.getByRole('button', { name: /Тэмүүжин Ганбаатар/ });
   await tile.waitFor();
   // a relative picture path shows, completed like everywhere else
@@ -65,7 +55,7 @@ it('a requester enters a seeded code, picks a talent, sends the free request and
   expect(await tile.getAttribute('aria-pressed')).toBe('true');
   await choice.getByRole('button', { name: 'Үргэлжлүүлэх' }).tap();
 
-  const form = top(page, '/promoCreateRequest');
+  const form = topmost(page, '/promoCreateRequest');
   await form.getByText('Тэмүүжин Ганбаатар').waitFor();
   await form.getByRole('button', { name: 'Захиалгын төрөл' }).tap();
   await dialog(page).getByRole('button', { name: 'Баяр хүргэх' }).tap();
@@ -93,7 +83,7 @@ it('a requester enters a seeded code, picks a talent, sends the free request and
 });
 
 it("a wrong code shows the server's message under the field, and a tap on the field clears it", async () => {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   await signedInRequester(page);
   const code = await openCodeScreen(page);
   // codes are exact: the seeded code in small letters is another code

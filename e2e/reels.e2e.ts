@@ -1,27 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { baseURL, launch, phone } from './browser';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { baseURL, browserForFile, phone } from './browser';
 import { expectAccessible } from './axe';
+import { hook, signIn } from './journey';
 
 const USER = { username: 'user@kelvo.mn', password: 'demo1234' };
 const TALENT = { username: 'talent@kelvo.mn', password: 'demo1234', displayName: 'Сараа Дуучин' };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** Signs in by taps and opens the reels tab. */
 async function openReels(who: { username: string; password: string }) {
-  const { context, page } = await phone(browser);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).waitFor();
-  await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(who.username);
-  await page.getByPlaceholder('Нууц үг').fill(who.password);
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
+  const { context, page } = await phone(browser());
+  await signIn(page, who);
   await page.locator('[data-tab-item="reels"]').tap();
   await page.locator('[data-reel-index="0"] video').waitFor({ state: 'attached' });
   return { context, page };
@@ -161,14 +152,10 @@ it('a report with two ticked reasons is sent', async () => {
 });
 
 it('a picture downloaded in the browser arrives as a file, the label counting up to 100 %', async () => {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
   const picture = baseURL() + '/fixtures/pictures/talents/t-02.jpg';
-  await page.evaluate(
-    (arg) => (window as unknown as { __testHooks: { pushNamed(n: string, a: unknown): void } }).__testHooks.pushNamed('/viewPhoto', arg),
-    [picture, baseURL() + '/fixtures/pictures/talents/t-02-thumb.jpg'],
-  );
+  await hook(page, 'pushNamed', '/viewPhoto', [picture, baseURL() + '/fixtures/pictures/talents/t-02-thumb.jpg']);
   const button = page.locator('[data-route="/viewPhoto"]').getByRole('button', { name: /Татах|%/ });
   await button.waitFor();
   await expectAccessible(page);

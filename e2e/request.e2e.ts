@@ -1,15 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { baseURL, launch, phone } from './browser';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { baseURL, browserForFile, phone } from './browser';
 import { expectAccessible } from './axe';
+import { signIn, top } from './journey';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const PASSWORD = 'secret12';
 const api = async (path: string, body: unknown, token = '') => {
@@ -32,17 +27,12 @@ async function newRequester(): Promise<{ username: string; token: string }> {
   return { username, token };
 }
 
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const dialog = (page: Page) => page.getByRole('dialog').last();
 
 async function openForm(page: Page, username: string) {
-  await page.goto('/');
-  await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(username);
-  await page.getByPlaceholder('Нууц үг').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
   // with no e-mail on record home asks for one first; a tap beside the prompt puts it away
   const prompt = page.getByRole('dialog').filter({ hasText: 'Имэйл хаягаа' });
-  await prompt.waitFor();
+  await signIn(page, { username, password: PASSWORD }, prompt);
   await page.getByTestId('route-barrier').last().tap({ position: { x: 8, y: 8 } });
   await prompt.waitFor({ state: 'detached' });
   await top(page, '/tabBar').getByRole('region', { name: 'Дуучин' }).getByText('Номин-Эрдэнэ Бат').tap();
@@ -90,7 +80,7 @@ async function returnToApp(page: Page) {
 }
 
 it('a requester asks a talent for a video, pays in the bank, is confirmed on return, gives a receipt e-mail and lands on the requests tab', async () => {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   const { username, token } = await newRequester();
   const description = 'Төрсөн өдрийн мэнд хүргээрэй ' + Date.now();
   await createRequest(page, username, description);
@@ -119,7 +109,7 @@ it('a requester asks a talent for a video, pays in the bank, is confirmed on ret
 });
 
 it('a check before paying shows the server’s message, and checking again asks the server again', async () => {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   const { username } = await newRequester();
   const checks: string[] = [];
   page.on('request', (r) => {

@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import Database from 'better-sqlite3';
-import { inject } from 'vitest';
 import { insertUser } from '../server/src/seed';
 import { mnEntries } from '../app/src/locales/mn';
+import { openDb } from './journey';
 
 const mn = Object.fromEntries(mnEntries);
 /** The Mongolian text of a translation key, as the app shows it. */
@@ -20,8 +19,7 @@ export interface Account {
  * running server's database: a journey (and its retry) never meets another journey's changes.
  */
 export async function requestPair() {
-  const db = new Database(inject('dbFile'));
-  db.pragma('busy_timeout = 5000');
+  const db = openDb();
   const tag = randomBytes(4).toString('hex');
   const requester: Account = { id: `u-e2e-r-${tag}`, username: `r-${tag}@kelvo.mn`, password: 'demo1234', displayName: `Хэрэглэгч ${tag}` };
   const talent: Account = { id: `u-e2e-t-${tag}`, username: `t-${tag}@kelvo.mn`, password: 'demo1234', displayName: `Уран ${tag}` };

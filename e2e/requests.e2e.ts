@@ -1,21 +1,16 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { expectAccessible, type ContrastException } from './axe';
-import { launch, phone } from './browser';
+import { browserForFile, phone } from './browser';
 import { requestPair, text, type Account } from './requestFixtures';
+import { noticeSays, signIn } from './journey';
 
 const clips = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../server/fixtures/clips');
 const DEMO_TALENT = { username: 'talent@kelvo.mn', password: 'demo1234' };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // The look's own faint grey: the unselected filters and the tab bar's other tabs.
 const faint: ContrastException[] = [
@@ -26,10 +21,7 @@ const scan = (page: Page) => expectAccessible(page, faint);
 
 /** Signs in by taps and opens the requests tab. */
 async function openRequests(page: Page, who: Pick<Account, 'username' | 'password'>) {
-  await page.goto('/');
-  await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(who.username);
-  await page.getByPlaceholder('Нууц үг').fill(who.password);
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
+  await signIn(page, who);
   await page.locator('[data-route="/tabBar"] [data-tab-item="requests"]').tap();
   await page.getByTestId('request-list').waitFor();
 }
@@ -38,15 +30,13 @@ const filter = (page: Page, code: string) => page.locator(`[data-filter="${code}
 const countOf = async (page: Page, code: string) => Number(await filter(page, code).locator('span').first().innerText());
 const card = (page: Page, description: string): Locator =>
   page.locator('[data-route="/tabBar"] article', { has: page.getByText(description, { exact: true }) });
-/** Waits for a notice saying this (notices queue, so it may follow another). */
-const noticeSays = (page: Page, words: string) => page.getByRole('status').filter({ hasText: words }).waitFor();
 
 it('a talent finds a new request under INCOMING with its count, accepts it with a clip and is thanked; the requester watches it under FULFILLED', async () => {
   const pair = await requestPair();
   const request = pair.wish('REQUESTED');
   pair.close();
 
-  const talent = await phone(browser);
+  const talent = await phone(browser());
   await openRequests(talent.page, pair.talent);
   expect(await filter(talent.page, 'INCOMING').getAttribute('aria-pressed')).toBe('true');
   await card(talent.page, request.description).waitFor();
@@ -71,7 +61,7 @@ it('a talent finds a new request under INCOMING with its count, accepts it with 
   await talent.page.getByText('Баярлалаа!').waitFor();
   await talent.context.close();
 
-  const requester = await phone(browser);
+  const requester = await phone(browser());
   await openRequests(requester.page, pair.requester);
   await filter(requester.page, 'FULFILLED').tap();
   const delivered = card(requester.page, request.description);
@@ -91,7 +81,7 @@ it('a requester edits the description of an open request, then cancels it: it mo
   const pair = await requestPair();
   const request = pair.wish('REQUESTED');
   pair.close();
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   await openRequests(page, pair.requester);
   expect(await filter(page, 'REQUESTED').getAttribute('aria-pressed')).toBe('true');
   const open = card(page, pair.talent.displayName);
@@ -130,7 +120,7 @@ it('a talent declines a request after the confirmation: it leaves INCOMING and t
   const kept = pair.wish('REQUESTED');
   const request = pair.wish('REQUESTED');
   pair.close();
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   await openRequests(page, pair.talent);
   await card(page, request.description).waitFor();
   await expect.poll(() => countOf(page, 'INCOMING')).toBe(2);
@@ -151,7 +141,7 @@ it('a talent declines a request after the confirmation: it leaves INCOMING and t
 });
 
 it("scrolling the demo talent's INCOMING list loads its second page", async () => {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   await openRequests(page, DEMO_TALENT);
   const cards = page.locator('[data-route="/tabBar"] [data-testid="request-list"] article');
   await expect.poll(() => cards.count()).toBe(15);

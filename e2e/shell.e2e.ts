@@ -1,22 +1,17 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, phone } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserForFile, phone } from './browser';
 import { expectAccessible } from './axe';
+import { enterCredentials, signIn } from './journey';
 
 const USER = { username: 'user@kelvo.mn', password: 'demo1234' };
 const TALENT = { username: 'talent@kelvo.mn', password: 'demo1234' };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** A phone whose console lines and API traffic the journey can read. */
 async function openPhone() {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
   const api: Array<{ method: string; path: string; body: string | null; status: Promise<number> }> = [];
@@ -35,20 +30,6 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const logo = (page: Page) => page.getByTestId('splash-logo');
 const signButton = (page: Page) => page.getByRole('button', { name: 'Нэвтрэх', exact: true });
 const tabItems = (page: Page) => page.locator('[data-route="/tabBar"] [data-tab-item], [data-route="/"] [data-tab-item]');
-
-async function typeCredentials(page: Page, who: { username: string; password: string }) {
-  await page.getByPlaceholder('Имэйл эсвэл утасны дугаар').fill(who.username);
-  await page.getByPlaceholder('Нууц үг').fill(who.password);
-  await signButton(page).tap();
-}
-
-/** Signs in by taps from a first start and waits for the tab shell. */
-async function signIn(page: Page, who: { username: string; password: string }) {
-  await page.goto('/');
-  await signButton(page).waitFor();
-  await typeCredentials(page, who);
-  await page.locator('[data-route="/tabBar"] [data-tab-item]').first().waitFor();
-}
 
 async function done(context: BrowserContext) {
   await context.close();
@@ -84,7 +65,7 @@ describe('signed out', () => {
     const { context, page, consoleLines } = await openPhone();
     await page.goto('/');
     await signButton(page).waitFor();
-    await typeCredentials(page, { username: USER.username, password: 'wrong-pass-1' });
+    await enterCredentials(page, { username: USER.username, password: 'wrong-pass-1' });
     const notice = page.getByRole('status');
     await expect.poll(() => notice.innerText()).toContain('Нэвтрэх нэр эсвэл нууц үг буруу байна');
     expect(await notice.innerText()).toContain('Анхааруулга');

@@ -1,17 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { launch, phone } from './browser';
+import { expect, it } from 'vitest';
+import { browserForFile, phone } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 it('a first start with an empty store ends signed out, having sent no session check', async () => {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   const checks: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/v1/user/me')) checks.push(r.url());
@@ -24,7 +17,7 @@ it('a first start with an empty store ends signed out, having sent no session ch
 });
 
 it('a stored token that the server refuses starts signed out too', async () => {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('seeded')) {
       localStorage.setItem('gs:token', JSON.stringify('not-a-real-token'));

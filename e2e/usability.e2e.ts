@@ -1,17 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { expectAccessible, settle } from './axe';
-import { baseURL, launch, phone } from './browser';
+import { baseURL, browserForFile, phone } from './browser';
+import { hook, top } from './journey';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const notice = (page: Page) => page.getByRole('status');
 
 /** Taps the middle of an element where it lies, whatever covers it. */
@@ -20,7 +14,7 @@ async function tapAt(page: Page, box: { x: number; y: number; width: number; hei
 }
 
 it('a tap on the back arrow under a notice closes only the notice; the next one goes back', async () => {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   await page.goto('/');
   await page.getByRole('button', { name: 'Нууц үгээ мартсан уу?' }).tap();
   await top(page, '/forgetPassword').getByRole('button', { name: 'Имэйлээр үргэлжлүүлэх' }).tap();
@@ -52,7 +46,7 @@ it('a tap on the back arrow under a notice closes only the notice; the next one 
 });
 
 it('text sizes follow the browser’s text-size setting', async () => {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   await page.goto('/');
   const button = page.getByRole('button', { name: 'Нууц үгээ мартсан уу?' });
   await button.waitFor();
@@ -65,7 +59,7 @@ it('text sizes follow the browser’s text-size setting', async () => {
 });
 
 it('the translucent notice blurs what lies beneath it', async () => {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   const res = await fetch(baseURL() + '/api/v1/auth/signin', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -81,13 +75,7 @@ it('the translucent notice blurs what lies beneath it', async () => {
     r.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Түр хүлээнэ үү' }) }),
   );
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
-  await page.evaluate(() =>
-    (window as unknown as { __testHooks: { pushNamedAndRemoveAll(n: string, a: unknown): void } }).__testHooks.pushNamedAndRemoveAll(
-      '/notificationScreen',
-      undefined,
-    ),
-  );
+  await hook(page, 'pushNamedAndRemoveAll', '/notificationScreen');
   const bar = notice(page);
   await bar.waitFor();
   expect(await bar.evaluate((el) => getComputedStyle(el).backdropFilter)).toMatch(/^blur\(\d+px\)$/);

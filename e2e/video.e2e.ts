@@ -1,21 +1,16 @@
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { baseURL, launch, phone } from './browser';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { baseURL, browserForFile, phone } from './browser';
 import { expectAccessible } from './axe';
+import { hook } from './journey';
 
 const clips = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../server/fixtures/clips');
 const clip = (seconds: number) => path.join(clips, `clip-${seconds}s.mp4`);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const ACCOUNTS = { talent: 'talent@kelvo.mn', requester: 'user@kelvo.mn' } as const;
 
@@ -41,12 +36,7 @@ async function openAs(page: Page, who: keyof typeof ACCOUNTS, route: string, arg
     sessionStorage.setItem('seeded', '1');
   }, session);
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
-  await page.evaluate(
-    ([name, arg]) =>
-      (window as unknown as { __testHooks: { pushNamedAndRemoveAll(n: unknown, a: unknown): void } }).__testHooks.pushNamedAndRemoveAll(name, arg),
-    [route, argument] as const,
-  );
+  await hook(page, 'pushNamedAndRemoveAll', route, argument);
   await page.locator(`[data-route="${route}"]`).waitFor();
 }
 
@@ -61,7 +51,7 @@ const previewVideoSrc = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-route="/previewVideo"] video')?.src ?? null);
 
 it('a talent previews a 10 s clip for a request, uploads it with the percentage showing, makes it public and is thanked', async () => {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   // what the upload sends, seen from the page
   await page.addInitScript(() => {
     const send = XMLHttpRequest.prototype.send;
@@ -125,7 +115,7 @@ it('a talent previews a 10 s clip for a request, uploads it with the percentage 
 });
 
 it('a 4 s clip is refused with "uploadVideoMin" and the clip on screen stays', async () => {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   const first = baseURL() + '/fixtures/clips/clip-5s.mp4';
   await openAs(page, 'talent', '/previewVideo', [first, 'GALLREY', 'w-demo-req-2']);
   await expect.poll(() => previewVideoSrc(page)).toBe(first);
@@ -136,7 +126,7 @@ it('a 4 s clip is refused with "uploadVideoMin" and the clip on screen stays', a
 });
 
 it('a requester watches a delivered video, plays it at double speed and downloads it', async () => {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   const url = baseURL() + '/fixtures/clips/clip-10s.mp4';
   await openAs(page, 'requester', '/viewVideo', [url, baseURL() + '/fixtures/pictures/clips/clip-10s.jpg', false]);
 
@@ -158,7 +148,7 @@ it('a requester watches a delivered video, plays it at double speed and download
 });
 
 it('a video that cannot be loaded gives way to a Mongolian warning and a retry; the menu stays usable', async () => {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   await openAs(page, 'requester', '/viewVideo', [baseURL() + '/fixtures/clips/missing.mp4', '', false]);
   await expect.poll(() => page.getByRole('status').innerText().catch(() => '')).toContain('Бичлэгийг ачаалж чадсангүй');
   const retry = page.getByRole('button', { name: 'Дахин оролдох' });
@@ -176,7 +166,7 @@ it('a video that cannot be loaded gives way to a Mongolian warning and a retry; 
 });
 
 it('the speed menu closes on a tap outside without pausing the video', async () => {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser());
   await openAs(page, 'requester', '/viewVideo', [baseURL() + '/fixtures/clips/clip-10s.mp4', '', false]);
   await page.getByRole('button', { name: 'Татах' }).waitFor();
   await expect.poll(() => page.evaluate(() => !document.querySelector('video')!.paused)).toBe(true);
