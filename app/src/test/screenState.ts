@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { setConfigForTests } from '../config';
 import { resetBusyOverlayForTests } from '../style/busyOverlay';
 import { resetNoticesForTests } from '../style/notices';
@@ -12,3 +12,8 @@ export function resetScreenState() {
   resetBusyOverlayForTests();
   setConfigForTests(null);
 }
+
+/** The input a label names, and a test's typing into it and tapping a named button. */
+export const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+export const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
+export const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));

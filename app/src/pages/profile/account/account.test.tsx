@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../../config';
 import { gStorage } from '../../../helpers/globals';
@@ -8,7 +8,7 @@ import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
 import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { PasswordChange } from './PasswordChange';
 import { ProfileUpdate } from './ProfileUpdate';
-import { notice, resetScreenState } from '../../../test/screenState';
+import { field, notice, resetScreenState, tap, type } from '../../../test/screenState';
 
 let fake: ReturnType<typeof fakePlatform>;
 let requests: Array<{ url: string; init: RequestInit }>;
@@ -26,9 +26,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
-const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 describe('account details', () => {
   beforeEach(() => {

@@ -11,7 +11,7 @@ import { UserDataFetch } from '../../home/event/UserDataFetch';
 import { CheckRequirementsEvent } from '../../requests/event/CheckRequirementsEvent';
 import { NewTalentScreen } from './NewTalentScreen';
 import { NewTalentTerms } from './NewTalentTerms';
-import { notice, resetScreenState } from '../../../test/screenState';
+import { notice, resetScreenState, tap } from '../../../test/screenState';
 
 let fake: ReturnType<typeof fakePlatform>;
 let requests: Array<{ url: string; init: RequestInit }>;
@@ -49,7 +49,6 @@ afterEach(() => {
 
 const field = (label: string) => screen.getAllByLabelText(label).find((e) => e.tagName === 'INPUT') as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
-const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 async function pickCategory(title: string) {
   fireEvent.click(screen.getAllByRole('button', { name: 'Ангилал' })[0]);
   fireEvent.click(screen.getAllByRole('button', { name: title }).at(-1)!);

@@ -9,7 +9,7 @@ import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
 import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { CheckRequirementsEvent } from '../../requests/event/CheckRequirementsEvent';
 import { PaymentSettings } from './PaymentSettings';
-import { notice, resetScreenState } from '../../../test/screenState';
+import { field, notice, resetScreenState, tap, type } from '../../../test/screenState';
 
 let requests: Array<{ url: string; init: RequestInit }>;
 let load: () => Response | Promise<Response>;
@@ -42,9 +42,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
-const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const saves = () => requests.filter((r) => r.url.includes('bank-info/edit'));
 const sent = (i = 0) => JSON.parse(String(saves()[i].init.body));
 const ready = () => waitFor(() => expect(screen.getByText('Төлбөрийн мэдээлэл')).toBeTruthy());
