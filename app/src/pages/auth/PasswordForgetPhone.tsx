@@ -5,7 +5,7 @@ import { navigator, useIsMounted } from '../../navigation';
 import { platform } from '../../platform';
 import { errorText } from '../shared/actions';
 import { checkNumberThenProve, newSmsOwner, stopCountdown, takeNumber } from './codeDialogs';
-import { PhoneField } from './fields';
+import { PhoneField } from './PhoneField';
 import { ResetFrame } from './parts';
 import { useKeyboardVisible } from '../../hooks';
 import styles from './auth.module.css';

@@ -3,7 +3,7 @@ import { useTr } from '../../locales';
 import { navigator, useIsMounted } from '../../navigation';
 import { goBack, toggleFlag } from '../shared/actions';
 import { checkNumberThenProve, newSmsOwner, stopCountdown, takeNumber } from './codeDialogs';
-import { PhoneField } from './fields';
+import { PhoneField } from './PhoneField';
 import { asset, BackButton, HeaderPicture, TermsRow } from './parts';
 import { useKeyboardVisible } from '../../hooks';
 import styles from './auth.module.css';
