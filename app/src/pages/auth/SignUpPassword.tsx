@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { isValidEmail } from '../../helpers/email';
 import { tr, useTr } from '../../locales';
 import { useIsMounted } from '../../navigation';
@@ -8,9 +8,9 @@ import { LoginController } from '../controller/loginController';
 import { useController } from '../controller/registry';
 import { popPage, storeFromName, storeToName, toggleFlag, warnWithErrorText } from '../shared/actions';
 import { BackButton } from '../../style/ui';
-import { Congrats } from './Congrats';
 import { EmailField, PasswordField } from './fields';
 import { Icon, TermsRow } from './parts';
+import { SignUpSuccess } from './SignUpSuccess';
 import styles from './auth.module.css';
 import { signUp as sendSignUp } from '../services/api/auth';
 
@@ -49,9 +49,6 @@ export function SignUpPassword() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [registered, setRegistered] = useState(false);
-  const [confettiPlaying, setConfettiPlaying] = useState(true);
-
-  const stopConfetti = useCallback(() => setConfettiPlaying(false), []);
 
   const onName = (text: string) => void (form.displayName = text);
   const onEmail = storeFromName(form, 'email');
@@ -83,12 +80,12 @@ export function SignUpPassword() {
     else warningSnackbar('warning', tr('enterLoginPhone'));
   };
 
-  const passwordInput = (hint: string, onChange: (text: string) => void, autoComplete: string, last: boolean) => (
+  const passwordInput = (hint: string, onChange: (text: string) => void, last: boolean) => (
     <PasswordField
       data-signup-field
       hidden={passwordHidden}
       onToggle={() => toggleFlag(setPasswordHidden)}
-      autoComplete={autoComplete}
+      autoComplete="new-password"
       enterKeyHint={last ? 'done' : 'next'}
       placeholder={hint}
       onText={onChange}
@@ -127,9 +124,9 @@ export function SignUpPassword() {
           onKeyDown={nextOnEnter}
         />
         <hr className={styles.divider} />
-        {passwordInput(t('password').trim(), onPassword, 'new-password', false)}
+        {passwordInput(t('password').trim(), onPassword, false)}
         <hr className={styles.divider} />
-        {passwordInput(t('confirmNewPassword'), onConfirm, 'new-password', true)}
+        {passwordInput(t('confirmNewPassword'), onConfirm, true)}
         <hr className={styles.divider} />
         <TermsRow accepted={termsAccepted} onToggle={() => toggleFlag(setTermsAccepted)} />
         <button type="button" className={styles.filled} onClick={() => void signUp()}>
@@ -139,17 +136,7 @@ export function SignUpPassword() {
           {t('registered')}
         </button>
       </div>
-      {registered && (
-        <div className={styles.veil} data-testid="signup-success">
-          <div className={styles.successBox}>
-            <p>{t('registerSuccess')}</p>
-            <button type="button" className={styles.outlined} onClick={sign}>
-              {t('sign')}
-            </button>
-          </div>
-        </div>
-      )}
-      {registered && confettiPlaying && <Congrats onDone={stopConfetti} />}
+      {registered && <SignUpSuccess onSign={sign} />}
     </div>
   );
 }
