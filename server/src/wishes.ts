@@ -5,6 +5,9 @@ import { deadlineOk, MAX_TEXT, schema } from './fields';
 
 const ID_MAX = 100;
 
+/** Requests still waiting for the talent's video: the talent may fulfil or decline them. */
+export const OPEN_STATUSES = ['REQUESTED', 'ACCEPTED'];
+
 /** The request fields the app sends when it creates a request, paid or with a code. */
 export interface WishFields {
   wishTypeId: string;

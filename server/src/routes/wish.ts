@@ -3,10 +3,8 @@ import { fail, ok } from '../envelope';
 import { MAX_TEXT, schema, storedPath } from '../fields';
 import { countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
 import { receiveUserUpload } from '../uploads';
+import { OPEN_STATUSES } from '../wishes';
 import type { Area } from '.';
-
-/** Requests a talent can still fulfil. */
-const OPEN_STATUSES = ['REQUESTED', 'ACCEPTED'];
 
 /** A report says what is wrong in a few sentences. */
 const REPORT_TEXT_MAX = 1000;

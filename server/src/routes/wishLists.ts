@@ -2,12 +2,11 @@ import { setting } from '../db';
 import { fail, ok } from '../envelope';
 import { localStamp, MAX_TEXT, origin, pageOf, pagingQuery, schema, type Paging } from '../fields';
 import { mediaAddress } from '../mediaAccess';
+import { OPEN_STATUSES } from '../wishes';
 import type { Area } from '.';
 
-/** Requests still waiting for the talent's video. */
-const OPEN = ['REQUESTED', 'ACCEPTED'];
 /** Requests a requester may still change or withdraw (an unpaid one included). */
-const CHANGEABLE = ['PENDING', 'REQUESTED', 'ACCEPTED'];
+const CHANGEABLE = ['PENDING', ...OPEN_STATUSES];
 /** What the closed-without-a-video list holds. */
 const CLOSED = ['CANCELED', 'DECLINED', 'EXPIRED', 'DEACTIVATED'];
 const STATUSES = ['PENDING', 'REQUESTED', 'ACCEPTED', 'FULFILLED', 'CANCELED', 'DECLINED', 'EXPIRED', 'DEACTIVATED'];
@@ -92,17 +91,17 @@ export const wishListsRoutes: Area = async (app, { ctx }) => {
     rows: db.prepare(`SELECT ${COLUMNS} ${FROM} WHERE ${where} ORDER BY w.created_at DESC, w.id LIMIT @size OFFSET @offset`),
     total: db.prepare(`SELECT COUNT(*) FROM wishes w WHERE ${where}`).pluck(),
   });
-  const incoming = page(`w.talent_id = @me AND w.status IN (${inList(OPEN)})`);
-  const active = page(`w.requester_id = @me AND w.status IN (${inList(OPEN)})`);
+  const incoming = page(`w.talent_id = @me AND w.status IN (${inList(OPEN_STATUSES)})`);
+  const active = page(`w.requester_id = @me AND w.status IN (${inList(OPEN_STATUSES)})`);
   const past = page('w.requester_id = @me AND w.status IN (SELECT value FROM json_each(@statuses))');
   const ownCounts = db.prepare(
     `SELECT
-       SUM(status IN (${inList(OPEN)})) AS requested,
+       SUM(status IN (${inList(OPEN_STATUSES)})) AS requested,
        SUM(status = 'FULFILLED') AS fulfilled,
        SUM(status IN (${inList(CLOSED)})) AS closed
      FROM wishes WHERE requester_id = ?`,
   );
-  const incomingCount = db.prepare(`SELECT COUNT(*) FROM wishes WHERE talent_id = ? AND status IN (${inList(OPEN)})`).pluck();
+  const incomingCount = db.prepare(`SELECT COUNT(*) FROM wishes WHERE talent_id = ? AND status IN (${inList(OPEN_STATUSES)})`).pluck();
   const addressed = db.prepare('SELECT status FROM wishes WHERE id = ? AND talent_id = ?').pluck();
   const own = db.prepare('SELECT status FROM wishes WHERE id = ? AND requester_id = ?').pluck();
   const setStatus = db.prepare('UPDATE wishes SET status = ? WHERE id = ?');
@@ -160,7 +159,7 @@ export const wishListsRoutes: Area = async (app, { ctx }) => {
     async (req, reply) => {
       const status = addressed.get(req.body.wishId, req.userId) as string | undefined;
       if (status === undefined) return reply.code(404).send(fail('Хүсэлт олдсонгүй'));
-      if (!OPEN.includes(status)) return reply.code(409).send(refuseState(status));
+      if (!OPEN_STATUSES.includes(status)) return reply.code(409).send(refuseState(status));
       setStatus.run('DECLINED', req.body.wishId);
       return ok(undefined, 'Хүсэлтийг цуцаллаа');
     },
