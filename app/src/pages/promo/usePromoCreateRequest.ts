@@ -25,7 +25,7 @@ function formState(args: PromoCreateRequestArgs) {
 
 /** The promotion request form: the paid form's choices without a price, sent as a free request. */
 export function usePromoCreateRequest(args: PromoCreateRequestArgs) {
-  const { s, rebuild, isMounted, descriptionController, send, storeFromName, storeToName } = useRequestForm(() => formState(args));
+  const { s, rebuild, isMounted, descriptionController, send, fields } = useRequestForm(() => formState(args));
   useStartStep(() => () => descriptionController.dispose());
 
   const rows = choiceRows(
@@ -69,11 +69,8 @@ export function usePromoCreateRequest(args: PromoCreateRequestArgs) {
   };
 
   return {
-    state: s,
-    descriptionController,
+    ...fields,
     ...rows,
-    storeFromName,
-    storeToName,
     newOrder,
   };
 }

@@ -30,7 +30,7 @@ function formState(args: CreateRequestArgs) {
 
 /** The request form: the talent, the choices, the creation and the payment half. */
 export function useCreateRequest(args: CreateRequestArgs) {
-  const { s, rebuild, isMounted, descriptionController, send, storeFromName, storeToName } = useRequestForm(() => formState(args));
+  const { s, rebuild, isMounted, descriptionController, send, fields } = useRequestForm(() => formState(args));
   const payment = useMemo(() => new InvoicePayment('form'), []);
 
   useStartStep(() => {
@@ -86,11 +86,8 @@ export function useCreateRequest(args: CreateRequestArgs) {
   };
 
   return {
-    state: s,
-    descriptionController,
+    ...fields,
     ...rows,
-    storeFromName,
-    storeToName,
     onContinue,
   };
 }

@@ -19,8 +19,9 @@ export function blankRequest(morviId: string): RequestFormState {
 }
 
 /**
- * A request form's state, its description field and its name handlers. `send` sends one request
- * at a time under the busy overlay; its answer comes back only while the form is still open.
+ * A request form's state, its description field and its name handlers (`fields`, what the form's
+ * view reads). `send` sends one request at a time under the busy overlay; its answer comes back
+ * only while the form is still open.
  */
 export function useRequestForm<S extends RequestFormState>(init: () => S) {
   const isMounted = useIsMounted();
@@ -37,13 +38,11 @@ export function useRequestForm<S extends RequestFormState>(init: () => S) {
     return isMounted() ? answer : undefined;
   };
 
-  return {
-    s,
-    rebuild,
-    isMounted,
+  const fields = {
+    state: s,
     descriptionController,
-    send,
     storeFromName: (text: string) => (s.fromName = text),
     storeToName: (text: string) => (s.toName = text),
   };
+  return { s, rebuild, isMounted, descriptionController, send, fields };
 }
