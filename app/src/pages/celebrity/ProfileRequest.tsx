@@ -10,7 +10,7 @@ import { useTalentPage } from './useTalentPage';
 
 export const NO_PAST_VIDEOS = 'Одоогоор нийтэд нийтэлсэн бичлэг байхгүй байна.';
 
-export { getData, type Refusal } from './useTalentPage';
+export { getData } from './useTalentPage';
 
 /** The page of the route "/profileRequest"; the argument is the talent's user id. */
 export function ProfileRequest() {

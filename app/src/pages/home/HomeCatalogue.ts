@@ -8,7 +8,7 @@ import { searchSuggestions } from '../services/api/users';
 import { failureOf } from '../services/services';
 
 // A home tab shown again starts from what the last one left.
-export { homeData, mCategory } from '../shared/homeData';
+export { homeData } from '../shared/homeData';
 
 /** What the home screen keeps between its openings. */
 export const homeState = {

@@ -19,7 +19,7 @@ import {
 } from './splashSteps';
 import styles from './HomePage.module.css';
 
-export { LOGO_DELAY_MS, storeProfile } from './splashSteps';
+export { storeProfile } from './splashSteps';
 
 /**
  * The first page: the logo while the version is checked, then the sign-in page or the tab

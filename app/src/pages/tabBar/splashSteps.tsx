@@ -9,7 +9,7 @@ import { setActiveLocale } from '../../locales';
 import { navigator } from '../../navigation';
 import { platform } from '../../platform';
 import { warningSnackbar } from '../../style/notices';
-import type { ApiResult } from '../services/api/envelope';
+import { isObject, type ApiResult } from '../services/api/envelope';
 import { init, me, purchaseEnabled } from '../services/api/session';
 import { failureOf } from '../services/services';
 import { errorText, setFlagTrue, warnWithErrorText } from '../shared/actions';
@@ -23,8 +23,7 @@ import { compareVersions, parseVersion } from './version';
 export const LOGO_DELAY_MS = 2000;
 
 type Json = Record<string, unknown>;
-const asObject = (v: unknown): Json | undefined =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : undefined;
+const asObject = (v: unknown): Json | undefined => (isObject(v) ? v : undefined);
 const present = (v: unknown) => v !== undefined && v !== null;
 
 const tokenStored = () => readText(SessionKeys.token) !== '';

@@ -65,7 +65,8 @@ export class PayloadError extends Error {
   }
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** A JSON object (no list, no null). */
+export const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The envelope's "message" in its text form, the empty text when it has none. */
 export function envelopeMessage(envelope: Record<string, unknown>): string {

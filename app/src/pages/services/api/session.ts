@@ -1,9 +1,7 @@
 import { appConfig } from '../../../config';
 import { Services } from '../services';
 import { call, callPlain, send } from './client';
-import { asIs, noPayload } from './envelope';
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { asIs, isObject, noPayload } from './envelope';
 
 // The start-up's calls: kept apart from the screens' modules so the first screen loads little.
 
