@@ -6,10 +6,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { buildServer } from '../server/src/app';
 import { startServer } from '../server/src/main';
-import { DEMO_ACCOUNTS } from '../server/src/seed';
 import { bareDist, buildBarePage, phonePage, visits, type PageFigures } from './benchPages';
 import { benchReels } from './benchReels';
-import { benchServers } from './benchServers';
+import { benchServers, demoSession } from './benchServers';
 import { appDist, chromiumArgs, ensureAppBuilt, findChromium } from './lib';
 
 /** Prints figures for the production build beside their floors; it asserts nothing. */
@@ -74,13 +73,7 @@ try {
   const floor = await visits(browser, { url: bareBase, ready: { selector: 'main button' } }, RUNS);
   const signedOut = await visits(browser, { url: base, ready: { selector: 'input[autocomplete="username"]' } }, RUNS);
 
-  const signin = await fetch(new URL('api/v1/auth/signin', base), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_ACCOUNTS.requester.username, password: DEMO_ACCOUNTS.requester.password }),
-  });
-  const { payload } = (await signin.json()) as { payload: { auth: { accessToken: string }; user: { id: string } } };
-  const session = { token: payload.auth.accessToken, uuid: payload.user.id };
+  const session = await demoSession(base);
   const home = await fetch(new URL('api/v1/morvis/home', base), { headers: { Authorization: 'Bearer ' + session.token } });
   const categories = ((await home.json()) as { payload: Record<string, Array<{ displayName: string }>> }).payload;
   const firstTalent = Object.values(categories)[0][0].displayName;

@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { precompress } from '../app/vite.config';
-import { projectRoot } from './lib';
+import { median, projectRoot } from './lib';
 
 export const bareDist = path.join(projectRoot, 'dist', 'bare');
 
@@ -99,11 +99,6 @@ export async function visit(browser: Browser, v: PageVisit): Promise<PageFigures
     await context.close();
   }
 }
-
-export const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /** Medians of each figure over several visits. */
 export async function visits(browser: Browser, v: PageVisit, runs: number): Promise<PageFigures & { spread: Record<keyof PageFigures, [number, number]> }> {

@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import { demoSession } from './benchServers';
 
 const REELS = 100;
 
@@ -8,18 +9,13 @@ const REELS = 100;
  * repeated to 100 reels, so the feed is as long as the walk.
  */
 export async function benchReels(browser: Browser, base: string): Promise<void> {
-  const signin = await fetch(new URL('api/v1/auth/signin', base), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'user@kelvo.mn', password: 'demo1234' }),
-  });
-  const { payload } = await signin.json();
+  const session = await demoSession(base);
 
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
   try {
     await context.addInitScript((s: Record<string, unknown>) => {
       for (const [k, v] of Object.entries(s)) localStorage.setItem('gs:' + k, JSON.stringify(v));
-    }, { token: payload.auth.accessToken, uuid: payload.user.id });
+    }, session);
     const page = await context.newPage();
     await page.route('**/api/v1/wish/public-videos*', async (route) => {
       const res = await route.fetch();

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { DEMO_ACCOUNTS } from '../server/src/seed';
 import { load, type Load } from './benchLoad';
-import { projectRoot } from './lib';
+import { median, projectRoot } from './lib';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 6);
 const TURNS = 3;
@@ -48,8 +48,6 @@ async function stop(s: Running) {
   if (s.dataDir) rmSync(s.dataDir, { recursive: true, force: true });
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 /**
  * A figure beside the bare server's, in turns (floor, figure, floor, figure, …) so that the
  * shared machine's changing speed touches both alike; the ratio is the median of the turns'.
@@ -71,14 +69,15 @@ async function beside(floorUrl: string, url: string, headers: Record<string, str
   };
 }
 
-async function signIn(base: string): Promise<string> {
+/** The demo requester signed in on a running server: the token and user id the app keeps ("gs:" keys). */
+export async function demoSession(base: string): Promise<{ token: string; uuid: string }> {
   const res = await fetch(new URL('api/v1/auth/signin', base), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username: DEMO_ACCOUNTS.requester.username, password: DEMO_ACCOUNTS.requester.password }),
   });
-  const body = (await res.json()) as { payload: { auth: { accessToken: string } } };
-  return body.payload.auth.accessToken;
+  const { payload } = (await res.json()) as { payload: { auth: { accessToken: string }; user: { id: string } } };
+  return { token: payload.auth.accessToken, uuid: payload.user.id };
 }
 
 const fmt = (f: Awaited<ReturnType<typeof beside>>) =>
@@ -93,7 +92,7 @@ export async function benchServers(): Promise<void> {
     for (const grow of [0, GROWN]) {
       const s = await launch('app', grow);
       try {
-        const auth = { Authorization: 'Bearer ' + (await signIn(s.base)) };
+        const auth = { Authorization: 'Bearer ' + (await demoSession(s.base)).token };
         const label = grow === 0 ? 'seed catalogue' : `seed + ${grow.toLocaleString('en')} talents`;
         const home = await beside(bare.base, new URL('api/v1/morvis/home', s.base).href, auth);
         console.log(`  ${label}: GET morvis/home   ${fmt(home)}`);

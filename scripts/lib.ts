@@ -8,6 +8,11 @@ export const appDist = path.join(projectRoot, 'dist', 'app');
 /** The build end-to-end journeys run against: it carries the test-only route hook. */
 export const testAppDist = path.join(projectRoot, 'dist', 'app-test');
 
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
 function newestMtime(dir: string): number {
   let newest = 0;
   for (const e of readdirSync(dir, { withFileTypes: true })) {
