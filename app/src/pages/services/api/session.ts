@@ -1,7 +1,7 @@
 import { appConfig } from '../../../config';
 import { Services } from '../services';
 import { call, callPlain, send } from './client';
-import { asIs, isObject, noPayload } from './envelope';
+import { asIs, decodeBody, isObject, noPayload } from './envelope';
 
 // The start-up's calls: kept apart from the screens' modules so the first screen loads little.
 
@@ -29,14 +29,8 @@ export function storedSessionReply(signal: AbortSignal) {
  */
 export async function purchaseEnabled(buildNumber: string): Promise<boolean | undefined> {
   const text = await Services.getRequest2({ platform: appConfig().platform === 'ios' ? 'ios' : 'android', buildNumber });
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  const payload = body && typeof body === 'object' ? (body as { payload?: unknown }).payload : undefined;
-  const enabled = payload && typeof payload === 'object' ? (payload as { is_purchase_enabled?: unknown }).is_purchase_enabled : undefined;
+  const payload = decodeBody(text)?.payload;
+  const enabled = isObject(payload) ? payload.is_purchase_enabled : undefined;
   return typeof enabled === 'boolean' ? enabled : undefined;
 }
 
