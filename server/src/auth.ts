@@ -66,6 +66,20 @@ export async function verifyPassword(password: string, stored: string | undefine
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
+/**
+ * A signing key read on first use: the one given in the environment variable `name` (16
+ * characters or more), else a random one per process, so only this server verifies what it signed.
+ */
+export function signingKey(name: string): () => Buffer {
+  let key: Buffer | null = null;
+  return () => {
+    if (key) return key;
+    const given = process.env[name];
+    key = given && given.length >= 16 ? Buffer.from(given, 'utf8') : randomBytes(32);
+    return key;
+  };
+}
+
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** Days a token stays good without use (setting "tokenIdleDays"). */

@@ -1,5 +1,6 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { signingKey } from './auth';
 import { prepared, type Db } from './db';
 import { fail } from './envelope';
 
@@ -14,13 +15,7 @@ const HOURS = 3_600_000;
 /** Addresses stay good for 6 to 12 hours, and the same within each 6-hour block, so caches keep them. */
 const BLOCK = 6 * HOURS;
 
-let secret: Buffer | null = null;
-function key(): Buffer {
-  if (secret) return secret;
-  const given = process.env.LOCAL_MEDIA_SECRET;
-  secret = given && given.length >= 16 ? Buffer.from(given, 'utf8') : randomBytes(32);
-  return secret;
-}
+const key = signingKey('LOCAL_MEDIA_SECRET');
 
 const mac = (path: string, exp: number) => createHmac('sha256', key()).update(`${path}\n${exp}`).digest('base64url');
 

@@ -1,5 +1,5 @@
-import { createHash, createHmac, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
-import { hashPassword, issueToken, revokeTokens } from '../auth';
+import { createHash, createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import { hashPassword, issueToken, revokeTokens, signingKey } from '../auth';
 import { fail, ok } from '../envelope';
 import { isValidEmail, localStamp, PASSWORD_MAX, passwordRefusal, schema } from '../fields';
 import { CLIENT_LIMITS, clearAttempts, countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
@@ -26,17 +26,8 @@ const sameDigest = (hex: string, d: Buffer) => {
   return stored.length === d.length && timingSafeEqual(stored, d);
 };
 
-/**
- * The stand-in for the hosted phone verification signs its ID tokens with this secret: one
- * given in LOCAL_SMS_SECRET, else a random one per process, so only this server can verify them.
- */
-let secret: Buffer | null = null;
-function tokenSecret(): Buffer {
-  if (secret) return secret;
-  const given = process.env.LOCAL_SMS_SECRET;
-  secret = given && given.length >= 16 ? Buffer.from(given, 'utf8') : randomBytes(32);
-  return secret;
-}
+/** The stand-in for the hosted phone verification signs its ID tokens with this key. */
+const tokenSecret = signingKey('LOCAL_SMS_SECRET');
 
 const b64 = (b: Buffer | string) => Buffer.from(b).toString('base64url');
 const sign = (body: string) => createHmac('sha256', tokenSecret()).update(body).digest();
