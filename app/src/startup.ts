@@ -3,6 +3,7 @@ import { globals, gStorage, SessionKeys } from './helpers/globals';
 import { platform } from './platform';
 import type { PreferencesHandle } from './platform/storage';
 import type { PushMessage } from './platform/firebase';
+import { decodeBody } from './pages/services/api/envelope';
 import { storedSessionReply } from './pages/services/api/session';
 
 /** Holder of the platform preferences store; set once at start. */
@@ -36,17 +37,18 @@ async function checkStoredSession(): Promise<void> {
       gStorage.write(SessionKeys.loggedin, false);
       return;
     }
-    const body = JSON.parse(res.body);
-    const payload = body && typeof body === 'object' ? body.payload : undefined;
-    if (payload === undefined || payload === null) {
+    const body = decodeBody(res.body);
+    const payload = body?.payload;
+    if (!body || payload === undefined || payload === null) {
       gStorage.write(SessionKeys.loggedin, false);
       return;
     }
     gStorage.write(SessionKeys.loggedin, body.success === true);
-    gStorage.write(SessionKeys.termsURL, typeof payload.terms === 'string' ? payload.terms : '');
-    gStorage.write(SessionKeys.privacyURL, typeof payload.privacy === 'string' ? payload.privacy : '');
+    const { terms, privacy } = payload as { terms?: unknown; privacy?: unknown };
+    gStorage.write(SessionKeys.termsURL, typeof terms === 'string' ? terms : '');
+    gStorage.write(SessionKeys.privacyURL, typeof privacy === 'string' ? privacy : '');
   } catch {
-    // no reply, a late one or an unreadable one: the app starts signed out
+    // no reply, or a late one: the app starts signed out
     gStorage.write(SessionKeys.loggedin, false);
   } finally {
     clearTimeout(timer);
