@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { auth, useHarness } from '../../test/harness';
 import { DEMO_ACCOUNTS } from '../seed';
 import { bankPageHtml } from './bank';
-import { deadlineOk } from './payment';
+import { deadlineOk } from '../fields';
 
 const h = useHarness({ signedIn: ['requester', 'talent'] });
 

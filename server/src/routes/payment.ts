@@ -1,15 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
-import { deadlineOk, fullAddress, schema } from '../fields';
+import { fullAddress, schema } from '../fields';
 import { addWishRow, newWishProperties, wishFieldsRefusal, type NewWishBody } from '../wishes';
 import type { Area } from '.';
 
 const ID_MAX = 100;
 /** Unpaid requests one requester may hold at a time. */
 const MAX_UNPAID = 20;
-
-export { deadlineOk };
 
 /**
  * Requests and their invoices: creating a request (priced from the talent's stored price,
