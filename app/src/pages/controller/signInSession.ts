@@ -2,14 +2,13 @@ import { convertRole } from '../../helpers/convertRole';
 import { globals, gStorage, readText, SessionKeys } from '../../helpers/globals';
 import { platform } from '../../platform';
 import { warningSnackbar } from '../../style/notices';
-import { envelopeMessage } from '../services/api/envelope';
+import { envelopeMessage, isObject } from '../services/api/envelope';
 import { resetSelectedRequestFilter } from '../shared/requestFilter';
 import { errorText } from '../shared/actions';
 
 type Json = Record<string, unknown>;
 
-const asObject = (v: unknown): Json | undefined =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : undefined;
+const asObject = (v: unknown): Json | undefined => (isObject(v) ? v : undefined);
 
 /** A member that is missing or null counts as absent. */
 const present = (v: unknown) => v !== undefined && v !== null;

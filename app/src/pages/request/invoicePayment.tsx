@@ -8,8 +8,7 @@ import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
 import { editUser } from '../services/api/users';
 import { paymentCheck } from '../services/api/wish';
-import { messageOf } from '../services/api/envelope';
-import { goBack, isFirstRoute } from '../shared/actions';
+import { errorText, goBack, isFirstRoute } from '../shared/actions';
 import { BanksDialog } from './BanksDialog';
 import { PaymentResultDialog } from './PaymentResultDialog';
 import { ReceiptEmailDialog } from './ReceiptEmailDialog';
@@ -73,7 +72,7 @@ export class InvoicePayment {
     if (this.disposed) return;
     if (answer.kind === 'failed') {
       // The invoice stays open, so a payment that went through can still be confirmed.
-      if (this.mode === 'screen') console.log('catchError ===> ' + messageOf(answer.error));
+      if (this.mode === 'screen') console.log('catchError ===> ' + errorText(answer.error));
       warningSnackbar('warning', answer.message);
       return;
     }

@@ -5,7 +5,7 @@ import type { RouteArgs } from '../../navigation/routes';
 import { busyOverlay } from '../../style/busyOverlay';
 import { warningSnackbar } from '../../style/notices';
 import { wishPayment } from '../services/api/wish';
-import { messageOf } from '../services/api/envelope';
+import { errorText } from '../shared/actions';
 import { InvoicePayment } from './invoicePayment';
 
 /** The stand-alone payment: a bank tap asks for the request's invoice, which the check sends. */
@@ -19,7 +19,7 @@ export function usePayment(args: RouteArgs['/payment']) {
     const answer = await wishPayment(wishId);
     busyOverlay.hide();
     if (answer.kind === 'failed') {
-      console.log('catchError ===> ' + messageOf(answer.error));
+      console.log('catchError ===> ' + errorText(answer.error));
       return warningSnackbar('warning', answer.message);
     }
     if (answer.kind === 'refused') return warningSnackbar('warning', answer.message);

@@ -6,7 +6,7 @@ import { tr, useTr } from '../../locales';
 import { navigator, useDialogTitleId, useRoute, type RouteInfo } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';
 import { addEmail as postEmail } from '../services/api/users';
-import { goBack, isFirstRoute, storeDialogText } from '../shared/actions';
+import { errorText, goBack, isFirstRoute, storeDialogText } from '../shared/actions';
 import { AddEmailField } from '../shared/AddEmailField';
 import { CheckRequirementsEvent, CheckRequirementsEventType } from './event/CheckRequirementsEvent';
 import styles from './requirements.module.css';
@@ -55,7 +55,7 @@ async function signup(text: string, dialog: RouteInfo): Promise<void> {
     try {
       saved = await addEmail(text, dialog);
     } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
+      console.log(errorText(e));
       return;
     }
   } else {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useDialogTitleId } from '../../hooks';
 import { dayName, monthTitle, PickerActions, WeekdayHead, WeekRows } from './calendarParts';
-import { amberPickerTheme, pickerThemeStyle, type PickerTheme } from '../amberPickerTheme';
+import { pickerThemeStyle, type PickerTheme } from '../amberPickerTheme';
 import { dayOf, monthStart, monthWeeks, sameDay, selectable } from './dateRange';
 import styles from './DatePicker.module.css';
 
@@ -32,7 +32,7 @@ export function DatePicker(props: DatePickerProps) {
   const today = new Date();
 
   return (
-    <section className={styles.picker} style={pickerThemeStyle(props.theme ?? amberPickerTheme)}>
+    <section className={styles.picker} style={pickerThemeStyle(props.theme)}>
       <header className={styles.header}>
         <h2 className={styles.help} id={titleId}>
           {props.helpText}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useDialogTitleId } from '../../hooks';
 import { dayName, monthTitle, PickerActions, WeekdayHead, WeekRows } from './calendarParts';
-import { amberPickerTheme, pickerThemeStyle, type PickerTheme } from '../amberPickerTheme';
+import { pickerThemeStyle, type PickerTheme } from '../amberPickerTheme';
 import {
   completeRange,
   dayOf,
@@ -47,7 +47,7 @@ export function DateRangePicker(props: DateRangePickerProps) {
   const canNext = span !== null && month < span.to;
 
   return (
-    <section className={styles.picker} style={pickerThemeStyle(props.theme ?? amberPickerTheme)} aria-labelledby={titleId}>
+    <section className={styles.picker} style={pickerThemeStyle(props.theme)} aria-labelledby={titleId}>
       <header className={styles.header}>
         <h2 id={titleId} className={styles.help}>
           {props.helpText}

@@ -17,7 +17,6 @@ import styles from './reels.module.css';
 import { VideoSpinner } from '../video/preview';
 
 /** The avatar: the logo vector for a talent without a picture, else their picture. */
-export { avatarSource } from '../../../style/ui';
 
 /**
  * One reel: the talent's public video, looping while its page is the one on screen, with the
