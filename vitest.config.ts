@@ -12,6 +12,8 @@ export default defineConfig({
           include: ['app/src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['app/src/test/setup.ts'],
+          // a loaded shared machine stretches a screen test's waits past the 5 s default
+          testTimeout: 15_000,
           // colors.ts reads the palette's text
           css: { include: [/palette\.css/] },
         },

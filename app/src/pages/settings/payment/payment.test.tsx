@@ -113,7 +113,8 @@ describe('the payout page', () => {
     const body = sent(1);
     expect([body.accountName, body.currency, body.price]).toEqual(['Сараа', 'MNT', 65000]);
     expect(gStorage.read('price')).toBe('65000');
-    expect(field('Данс эзэмшигчийн нэр').value).toBe('Сараа');
+    // the page redraws once the save's reply is read, just after the dialog opens
+    await waitFor(() => expect(field('Данс эзэмшигчийн нэр').value).toBe('Сараа'));
   });
 
   it('without stored banks has no bank choice and sends an empty code; no price for a user who is no talent', async () => {
