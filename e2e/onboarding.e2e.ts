@@ -98,11 +98,16 @@ describe('the demo talent’s payout', () => {
     const shown = price.toLocaleString('en-US').replace(/,/g, '’') + '₮';
     await top(page, '/profileRequest').getByText(shown).waitFor();
 
-    // the page opened again shows what was kept
+    // the page opened again shows what was kept, in its own looks after another screen's styles came in
     await page.goBack();
+    await hook(page, 'pushNamed', '/settingsScreen');
+    await top(page, '/settingsScreen').waitFor();
+    await page.goBack();
+    await top(page, '/settingsScreen').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Дансны мэдээлэл' }).tap();
     await expect.poll(() => top(page, '/paymentSetting').getByLabel('Дансны дугаар').inputValue().catch(() => '')).toBe('5001234567');
     expect(await top(page, '/paymentSetting').getByLabel('Банк').inputValue()).toBe('Тал банк');
+    expect(await top(page, '/paymentSetting').getByRole('button', { name: 'Үнийг засах' }).evaluate((e) => getComputedStyle(e).color)).toBe('rgb(233, 199, 17)');
     await context.close();
   });
 });

@@ -13,7 +13,7 @@ export function usePlayerValue(player: VideoPlayer | null): PlayerValue {
 
 /**
  * The player's picture at its own aspect ratio, centred in the space it is given. Without a
- * player it is an empty box.
+ * player it is an empty box. A `className` that places the box itself composes `surfaceBox`.
  */
 export function VideoSurface({
   player,
@@ -33,7 +33,7 @@ export function VideoSurface({
   return (
     <div
       ref={host}
-      className={`${styles.surface} ${className ?? ''}`}
+      className={className ?? styles.surface}
       style={{ aspectRatio: String(value.aspectRatio), ...style }}
       data-testid="video-surface"
     />
