@@ -13,7 +13,7 @@ const browser = browserForFile();
 
 const notice = (page: Page) => page.locator('[data-kind]').innerText().catch(() => '');
 
-/** The picker's label of a day `offset` days or months from the browser's today. */
+/** The picker's label of a day `monthOffset` months from the browser's today (its `day`, or today's). */
 const dayLabel = (page: Page, monthOffset: number, day?: number) =>
   page.evaluate(
     ([m, d]) => {
@@ -42,14 +42,14 @@ describe('donations', () => {
     await expectAccessible(page);
     await form.getByLabel('Хугацаа').tap();
     const picker = page.getByRole('region', { name: 'Хандивлах хугацаагаа сонгоно уу' });
-    await picker.getByLabel(await dayLabel(page, 0)).waitFor();
+    await picker.getByLabel(await dayLabel(page, 0), { exact: true }).waitFor();
     // every day is a finger-sized target on a phone this narrow
     const days = await picker.locator('td button').evaluateAll((es) => es.map((e) => e.getBoundingClientRect()));
     expect(days.filter((r) => r.width < 44 || r.height < 44)).toEqual([]);
     await expectAccessible(page);
-    await picker.getByLabel(await dayLabel(page, 0)).tap();
+    await picker.getByLabel(await dayLabel(page, 0), { exact: true }).tap();
     await picker.getByLabel('Дараагийн сар').tap();
-    await picker.getByLabel(await dayLabel(page, 1, 15)).tap();
+    await picker.getByLabel(await dayLabel(page, 1, 15), { exact: true }).tap();
     await picker.getByRole('button', { name: 'Болсон' }).tap();
     await expect.poll(() => form.getByLabel('Хугацаа').inputValue()).toMatch(/^\d{4}\/\d{2}\/\d{2} - \d{4}\/\d{2}\/15$/);
     const slider = form.getByRole('slider');
@@ -80,6 +80,37 @@ describe('donations', () => {
     await page.getByRole('dialog', { name: 'Хандиваа зогсоох уу?' }).getByRole('button', { name: 'Тийм' }).tap();
     await expect.poll(() => notice(page), { timeout: 10_000 }).toContain('Ногоон хот');
     await page.getByRole('button', { name: 'Хандивын аянд нэгдэх' }).waitFor();
+    await context.close();
+  });
+
+  it('looks a day up by its exact label on a 1st, 2nd, 3rd, 31st and 29 February', async () => {
+    const { context, page } = await phone(browser());
+    await signIn(page, TALENT);
+    await openProfileTab(page);
+    await page.getByRole('button', { name: 'Хандивын аянд нэгдэх' }).tap();
+    const row = topmost(page, '/donate').getByRole('listitem').filter({ hasText: 'Ногоон хот' });
+    // noon, so no time zone between the test and the browser moves the day
+    const cases = [
+      ['2028-02-29T12:00:00', '2028 оны 2-р сарын 29', '2028 оны 3-р сарын 15', '2028/02/29 - 2028/03/15'],
+      ['2028-03-01T12:00:00', '2028 оны 3-р сарын 1', '2028 оны 4-р сарын 15', '2028/03/01 - 2028/04/15'],
+      ['2028-03-02T12:00:00', '2028 оны 3-р сарын 2', '2028 оны 4-р сарын 15', '2028/03/02 - 2028/04/15'],
+      ['2028-03-03T12:00:00', '2028 оны 3-р сарын 3', '2028 оны 4-р сарын 15', '2028/03/03 - 2028/04/15'],
+      ['2028-03-31T12:00:00', '2028 оны 3-р сарын 31', '2028 оны 4-р сарын 15', '2028/03/31 - 2028/04/15'],
+    ] as const;
+    for (const [now, first, last, shown] of cases) {
+      await page.clock.setFixedTime(now);
+      await row.getByRole('button', { name: 'Хандивлах' }).tap();
+      const form = topmost(page, '/donateForm');
+      await form.getByLabel('Хугацаа').tap();
+      const picker = page.getByRole('region', { name: 'Хандивлах хугацаагаа сонгоно уу' });
+      await picker.getByLabel(first, { exact: true }).tap();
+      await picker.getByLabel('Дараагийн сар').tap();
+      await picker.getByLabel(last, { exact: true }).tap();
+      await picker.getByRole('button', { name: 'Болсон' }).tap();
+      await expect.poll(() => form.getByLabel('Хугацаа').inputValue()).toBe(shown);
+      await form.getByRole('button', { name: 'Буцах' }).tap();
+      await form.waitFor({ state: 'detached' });
+    }
     await context.close();
   });
 });

@@ -53,10 +53,12 @@ async function createRequest(page: Page, username: string, description: string) 
   await dialog(page).getByRole('button', { name: 'OK' }).waitFor();
   await expectAccessible(page);
   await dialog(page).getByRole('button', { name: 'OK' }).tap();
-  // the picker opens on today plus three days
-  const d = new Date();
-  d.setDate(d.getDate() + 3);
-  const label = `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+  // the picker opens on today plus three days, today as the browser counts it
+  const label = await page.evaluate(() => {
+    const d = new Date();
+    d.setDate(d.getDate() + 3);
+    return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+  });
   await form.getByRole('button', { name: label }).waitFor();
   const names = form.getByPlaceholder('Нэр оруулна уу');
   await names.nth(0).fill('Болд');

@@ -11,6 +11,6 @@ window.APP_CONFIG = {
   platform: 'android',
   appVersion: '1.0.0',
   buildNumber: '1',
-  // the last day a donation pledge may run to, YYYY-MM-DD
-  PLEDGE_LAST_DAY: '2030-01-01',
+  // the last day a donation pledge may run to, YYYY-MM-DD; empty: three years after today
+  PLEDGE_LAST_DAY: '',
 };

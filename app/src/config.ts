@@ -11,7 +11,7 @@ export interface AppConfig {
   platform: string;
   appVersion: string;
   buildNumber: string;
-  /** The last day a donation pledge may run to, "YYYY-MM-DD". */
+  /** The last day a donation pledge may run to, "YYYY-MM-DD"; empty: three years after today. */
   PLEDGE_LAST_DAY: string;
 }
 
@@ -34,7 +34,7 @@ function defaults(): AppConfig {
     platform: 'android',
     appVersion: '1.0.0',
     buildNumber: '1',
-    PLEDGE_LAST_DAY: '2030-01-01',
+    PLEDGE_LAST_DAY: '',
   };
 }
 

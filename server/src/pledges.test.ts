@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isDay, localToday, pledgeRefusal } from './pledges';
+import { addDays, serviceDay } from './calendar';
+import { isDay, pledgeRefusal } from './pledges';
 
 describe('pledge rules', () => {
   const today = '2026-05-10';
@@ -19,9 +20,24 @@ describe('pledge rules', () => {
     else expect(r).toContain(refusal);
   });
 
-  it('reads days and today in fixed form', () => {
+  it('reads days in fixed form', () => {
     expect(isDay('2028-02-29')).toBe(true);
     expect(isDay('2027-02-29')).toBe(false);
-    expect(localToday(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
+  });
+
+  it("counts the service's day in Ulaanbaatar, eight hours ahead of UTC, whatever the host's zone", () => {
+    expect(serviceDay(Date.UTC(2026, 0, 5, 15, 59))).toBe('2026-01-05');
+    expect(serviceDay(Date.UTC(2026, 0, 5, 16, 0))).toBe('2026-01-06');
+    expect(serviceDay(Date.UTC(2026, 11, 31, 16, 0))).toBe('2027-01-01');
+  });
+
+  it.each([
+    ['2028-02-28', 1, '2028-02-29'],
+    ['2027-02-28', 1, '2027-03-01'],
+    ['2027-03-01', -1, '2027-02-28'],
+    ['2026-12-31', 1, '2027-01-01'],
+    ['2027-01-02', -60, '2026-11-03'],
+  ] as const)('%s plus %i days is %s', (day, n, sum) => {
+    expect(addDays(day, n)).toBe(sum);
   });
 });

@@ -1,3 +1,4 @@
+import { serviceDay } from './calendar';
 import { prepared, type Db } from './db';
 
 /** A calendar day as the app sends it, "YYYY-MM-DD", that names a real day. */
@@ -6,12 +7,6 @@ export function isDay(text: string): boolean {
   if (!m) return false;
   const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
   return d.toISOString().slice(0, 10) === text;
-}
-
-/** Today in the server's own time zone, "YYYY-MM-DD". */
-export function localToday(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
 }
 
 export interface PledgeInput {
@@ -40,14 +35,14 @@ interface PledgeRow {
   description: string;
 }
 
-/** A talent's pledge in force with its campaign, as the profile and talent pages read it; null for none. */
-export function activeDonation(db: Db, userId: string) {
+/** A talent's pledge in force (not ended by the service's day) with its campaign; null for none. */
+export function activeDonation(db: Db, userId: string, today = serviceDay()) {
   const p = prepared(
     db,
     `SELECT p.percent, p.start_date, p.end_date, d.id, d.name, d.cover_image, d.description
      FROM donation_pledges p JOIN donations d ON d.id = p.donation_id
-     WHERE p.user_id = ? AND p.active = 1 ORDER BY p.start_date DESC LIMIT 1`,
-  ).get(userId) as PledgeRow | undefined;
+     WHERE p.user_id = ? AND p.active = 1 AND (p.end_date = '' OR p.end_date >= ?) ORDER BY p.start_date DESC LIMIT 1`,
+  ).get(userId, today) as PledgeRow | undefined;
   if (!p) return null;
   return {
     startDate: p.start_date,

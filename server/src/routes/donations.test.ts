@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { auth, useHarness } from '../../test/harness';
-import { localToday } from '../pledges';
+import { serviceDay } from '../calendar';
 
 const h = useHarness({ signedIn: ['talent', 'requester'] });
 
@@ -8,7 +8,7 @@ const post = (url: string, payload: unknown, t = h.tokens.talent) =>
   h.app.inject({ method: 'POST', url: '/api/v1/' + url, headers: auth(t), payload: payload as object });
 const get = (url: string, t = h.tokens.talent) => h.app.inject({ method: 'GET', url: '/api/v1/' + url, headers: auth(t) });
 
-const shift = (days: number) => localToday(new Date(Date.now() + days * 86_400_000));
+const shift = (days: number) => serviceDay(Date.now() + days * 86_400_000);
 const pledge = (over: Record<string, unknown> = {}) => ({
   userId: 'u-talent',
   donationId: 'd-02',
@@ -90,5 +90,29 @@ describe('pledges', () => {
 
   it('answers a user with no pledge with a null campaign on user/me', async () => {
     expect((await get('user/me', h.tokens.requester)).json().payload.activeDonation).toBeNull();
+  });
+
+  it('offers only campaigns that have not ended and shows only a pledge in force, by the service day', async () => {
+    const addCampaign = h.db.prepare(
+      "INSERT INTO donations (id, name, start_date, end_date) VALUES (?, ?, ?, ?)",
+    );
+    addCampaign.run('d-ended', 'Дууссан аян', shift(-90), shift(-1));
+    addCampaign.run('d-last-day', 'Өнөөдөр дуусах аян', shift(-90), shift(0));
+    try {
+      const ids = (await campaigns()).map((c: { id: string }) => c.id);
+      expect(ids).toContain('d-last-day');
+      expect(ids).not.toContain('d-ended');
+      expect((await post('donations?page=0&size=100', {})).json().payload.totalElements).toBe(ids.length);
+      expect((await post('donations/store', pledge({ donationId: 'd-ended' }))).statusCode).toBe(404);
+
+      // a seeded pledge runs past the seeding day; once its end has passed it is no longer in force
+      const seeded = (await get('users/morvi?morviId=t-01')).json().payload.activeDonation;
+      expect(seeded.endDate > shift(0)).toBe(true);
+      h.db.prepare("UPDATE donation_pledges SET end_date = ? WHERE user_id = 't-01'").run(shift(-1));
+      expect((await get('users/morvi?morviId=t-01')).json().payload.activeDonation).toBeNull();
+    } finally {
+      h.db.prepare("UPDATE donation_pledges SET end_date = ? WHERE user_id = 't-01'").run(shift(90));
+      h.db.prepare("DELETE FROM donations WHERE id IN ('d-ended', 'd-last-day')").run();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope';
 import { pageOf, pagingQuery, schema, type Paging } from '../fields';
-import { localToday, pledgeRefusal } from '../pledges';
+import { serviceDay } from '../calendar';
+import { pledgeRefusal } from '../pledges';
 import type { Area } from '.';
 
 const PAGE_SIZE_MAX = 100;
@@ -20,13 +21,16 @@ interface CampaignRow {
 /** Donation campaigns and a talent's pledge of a share of their income to one of them. */
 export const donationsRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
-  const count = db.prepare('SELECT COUNT(*) FROM donations').pluck();
+  // a campaign that has ended is no longer offered (no end day: open-ended); days in one fixed form compare as texts
+  const running = "(d.end_date = '' OR d.end_date >= ?)";
+  const count = db.prepare(`SELECT COUNT(*) FROM donations d WHERE ${running}`).pluck();
   const page = db.prepare(
     `SELECT d.id, d.name, d.description, d.cover_image, d.start_date, d.end_date, p.percent
      FROM donations d LEFT JOIN donation_pledges p ON p.donation_id = d.id AND p.user_id = ? AND p.active = 1
+     WHERE ${running}
      ORDER BY d.id LIMIT ? OFFSET ?`,
   );
-  const campaign = db.prepare('SELECT 1 FROM donations WHERE id = ?');
+  const campaign = db.prepare(`SELECT 1 FROM donations d WHERE d.id = ? AND ${running}`);
   const isTalent = db.prepare('SELECT 1 FROM users WHERE id = ? AND morvi_user = 1');
   const dropPledges = db.prepare('DELETE FROM donation_pledges WHERE user_id = ?');
   const addPledge = db.prepare(
@@ -44,7 +48,8 @@ export const donationsRoutes: Area = async (app, { ctx }) => {
     { schema: { querystring: pagingQuery(PAGE_SIZE_MAX, PAGE_SIZE_MAX) } },
     async (req) => {
       const { page: n, size } = req.query;
-      const rows = page.all(req.userId, size, n * size) as CampaignRow[];
+      const today = serviceDay();
+      const rows = page.all(req.userId, today, size, n * size) as CampaignRow[];
       const content = rows.map((r) => ({
         id: r.id,
         name: r.name,
@@ -54,7 +59,7 @@ export const donationsRoutes: Area = async (app, { ctx }) => {
         expiredDate: r.end_date,
         percent: r.percent ?? 0,
       }));
-      return ok(pageOf(content, { page: n, size }, count.get() as number));
+      return ok(pageOf(content, { page: n, size }, count.get(today) as number));
     },
   );
 
@@ -72,8 +77,9 @@ export const donationsRoutes: Area = async (app, { ctx }) => {
       const { userId, donationId, startDate, endDate, percent } = req.body;
       if (userId !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
       if (!isTalent.get(userId)) return reply.code(403).send(fail('Зөвхөн уран бүтээлч хандивын аянд нэгдэх боломжтой'));
-      if (!campaign.get(donationId)) return reply.code(404).send(fail('Хандивын аян олдсонгүй'));
-      const refusal = pledgeRefusal({ startDate, endDate, percent }, localToday());
+      const today = serviceDay();
+      if (!campaign.get(donationId, today)) return reply.code(404).send(fail('Хандивын аян олдсонгүй'));
+      const refusal = pledgeRefusal({ startDate, endDate, percent }, today);
       if (refusal) return reply.code(400).send(fail(refusal));
       replacePledge(userId, donationId, percent, startDate, endDate);
       return ok(undefined, 'Хандивын аянд амжилттай нэгдлээ');

@@ -2,7 +2,7 @@ import { contractPdf } from '../contract';
 import { fail, ok } from '../envelope';
 import { schema } from '../fields';
 import { perClient } from '../limits';
-import { localToday } from '../pledges';
+import { serviceDay } from '../calendar';
 import { acceptedOrTalent, getUser } from '../users';
 import type { Area } from '.';
 
@@ -22,7 +22,7 @@ export const onboardingRoutes: Area = async (app, { ctx }) => {
       if (req.params.id !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
       const u = getUser(db, req.userId);
       if (!u || !acceptedOrTalent(u)) return reply.code(404).send(fail('Гэрээ олдсонгүй'));
-      const pdf = await contractPdf({ lastName: u.last_name, name: u.display_name, register: u.register, date: localToday() });
+      const pdf = await contractPdf({ lastName: u.last_name, name: u.display_name, register: u.register, date: serviceDay() });
       return reply
         .type('application/pdf')
         .header('cache-control', 'private, no-store')

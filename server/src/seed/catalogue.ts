@@ -1,3 +1,4 @@
+import { addDays, serviceDay } from '../calendar';
 import type { Db } from '../db';
 import { demoPasswordHash, insertUser } from '../seed';
 
@@ -77,9 +78,11 @@ export async function seedCatalogue(db: Db): Promise<void> {
   const addDonation = db.prepare(
     'INSERT OR IGNORE INTO donations (id, name, description, cover_image, start_date, end_date) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  for (const [id, name, desc] of DONATIONS) {
-    addDonation.run(id, name, desc, `fixtures/pictures/donations/${id}.jpg`, '2025-01-01', '2026-12-31');
-  }
+  // running campaigns on whatever day the demo is seeded: begun weeks ago, ending months ahead
+  const today = serviceDay();
+  DONATIONS.forEach(([id, name, desc], i) => {
+    addDonation.run(id, name, desc, `fixtures/pictures/donations/${id}.jpg`, addDays(today, -60 - 30 * i), addDays(today, 180 + 30 * i));
+  });
 
   await insertUser(db, { id: FAN_ID, username: 'fan@kelvo.mn', password: '', displayName: 'Туяа Фэн' }, hash);
 
@@ -141,7 +144,10 @@ export async function seedCatalogue(db: Db): Promise<void> {
           days(30 + wish),
         );
       }
-      if (n % 6 === 1) addPledge.run(id, DONATIONS[n % DONATIONS.length][0], 10 + (n % 3) * 5, '2025-03-01', '2026-03-01');
+      if (n % 6 === 1) {
+        // a pledge in force: begun a month ago, ending a few months after the seeding day
+        addPledge.run(id, DONATIONS[n % DONATIONS.length][0], 10 + (n % 3) * 5, addDays(today, -30), addDays(today, 90 + n));
+      }
     }
   }
 }

@@ -1,3 +1,4 @@
+import { serviceDay } from '../calendar';
 import { prepared, type Db } from '../db';
 import { DEMO_ACCOUNTS } from '../seed';
 import { talentId } from './catalogue';
@@ -24,7 +25,7 @@ export function seedWishes(db: Db, now = Date.now()): void {
   const requester = DEMO_ACCOUNTS.requester.id;
   const talent = DEMO_ACCOUNTS.talent.id;
   const add = addWish(db);
-  const day = (offset: number) => new Date(now + offset * 24 * hour).toISOString().slice(0, 10);
+  const day = (offset: number) => serviceDay(now + offset * 24 * hour);
   const requested: Array<[type: string, from: string, to: string, description: string]> = [
     ['birthday', 'Болд', 'Сарнай', 'Миний охин Сарнай 10 нас хүрч байна. Түүнд төрсөн өдрийн мэнд хүргэж, дуулж өгөөч!'],
     ['congrats', 'Болд', 'Тэмүүжин', 'Ах маань их сургуулиа төгслөө. Баяр хүргээд урам өгөх үг хэлээрэй.'],
@@ -96,7 +97,7 @@ export function seedListWishes(db: Db, now = Date.now()): void {
   const requester = DEMO_ACCOUNTS.requester.id;
   const talent = DEMO_ACCOUNTS.talent.id;
   const add = addWish(db);
-  const deadline = (days: number) => new Date(now + days * 24 * hour).toISOString().slice(0, 10) + ' 23:59:00';
+  const deadline = (days: number) => serviceDay(now + days * 24 * hour) + ' 23:59:00';
   const wish = (w: { id: string; requester: string; talent: string; status: string; n: number; ageHours: number; days: number }) => {
     const [type, to, description] = OCCASIONS[w.n % OCCASIONS.length];
     const fulfilled = w.status === 'FULFILLED';

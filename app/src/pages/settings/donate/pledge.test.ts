@@ -69,9 +69,12 @@ describe('request bodies', () => {
 });
 
 describe('the last day offered', () => {
-  it('follows the setting, and falls back to 1 January 2030 when the setting names no day', () => {
-    expect(pledgeLastDay('2032-06-30')).toEqual(at(2032, 6, 30));
-    expect(pledgeLastDay('')).toEqual(at(2030, 1, 1));
-    expect(pledgeLastDay('2031-02-30')).toEqual(at(2030, 1, 1));
+  it('follows the setting, and runs three years past today when the setting names no day', () => {
+    const today = at(2027, 1, 2, 22, 30);
+    expect(pledgeLastDay('2032-06-30', today)).toEqual(at(2032, 6, 30));
+    expect(pledgeLastDay('', today)).toEqual(at(2030, 1, 2));
+    expect(pledgeLastDay('2031-02-30', today)).toEqual(at(2030, 1, 2));
+    expect(pledgeLastDay('', at(2029, 12, 31))).toEqual(at(2032, 12, 31));
+    expect(pledgeLastDay('', at(2028, 2, 29))).toEqual(at(2031, 2, 28));
   });
 });

@@ -79,9 +79,14 @@ export function stopBody(userId: string, donationId: string) {
   return { userId, donationId };
 }
 
-const DEFAULT_LAST_DAY = '2030-01-01';
+/** Without a set last day, a pledge may run up to this many years ahead: a bound that never falls behind today. */
+const DEFAULT_YEARS_AHEAD = 3;
 
-/** The last day the picker offers: the setting, or 1 January 2030 when it names no day. */
-export function pledgeLastDay(setting: string): Date {
-  return parseDay(setting) ?? (parseDay(DEFAULT_LAST_DAY) as Date);
+/** The last day the picker offers: the setting, or the same day three years after `today` when it names no day. */
+export function pledgeLastDay(setting: string, today = new Date()): Date {
+  const set = parseDay(setting);
+  if (set) return set;
+  const last = new Date(today.getFullYear() + DEFAULT_YEARS_AHEAD, today.getMonth(), today.getDate());
+  // 29 February three years on is 1 March; keep it in February
+  return last.getMonth() === today.getMonth() ? last : new Date(last.getFullYear(), last.getMonth(), 0);
 }
