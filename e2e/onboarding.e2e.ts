@@ -17,7 +17,9 @@ describe('an accepted talent’s onboarding', () => {
   it('is sent to the data form, fills it, reads the contract, accepts, is thanked and is listed', async () => {
     withDb((db) => {
       db.prepare("UPDATE users SET talent_status = 'ACCEPTED', morvi_user = 0, last_name = '', register = '' WHERE id = ?").run(ACCEPTED_TALENT.id);
+      db.prepare("UPDATE users SET price = NULL WHERE id = ?").run(ACCEPTED_TALENT.id);
       db.prepare("DELETE FROM user_roles WHERE user_id = ? AND role_code <> 'ROLE_USER'").run(ACCEPTED_TALENT.id);
+      db.prepare("INSERT OR IGNORE INTO user_roles (user_id, role_code) VALUES (?, 'ROLE_USER')").run(ACCEPTED_TALENT.id);
     });
     const { context, page } = await phone(browser());
     await signIn(page, ACCEPTED_TALENT);
@@ -62,7 +64,18 @@ describe('an accepted talent’s onboarding', () => {
     // a fresh home tab lists the new talent under the chosen category
     await page.locator('[data-tab-item="reels"]').tap();
     await page.locator('[data-tab-item="home"]').tap();
-    await top(page, '/tabBar').getByRole('region', { name: 'Жүжигчин' }).getByText(ACCEPTED_TALENT.displayName).waitFor({ timeout: 15_000 });
+    const tile = top(page, '/tabBar').getByRole('region', { name: 'Жүжигчин' }).getByText(ACCEPTED_TALENT.displayName);
+    await tile.waitFor({ timeout: 15_000 });
+
+    // the own page shows the category and, with no price set yet, the price box as for any talent without one
+    await tile.tap();
+    const own = top(page, '/profileRequest');
+    await own.getByText('0₮', { exact: true }).waitFor();
+    expect(await own.getByText('Жүжигчин', { exact: true }).count()).toBe(1);
+    expect(await own.getByText('Хэрэглэгч').count()).toBe(0);
+    await own.getByRole('button', { name: 'Бичлэг захиалах' }).tap();
+    await expectAccessible(page, faint);
+    expect(await top(page, '/createRequest').count()).toBe(0);
     await context.close();
   });
 });

@@ -118,6 +118,16 @@ describe('users/activate-talent', () => {
     expect(again.json()).toMatchObject({ success: false, message: expect.any(String) });
   });
 
+  it('gives the account the chosen category as its role, with no price until the talent sets one', async () => {
+    const a = await accepted();
+    await post('users/edit', a.token, talentData(a.id));
+    await post('users/activate-talent', a.token, { userId: a.id });
+    const me = (await get('user/me', a.token)).json().payload;
+    const page = (await get('users/morvi?morviId=' + a.id, (await h.signIn('requester')))).json().payload;
+    for (const roles of [me.roles, page.roles]) expect(roles.map((r: { name: string }) => r.name)).toEqual(['ROLE_ACTOR']);
+    expect(page).not.toHaveProperty('price');
+  });
+
   it.each([
     ['before the data form', async () => accepted(), false],
     ['of an application not accepted', async () => accepted({ talentStatus: 'PENDING' }), true],

@@ -12,7 +12,12 @@ export const onboardingRoutes: Area = async (app, { ctx }) => {
   const categoryOf = db
     .prepare('SELECT ur.role_code FROM user_roles ur JOIN roles r ON r.code = ur.role_code WHERE ur.user_id = ? AND r.system_role = 0 LIMIT 1')
     .pluck();
-  const activate = db.prepare("UPDATE users SET morvi_user = 1, talent_status = 'REGULAR' WHERE id = ? AND talent_status = 'ACCEPTED'");
+  const listAsTalent = db.prepare("UPDATE users SET morvi_user = 1, talent_status = 'REGULAR' WHERE id = ? AND talent_status = 'ACCEPTED'");
+  // screens show a user's first role: a talent's is their category, as for every listed talent
+  const dropPlainRole = db.prepare("DELETE FROM user_roles WHERE user_id = ? AND role_code = 'ROLE_USER'");
+  const activate = db.transaction((id: string) => {
+    if (listAsTalent.run(id).changes > 0) dropPlainRole.run(id);
+  });
 
   // Only to its own talent: it names them and carries their registration number.
   app.get<{ Params: { id: string } }>(
@@ -43,7 +48,7 @@ export const onboardingRoutes: Area = async (app, { ctx }) => {
         return reply.code(409).send(fail('Эхлээд уран бүтээлчийн мэдээллээ бөглөнө үү'));
       }
       // the catalogue's triggers see this write
-      activate.run(u.id);
+      activate(u.id);
       return ok({ talentStatus: 'REGULAR' }, 'Та уран бүтээлчээр идэвхжлээ');
     },
   );
