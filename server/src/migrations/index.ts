@@ -8,6 +8,7 @@ import { catalogueIndexes } from './006-catalogue-indexes';
 import { mediaLookups } from './007-media-lookups';
 import { coupons } from './008-coupons';
 import { catalogueDeactivation } from './009-catalogue-deactivation';
+import { wishDeadlines } from './010-wish-deadlines';
 
 export interface Migration {
   /** Its file's number; strictly increasing down the list. */
@@ -28,6 +29,7 @@ export const migrations: Migration[] = [
   mediaLookups,
   coupons,
   catalogueDeactivation,
+  wishDeadlines,
 ];
 
 /** Applies, in order, the migrations this database has not recorded yet, each in one transaction. */

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { MAX_TEXT, schema, storedPath } from '../fields';
 import { countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
 import { receiveUserUpload } from '../uploads';
+import { expireOverdue, EXPIRED_MESSAGE } from '../wishExpiry';
 import { OPEN_STATUSES } from '../wishes';
 import type { Area } from '.';
 
@@ -35,9 +36,11 @@ export const wishRoutes: Area = async (app, { ctx }) => {
     const wishId = fields.wishId ?? '';
     if (wishId === '') return refuse(400, 'Хүсэлт сонгоогүй байна');
     if (!file) return refuse(400, 'Файл илгээгдээгүй байна');
+    expireOverdue(db);
     const wish = openWish.get(wishId, userId) as { status: string } | undefined;
     if (!wish) return refuse(404, 'Хүсэлт олдсонгүй');
     // answered 200 so the app shows the reason
+    if (wish.status === 'EXPIRED') return refuse(200, EXPIRED_MESSAGE);
     if (!OPEN_STATUSES.includes(wish.status)) return refuse(200, 'Энэ хүсэлтийг биелүүлэх боломжгүй байна');
     fulfil.run(file.servedPath, fields.makePublic === 'true' ? 1 : 0, Date.now(), wishId, userId);
     return ok(undefined, 'Бичлэг амжилттай илгээгдлээ');

@@ -44,7 +44,8 @@ describe('request lists', () => {
     });
     const second = await ids('talent', 'wish/morvi/new-requests?type=&page=1&size=15');
     expect(second.length).toBeGreaterThan(0);
-    expect(second).toContain(LIST_WISHES.expired);
+    // its deadline has passed
+    expect(second).not.toContain(LIST_WISHES.expired);
     expect(second.filter((id) => content.some((w) => w.id === id))).toEqual([]);
   });
 
@@ -59,7 +60,7 @@ describe('request lists', () => {
       expect.arrayContaining([...DEMO_WISHES.fulfilled]),
     );
     expect((await ids('requester', 'wish/past-requests?status=CANCELED&page=0&size=100')).sort()).toEqual(
-      Object.values(LIST_WISHES.requesterClosed).sort(),
+      [...Object.values(LIST_WISHES.requesterClosed), LIST_WISHES.expired].sort(),
     );
     expect(await ids('talent', 'wish/past-requests?status=FULFILLED&page=0&size=100')).toEqual([LIST_WISHES.talentOwn.FULFILLED]);
     // a requester has nothing addressed to them
@@ -86,7 +87,7 @@ describe('request lists', () => {
     expect(await counts('requester', 'wish/past-requests-head')).toEqual({
       REQUESTED: await total('requester', 'wish/active-requests?page=0&size=15'),
       FULFILLED: await total('requester', 'wish/past-requests?status=FULFILLED&page=0&size=15'),
-      CANCELED: 3,
+      CANCELED: 4,
     });
   });
 
@@ -150,6 +151,40 @@ describe('changes to a request', () => {
     expect(r.body.message).toEqual(expect.any(String));
     expect(r.body.message).not.toBe('');
     expect(await find('requester', 'wish/active-requests?x=', LIST_WISHES.incoming[5])).toMatchObject({ status: 'REQUESTED' });
+  });
+
+  it('closes a request whose deadline has passed: listed and counted as expired, refused to every change', async () => {
+    const late = LIST_WISHES.incoming[7];
+    const before = await counts('requester', 'wish/past-requests-head');
+    const incomingBefore = (await counts('talent', 'wish/morvi/past-requests-head')).INCOMING;
+    h.db.prepare("UPDATE wishes SET deadline = '2020-01-01 23:59:00' WHERE id = ?").run(late);
+
+    expect(await find('requester', 'wish/active-requests?x=', late)).toBeUndefined();
+    expect(await find('talent', 'wish/morvi/new-requests?type=', late)).toBeUndefined();
+    expect(await find('requester', 'wish/past-requests?status=CANCELED', late)).toMatchObject({ status: 'EXPIRED' });
+    expect(await find('requester', 'wish/past-requests?status=EXPIRED', late)).toMatchObject({ status: 'EXPIRED' });
+    expect(await counts('requester', 'wish/past-requests-head')).toEqual({
+      REQUESTED: before.REQUESTED - 1,
+      FULFILLED: before.FULFILLED,
+      CANCELED: before.CANCELED + 1,
+    });
+    expect((await counts('talent', 'wish/morvi/past-requests-head')).INCOMING).toBe(incomingBefore - 1);
+
+    const refusals = [
+      await send('requester', 'PUT', 'wish/cancel', { wishId: late }),
+      await send('requester', 'POST', 'wish/edit/description', { wishId: late, requestDescription: 'x' }),
+      await send('talent', 'POST', 'wish/morvi/deny', { wishId: late, reason: '' }),
+    ];
+    for (const r of refusals) expect(r).toMatchObject({ status: 409, body: { success: false, message: 'Хүсэлтийн хугацаа дууссан байна' } });
+    const body = multipart({ wishId: late, makePublic: 'false' }, { data: fixture('clips/clip-10s.mp4'), filename: 'clip.mp4' });
+    const accept = await h.app.inject({
+      method: 'POST',
+      url: '/api/v1/wish/morvi/accept',
+      payload: body.payload,
+      headers: { ...body.headers, ...auth(tokens.talent) },
+    });
+    expect(accept.json()).toEqual({ success: false, message: 'Хүсэлтийн хугацаа дууссан байна' });
+    expect(h.db.prepare('SELECT status FROM wishes WHERE id = ?').pluck().get(late)).toBe('EXPIRED');
   });
 
   it('shows a delivered clip to the requester under FULFILLED with its file', async () => {

@@ -2,6 +2,7 @@ import { setting } from '../db';
 import { fail, ok } from '../envelope';
 import { localStamp, MAX_TEXT, origin, pageOf, pagingQuery, schema, type Paging } from '../fields';
 import { mediaAddress } from '../mediaAccess';
+import { expireOverdue, EXPIRED_MESSAGE } from '../wishExpiry';
 import { OPEN_STATUSES } from '../wishes';
 import type { Area } from '.';
 
@@ -87,6 +88,8 @@ const wishIdBody = (extra: Record<string, object> = {}, required: string[] = [])
  */
 export const wishListsRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
+  // every list, count and change here sees a passed deadline as expired
+  app.addHook('preHandler', async () => expireOverdue(db));
   const page = (where: string) => ({
     rows: db.prepare(`SELECT ${COLUMNS} ${FROM} WHERE ${where} ORDER BY w.created_at DESC, w.id LIMIT @size OFFSET @offset`),
     total: db.prepare(`SELECT COUNT(*) FROM wishes w WHERE ${where}`).pluck(),
@@ -151,7 +154,9 @@ export const wishListsRoutes: Area = async (app, { ctx }) => {
   // The answers to a refused change: 404 for a request that is not the user's, 409 for a state
   // that does not allow it (with the reason the app shows).
   const refuseState = (status: string) =>
-    fail(status === 'FULFILLED' ? 'Хүсэлт аль хэдийн биелсэн байна' : 'Хүсэлт хаагдсан байна');
+    fail(
+      status === 'FULFILLED' ? 'Хүсэлт аль хэдийн биелсэн байна' : status === 'EXPIRED' ? EXPIRED_MESSAGE : 'Хүсэлт хаагдсан байна',
+    );
 
   app.post<{ Body: { wishId: string; reason?: string } }>(
     '/wish/morvi/deny',

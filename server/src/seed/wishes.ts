@@ -126,7 +126,7 @@ export function seedListWishes(db: Db, now = Date.now()): void {
   );
   wish({ id: LIST_WISHES.promo, requester, talent, status: 'REQUESTED', n: 0, ageHours: 30, days: 7 });
   db.prepare("UPDATE wishes SET campaign_status = 'PROMO', price = 0 WHERE id = ?").run(LIST_WISHES.promo);
-  // still open, but its deadline has passed: the talent's accept says so
+  // waiting, with yesterday's deadline: expired by the first read
   wish({ id: LIST_WISHES.expired, requester, talent, status: 'REQUESTED', n: 1, ageHours: 24 * 9, days: -1 });
 
   const closed = Object.entries(LIST_WISHES.requesterClosed);

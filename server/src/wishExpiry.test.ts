@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { useHarness } from '../test/harness';
+import { DEMO_ACCOUNTS } from './seed';
+import { expireOverdue } from './wishExpiry';
+
+const h = useHarness();
+
+describe('request deadlines', () => {
+  it('expires a waiting request only once its deadline day has ended there, and nothing else', () => {
+    const add = h.db.prepare(
+      `INSERT INTO wishes (id, requester_id, talent_id, wish_type, status, deadline, price, created_at)
+       VALUES (?, ?, ?, 'birthday', ?, ?, 1000, 0)`,
+    );
+    const cases: Array<[id: string, status: string, deadline: string, after: string]> = [
+      ['x-day-ended', 'REQUESTED', '2027-01-02 23:59:00', 'EXPIRED'],
+      ['x-day-only', 'REQUESTED', '2027-01-02', 'EXPIRED'],
+      ['x-today', 'REQUESTED', '2027-01-03 00:00:00', 'REQUESTED'],
+      ['x-none', 'REQUESTED', '', 'REQUESTED'],
+      ['x-taken-up', 'ACCEPTED', '2026-12-01 10:00:00', 'ACCEPTED'],
+      ['x-unpaid', 'PENDING', '2026-12-01 10:00:00', 'PENDING'],
+      ['x-done', 'FULFILLED', '2026-12-01 10:00:00', 'FULFILLED'],
+    ];
+    for (const [id, status, deadline] of cases) add.run(id, DEMO_ACCOUNTS.requester.id, DEMO_ACCOUNTS.talent.id, status, deadline);
+    // 00:30 on 3 January in Ulaanbaatar, 2 January in UTC
+    expireOverdue(h.db, Date.parse('2027-01-02T16:30:00Z'));
+    const statusOf = h.db.prepare('SELECT status FROM wishes WHERE id = ?').pluck();
+    expect(cases.map(([id]) => [id, statusOf.get(id)])).toEqual(cases.map(([id, , , after]) => [id, after]));
+  });
+
+  it('finds the due requests through an index', () => {
+    const plan = h.db
+      .prepare("EXPLAIN QUERY PLAN UPDATE wishes SET status = 'EXPIRED' WHERE status = 'REQUESTED' AND deadline <> '' AND deadline < ?")
+      .all('2027-01-02') as Array<{ detail: string }>;
+    expect(plan.map((p) => p.detail).join(' ')).toMatch(/USING INDEX wishes_waiting_by_deadline/);
+  });
+});

@@ -1,0 +1,16 @@
+import { serviceDay } from './calendar';
+import { prepared, type Db } from './db';
+
+/** What a user reads when they try to change a request whose deadline has passed. */
+export const EXPIRED_MESSAGE = 'Хүсэлтийн хугацаа дууссан байна';
+
+/**
+ * Moves every request still waiting for its talent whose deadline's day has ended (in the service's zone) to "EXPIRED".
+ * Called before a list, a count or an action reads requests, so none of them sees one as open.
+ * A deadline "yyyy-MM-dd HH:mm:ss" is earlier than today's "yyyy-MM-dd" exactly when its day is.
+ */
+export function expireOverdue(db: Db, now = Date.now()): void {
+  prepared(db, "UPDATE wishes SET status = 'EXPIRED' WHERE status = 'REQUESTED' AND deadline <> '' AND deadline < ?").run(
+    serviceDay(now),
+  );
+}
