@@ -21,6 +21,13 @@ export const schema = {
     ({ type: 'object', properties, required }) as const,
 };
 
+/** A full international number, as the SMS verification takes it. */
+export const E164 = /^\+[1-9]\d{6,14}$/;
+/** A national number, as the sign-up's phone field sends it. */
+export const NATIONAL = /^\d{4,14}$/;
+/** A phone number in either form. */
+export const isPhoneNumber = (text: string) => E164.test(text) || NATIONAL.test(text);
+
 /** Shortest password an account takes. */
 export const PASSWORD_MIN = 6;
 /** scrypt takes any length; a bound keeps a request from making it work on megabytes. */

@@ -30,43 +30,44 @@ export function getUser(db: Db, id: string): UserRow | undefined {
   return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+/** The accounts (two at most) holding this login as user name, e-mail or phone, letter case folded; all three are indexed folded. */
+const HOLDERS = `SELECT * FROM users WHERE id <> @except AND (lower(username) = lower(@v)
+  OR (email <> '' AND lower(email) = lower(@v)) OR (phone <> '' AND lower(phone) = lower(@v))) LIMIT 2`;
+
+/** Accounts store the full international number; the app asks with the national digits. */
+const NATIONAL_HELD = `SELECT 1 FROM users WHERE id <> @except AND substr(phone, 1, 1) = '+'
+  AND length(phone) BETWEEN length(@v) + 2 AND length(@v) + 4 AND substr(phone, -length(@v)) = @v LIMIT 1`;
+
 /**
- * A number held by an account other than `exceptId`, as a sign-in name or as its phone.
- * Accounts store the full international number; the app asks with the national digits.
+ * Whether an account other than `exceptId` signs in with this value: the one check of every
+ * new user name, e-mail address and phone number (the database refuses a second holder too).
+ * National digits are also held by a stored full number that ends in them.
  */
-export function phoneInUse(db: Db, phone: string, exceptId: string): boolean {
-  const row = prepared(
-    db,
-    `SELECT 1 FROM users WHERE id <> @except AND (username = @n OR (phone <> '' AND (phone = @n OR (substr(phone, 1, 1) = '+'
-       AND length(phone) BETWEEN length(@n) + 2 AND length(@n) + 4 AND substr(phone, -length(@n)) = @n)))) LIMIT 1`,
-  ).get({ n: phone, except: exceptId });
-  return row !== undefined;
+export function loginInUse(db: Db, value: string, exceptId: string): boolean {
+  const v = value.trim();
+  if (v === '') return false;
+  if (prepared(db, HOLDERS).get({ v, except: exceptId }) !== undefined) return true;
+  return /^\d+$/.test(v) && prepared(db, NATIONAL_HELD).get({ v, except: exceptId }) !== undefined;
 }
 
-/** An e-mail address held by an account other than `exceptId`, as its address or its sign-in name, in any letter case. */
-export function emailInUse(db: Db, email: string, exceptId: string): boolean {
-  const row = prepared(
-    db,
-    'SELECT 1 FROM users WHERE id <> @except AND (ulower(email) = @v OR ulower(username) = @v) LIMIT 1',
-  ).get({ except: exceptId, v: email.toLowerCase() });
-  return row !== undefined;
-}
+/** Whether a write failed because another account holds one of its login values. */
+export const isLoginConflict = (e: unknown) =>
+  e instanceof Error && 'code' in e && String(e.code).startsWith('SQLITE_CONSTRAINT') && /login/.test(e.message);
 
 /** An accepted applicant or a talent: the one who keeps talent data and has a contract. */
 export const acceptedOrTalent = (u: UserRow) => u.morvi_user === 1 || u.talent_status === 'ACCEPTED';
 
+/** The one account this login names; none when it names none, or (which the database prevents) two. */
 export function findByLogin(db: Db, login: string): UserRow | undefined {
-  return prepared(
-    db,
-    "SELECT * FROM users WHERE ulower(username) = ulower(?) OR (email <> '' AND ulower(email) = ulower(?)) OR (phone <> '' AND phone = ?) LIMIT 1",
-  ).get(login, login, login) as UserRow | undefined;
+  const rows = prepared(db, HOLDERS).all({ v: login, except: '' }) as UserRow[];
+  return rows.length === 1 ? rows[0] : undefined;
 }
 
 /** The account with this e-mail address, in any letter case. */
 export function findByEmail(db: Db, email: string): UserRow | undefined {
   const e = email.trim();
   if (e === '') return undefined;
-  return prepared(db, "SELECT * FROM users WHERE email <> '' AND ulower(email) = ulower(?) LIMIT 1").get(e) as
+  return prepared(db, "SELECT * FROM users WHERE email <> '' AND lower(email) = lower(?) LIMIT 1").get(e) as
     | UserRow
     | undefined;
 }

@@ -9,6 +9,7 @@ import { mediaLookups } from './007-media-lookups';
 import { coupons } from './008-coupons';
 import { catalogueDeactivation } from './009-catalogue-deactivation';
 import { wishDeadlines } from './010-wish-deadlines';
+import { logins } from './011-logins';
 
 export interface Migration {
   /** Its file's number; strictly increasing down the list. */
@@ -30,6 +31,7 @@ export const migrations: Migration[] = [
   coupons,
   catalogueDeactivation,
   wishDeadlines,
+  logins,
 ];
 
 /** Applies, in order, the migrations this database has not recorded yet, each in one transaction. */

@@ -1,9 +1,9 @@
 import { createHash, createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import { hashPassword, issueToken, revokeTokens, signingKey } from '../auth';
 import { fail, ok } from '../envelope';
-import { isValidEmail, localStamp, PASSWORD_MAX, passwordRefusal, schema } from '../fields';
+import { E164, isValidEmail, localStamp, NATIONAL, PASSWORD_MAX, passwordRefusal, schema } from '../fields';
 import { CLIENT_LIMITS, clearAttempts, countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
-import { findByEmail, phoneInUse, signinUser, type UserRow } from '../users';
+import { findByEmail, isLoginConflict, loginInUse, signinUser, type UserRow } from '../users';
 import { mediaAddress } from '../mediaAccess';
 import type { Area } from '.';
 
@@ -15,8 +15,6 @@ const MAX_CODE_ATTEMPTS = 5;
 const NOTIFICATION_PAGE_MAX = 100;
 const NAME_MAX = 100;
 
-const E164 = /^\+[1-9]\d{6,14}$/;
-const NATIONAL = /^\d{4,14}$/;
 const INACTIVE = 'Энэ бүртгэл идэвхгүй болсон байна';
 
 const sixDigits = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -112,7 +110,6 @@ export const accountRoutes: Area = async (app, { ctx }) => {
   const dropExpiredResetCodes = db.prepare('DELETE FROM reset_codes WHERE expires_at <= ?');
   const spendIdToken = db.prepare('INSERT OR IGNORE INTO used_id_tokens (digest, expires_at) VALUES (?, ?)');
   const dropSpentIdTokens = db.prepare('DELETE FROM used_id_tokens WHERE expires_at <= ?');
-  const usernameTaken = db.prepare('SELECT 1 FROM users WHERE ulower(username) = ulower(?)');
   const addUser = db.prepare(
     'INSERT INTO users (id, username, email, password_hash, display_name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -123,7 +120,7 @@ export const accountRoutes: Area = async (app, { ctx }) => {
   const resetCodeOf = db.prepare('SELECT * FROM reset_codes WHERE user_id = ?');
   const dropResetCode = db.prepare('DELETE FROM reset_codes WHERE user_id = ?');
   const missedResetCode = db.prepare('UPDATE reset_codes SET attempts = attempts + 1 WHERE user_id = ?');
-  const userByPhone = db.prepare("SELECT * FROM users WHERE phone <> '' AND phone = ? LIMIT 1");
+  const userByPhone = db.prepare("SELECT * FROM users WHERE phone <> '' AND lower(phone) = lower(?) LIMIT 1");
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   const dropExpiredSms = db.prepare('DELETE FROM sms_verifications WHERE expires_at <= ?');
   const addSms = db.prepare('INSERT INTO sms_verifications (id, phone, code_digest, expires_at) VALUES (?, ?, ?, ?)');
@@ -148,13 +145,21 @@ export const accountRoutes: Area = async (app, { ctx }) => {
       if (displayName.trim() === '') return reply.code(400).send(fail('Нэрээ оруулна уу'));
       const weak = passwordRefusal(password);
       if (weak) return reply.code(400).send(fail(weak));
-      if (findByEmail(db, email) || usernameTaken.get(email)) {
-        return reply.code(409).send(fail('Энэ имэйл хаягаар бүртгэл үүссэн байна'));
-      }
+      const taken = () => reply.code(409).send(fail('Энэ имэйл хаягаар бүртгэл үүссэн байна'));
+      if (loginInUse(db, email, '')) return taken();
       // Whatever role or talent flag a client sends, a new account is a plain user.
       const id = 'u-' + randomUUID();
-      addUser.run(id, email, email, await hashPassword(password), displayName, Date.now());
-      addPlainRole.run(id);
+      const hash = await hashPassword(password);
+      try {
+        db.transaction(() => {
+          addUser.run(id, email, email, hash, displayName, Date.now());
+          addPlainRole.run(id);
+        })();
+      } catch (e) {
+        // a sign-up for the same address that finished while this one was hashing
+        if (isLoginConflict(e)) return taken();
+        throw e;
+      }
       return ok(undefined, 'Бүртгэл амжилттай үүслээ');
     },
   );
@@ -162,7 +167,7 @@ export const accountRoutes: Area = async (app, { ctx }) => {
   app.post<{ Body: { phone?: string } }>('/user-check', body({ phone: schema.text(100) }, 'phoneCheck'), async (req, reply) => {
     const phone = req.body.phone ?? '';
     if (!NATIONAL.test(phone)) return reply.send(fail('Утасны дугаар буруу байна'));
-    return phoneInUse(db, phone, '')
+    return loginInUse(db, phone, '')
       ? ok(undefined, 'Энэ дугаараар бүртгэл үүссэн байна')
       : fail('Энэ дугаараар бүртгэлтэй хэрэглэгч олдсонгүй');
   });

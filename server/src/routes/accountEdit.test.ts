@@ -23,7 +23,7 @@ describe('users/edit', () => {
     ['no account named', { email: 'x@shop.mn' }, 403],
     ['a malformed e-mail', { userId: me.id, email: 'not-an-address' }, 400],
     ["another account's e-mail", { userId: me.id, email: 'TALENT@kelvo.mn' }, 409],
-    ["another account's sign-in name as phone", { userId: me.id, phone: DEMO_ACCOUNTS.talent.username }, 409],
+    ["another account's e-mail sign-in name as phone", { userId: me.id, phone: DEMO_ACCOUNTS.talent.username }, 400],
     ['a blank name', { userId: me.id, displayName: '  ' }, 400],
     ['a number for a text', { userId: me.id, email: 5 }, 400],
   ])('refuses %s with a message and stores nothing', async (_, payload, status) => {

@@ -1,7 +1,7 @@
 import { prepared, type Db } from '../db';
 import { fail, ok, type Refusal } from '../envelope';
-import { isValidEmail, schema } from '../fields';
-import { acceptedOrTalent, emailInUse, getUser, phoneInUse, type UserRow } from '../users';
+import { isPhoneNumber, isValidEmail, schema } from '../fields';
+import { acceptedOrTalent, getUser, isLoginConflict, loginInUse, type UserRow } from '../users';
 import type { Area } from '.';
 
 /** What a field's check and write see: the database and the signed-in account. */
@@ -29,6 +29,8 @@ const setColumn = (column: 'email' | 'phone' | 'display_name' | 'last_name' | 'r
   void prepared(c.db, `UPDATE users SET ${column} = ? WHERE id = ?`).run(value, c.user.id);
 
 const taken = (message: string): Refusal => ({ status: 409, message });
+const PHONE_TAKEN = 'Энэ утасны дугаар бүртгэлтэй байна';
+const EMAIL_TAKEN = 'Энэ имэйл хаяг бүртгэлтэй байна';
 
 /** The longest registration number a talent can give. */
 export const REGISTER_MAX = 10;
@@ -45,7 +47,8 @@ const editableFields: Record<string, AnyField> = {
     check(value, { db, user }) {
       const v = value.trim();
       if (v === '' || v === user.username) return null;
-      return phoneInUse(db, v, user.id) ? taken('Энэ утасны дугаар бүртгэлтэй байна') : null;
+      if (!isPhoneNumber(v)) return { status: 400, message: 'Утасны дугаар буруу байна' };
+      return loginInUse(db, v, user.id) ? taken(PHONE_TAKEN) : null;
     },
     // The app sends the sign-in name as "phone": that one is no new number.
     write(value, c) {
@@ -59,7 +62,7 @@ const editableFields: Record<string, AnyField> = {
       const v = value.trim();
       if (v === '') return null;
       if (!isValidEmail(v)) return { status: 400, message: 'Имэйл хаяг буруу байна' };
-      return emailInUse(db, v, user.id) ? taken('Энэ имэйл хаяг бүртгэлтэй байна') : null;
+      return loginInUse(db, v, user.id) ? taken(EMAIL_TAKEN) : null;
     },
     write: (value, c) => setColumn('email')(value.trim(), c),
   }),
@@ -120,7 +123,13 @@ export const accountEditRoutes: Area = async (app, { ctx }) => {
         const refusal = field.check?.(b[key] as never, c);
         if (refusal) return reply.code(refusal.status).send(fail(refusal.message));
       }
-      db.transaction(() => given.forEach(([key, field]) => field.write(b[key] as never, c)))();
+      try {
+        db.transaction(() => given.forEach(([key, field]) => field.write(b[key] as never, c)))();
+      } catch (e) {
+        // the database's own check of one login per account
+        if (isLoginConflict(e)) return reply.code(409).send(fail(b.email ? EMAIL_TAKEN : PHONE_TAKEN));
+        throw e;
+      }
       return ok(undefined, 'Мэдээлэл амжилттай хадгалагдлаа');
     },
   );

@@ -3,7 +3,7 @@ import { prepared, setting, type Db } from '../db';
 import { fail, ok } from '../envelope';
 import { isValidEmail, origin, pageOf, pagingQuery, schema, type Paging } from '../fields';
 import { activeDonation } from '../pledges';
-import { emailInUse, getUser, userRoles, type UserRow } from '../users';
+import { getUser, loginInUse, userRoles, type UserRow } from '../users';
 import type { Area } from '.';
 
 /** Talents that the catalogue lists: onboarding finished, account not deactivated. */
@@ -230,7 +230,7 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
       if (email === undefined || !isValidEmail(email)) return reply.code(400).send(fail('Имэйл хаяг буруу байна'));
       // only adds an address to an account without one: replacing it would hand the account to a token thief
       if ((getUser(db, me)?.email ?? '') !== '') return reply.code(409).send(fail('Таны бүртгэлд имэйл хаяг аль хэдийн бүртгэгдсэн байна'));
-      if (emailInUse(db, email, me)) {
+      if (loginInUse(db, email, me)) {
         return reply.code(400).send(fail('Энэ имэйл хаяг бүртгэлтэй байна'));
       }
       setEmail.run(email, me);
