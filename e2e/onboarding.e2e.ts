@@ -92,6 +92,14 @@ describe('the demo talent’s payout', () => {
     await page.getByRole('button', { name: 'Дансны мэдээлэл' }).tap();
     const payout = top(page, '/paymentSetting');
     await payout.getByText('Төлбөрийн мэдээлэл').waitFor();
+    // the field keeps digits only: "12.5" goes as 125, which the server refuses; the kept price stays
+    await payout.getByRole('button', { name: 'Үнийг засах' }).tap();
+    await payout.getByLabel('Үнэ (MNT)').fill('12.5');
+    expect(await payout.getByLabel('Үнэ (MNT)').inputValue()).toBe('125');
+    await payout.getByRole('button', { name: 'Үнийг хадгалах' }).tap();
+    await noticeSays(page, 'Үнэ хамгийн багадаа 1,000₮ байна');
+    expect(await stored(page, 'price')).toBe(50000);
+    expect(withDb((db) => db.prepare('SELECT price FROM users WHERE id = ?').pluck().get(talent.id))).toBe(50000);
     await payout.getByLabel('Банк').selectOption({ label: '\u00a0\u00a0Тал банк' });
     await payout.getByLabel('Данс эзэмшигчийн нэр').fill('Сараа Дуучин');
     await payout.getByLabel('Дансны дугаар').fill('5001 2345-67');

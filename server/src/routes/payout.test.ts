@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { auth, useHarness } from '../../test/harness';
 import { DEMO_ACCOUNTS } from '../seed';
+import { PRICE_MAX } from './payout';
 
 const h = useHarness({ signedIn: ['talent', 'requester'] });
 let bank: { code: string; name: string };
@@ -38,20 +39,34 @@ describe('payout account and price', () => {
   });
 
   it.each([
-    ['a bank not listed', { bankCode: 'NOPE' }, 400],
-    ['no bank', { bankCode: '' }, 400],
-    ['a negative price', { price: -1 }, 400],
-    ['a price as text', { price: '100' }, 400],
-    ['letters in the account number', { accountNumber: '12ab' }, 400],
-    ['a 17-digit account number', { accountNumber: '12345678901234567' }, 400],
-    ['another currency', { currency: 'USD' }, 400],
-    ["another account's id", { userId: DEMO_ACCOUNTS.requester.id }, 403],
-  ])('refuses %s and keeps what was stored', async (_, over, status) => {
+    ['a bank not listed', { bankCode: 'NOPE' }, 400, 'Банкаа сонгоно уу'],
+    ['no bank', { bankCode: '' }, 400, 'Банкаа сонгоно уу'],
+    ['a negative price', { price: -1 }, 400, 'Үнэ хамгийн багадаа 1,000₮ байна'],
+    ['a price of 0', { price: 0 }, 400, 'Үнэ хамгийн багадаа 1,000₮ байна'],
+    ['a price under the minimum', { price: 999 }, 400, 'Үнэ хамгийн багадаа 1,000₮ байна'],
+    ['a fractional price', { price: 1500.5 }, 400, 'Үнэ бүхэл тоо байна'],
+    ['a price over the bound', { price: PRICE_MAX + 1 }, 400, 'Үнэ хамгийн ихдээ 100,000,000₮ байна'],
+    ['a price as text', { price: '100' }, 400, expect.any(String)],
+    ['letters in the account number', { accountNumber: '12ab' }, 400, 'Дансны дугаар 6-16 оронтой тоо байна'],
+    ['a 17-digit account number', { accountNumber: '12345678901234567' }, 400, 'Дансны дугаар 6-16 оронтой тоо байна'],
+    ['a 5-digit account number', { accountNumber: '12345' }, 400, 'Дансны дугаар 6-16 оронтой тоо байна'],
+    ['a number without a holder', { accountName: '  ' }, 400, 'Данс эзэмшигчийн нэрээ оруулна уу'],
+    ['a holder without a number', { accountNumber: '' }, 400, 'Дансны дугаараа оруулна уу'],
+    ['another currency', { currency: 'USD' }, 400, 'Зөвхөн төгрөгөөр'],
+    ["another account's id", { userId: DEMO_ACCOUNTS.requester.id }, 403, 'Хандах эрхгүй'],
+  ])('refuses %s and keeps what was stored', async (_, over, status, message) => {
     const before = (await info()).json().payload;
-    const r = await edit(body({ price: 1, ...over }));
-    expect(r.statusCode).toBe(status);
-    expect(r.json()).toMatchObject({ success: false, message: expect.any(String) });
+    const r = await edit(body(over));
+    expect([r.statusCode, r.json()]).toEqual([status, { success: false, message }]);
     expect((await info()).json().payload).toEqual(before);
+  });
+
+  it('takes an empty holder and number as no account yet, and the minimum price from the settings', async () => {
+    expect((await edit(body({ accountName: '', accountNumber: '', price: 1000 }))).json()).toMatchObject({ success: true, payload: { price: 1000 } });
+    h.db.prepare("INSERT INTO settings (key, value) VALUES ('priceMin', '5000')").run();
+    expect((await edit(body({ price: 4000 }))).json().message).toBe('Үнэ хамгийн багадаа 5,000₮ байна');
+    expect((await edit(body({ accountNumber: '123456', price: 5000 }))).json()).toMatchObject({ success: true, payload: { price: 5000 } });
+    h.db.prepare("DELETE FROM settings WHERE key = 'priceMin'").run();
   });
 
   it("answers only the account's own", async () => {

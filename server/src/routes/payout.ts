@@ -1,4 +1,5 @@
 import { catalogueChanged } from '../catalogueCache';
+import { setting, type Db } from '../db';
 import { fail, ok } from '../envelope';
 import { schema } from '../fields';
 import { getUser } from '../users';
@@ -27,6 +28,33 @@ function storedAccount(json: string | null): StoredAccount | null {
 }
 
 const notOwn = { status: 403, body: fail('Хандах эрхгүй') };
+
+/** The lowest price a talent may ask (setting "priceMin"), in tögrög. */
+const PRICE_MIN_DEFAULT = 1000;
+/** The highest: far above any greeting's price, well inside what the columns and the bank page show exactly. */
+export const PRICE_MAX = 100_000_000;
+const priceMin = (db: Db) => {
+  const n = Number(setting(db, 'priceMin', ''));
+  return Number.isInteger(n) && n > 0 ? n : PRICE_MIN_DEFAULT;
+};
+const tugrik = (n: number) => `${n.toLocaleString('en-US')}₮`;
+
+/** Why a talent's price can't be kept, as the payout page shows it; null when it can. */
+function priceRefusal(db: Db, price: number): string | null {
+  if (!Number.isInteger(price)) return 'Үнэ бүхэл тоо байна';
+  const min = priceMin(db);
+  if (price < min) return `Үнэ хамгийн багадаа ${tugrik(min)} байна`;
+  if (price > PRICE_MAX) return `Үнэ хамгийн ихдээ ${tugrik(PRICE_MAX)} байна`;
+  return null;
+}
+
+/** Why an account can't be kept; an empty holder and number together are no account yet. */
+function accountRefusal(holder: string, number: string): string | null {
+  if (holder.trim() === '' && number === '') return null;
+  if (number === '') return 'Дансны дугаараа оруулна уу';
+  if (holder.trim() === '') return 'Данс эзэмшигчийн нэрээ оруулна уу';
+  return /^\d{6,16}$/.test(number) ? null : 'Дансны дугаар 6-16 оронтой тоо байна';
+}
 
 /** A user's payout bank account and a talent's price. */
 export const payoutRoutes: Area = async (app, { ctx }) => {
@@ -79,13 +107,15 @@ export const payoutRoutes: Area = async (app, { ctx }) => {
       const b = req.body;
       if (b.userId !== req.userId) return res.code(notOwn.status).send(notOwn.body);
       if (!bankNamed.get(b.bankCode)) return res.code(400).send(fail('Банкаа сонгоно уу'));
-      if (!/^\d{0,16}$/.test(b.accountNumber ?? '')) return res.code(400).send(fail('Дансны дугаар 16 хүртэлх оронтой тоо байна'));
+      const badAccount = accountRefusal(b.accountName!, b.accountNumber!);
+      if (badAccount) return res.code(400).send(fail(badAccount));
       const currency = b.currency === undefined || b.currency === '' ? PAYOUT_CURRENCY : b.currency;
       if (currency !== PAYOUT_CURRENCY) return res.code(400).send(fail('Зөвхөн төгрөгөөр'));
       const price = b.price!;
-      if (!Number.isFinite(price) || price < 0 || price > 1e12) return res.code(400).send(fail('Үнэ сөрөг биш тоо байна'));
       const user = getUser(db, req.userId);
       if (!user) return res.code(404).send(fail('Хэрэглэгч олдсонгүй'));
+      const badPrice = user.morvi_user === 1 ? priceRefusal(db, price) : null;
+      if (badPrice) return res.code(400).send(fail(badPrice));
       const account: StoredAccount = { bankCode: b.bankCode!, accountNumber: b.accountNumber!, accountName: b.accountName!, currency };
       // only a talent has a price; anyone else's stays as it is
       save.run(JSON.stringify([account]), user.morvi_user === 1 ? price : user.price, user.id);
