@@ -10,6 +10,7 @@ import { coupons } from './008-coupons';
 import { catalogueDeactivation } from './009-catalogue-deactivation';
 import { wishDeadlines } from './010-wish-deadlines';
 import { logins } from './011-logins';
+import { departedTalents } from './012-departed-talents';
 
 export interface Migration {
   /** Its file's number; strictly increasing down the list. */
@@ -32,6 +33,7 @@ export const migrations: Migration[] = [
   catalogueDeactivation,
   wishDeadlines,
   logins,
+  departedTalents,
 ];
 
 /** Applies, in order, the migrations this database has not recorded yet, each in one transaction. */

@@ -9,7 +9,7 @@ const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 /** 25000 as 25,000₮. */
 const amountText = (n: number) => `${new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(n)}₮`;
 
-type PageState = 'open' | 'paid' | 'void';
+type PageState = 'open' | 'paid' | 'void' | 'departed';
 
 export interface BankPage {
   bankName: string;
@@ -23,6 +23,7 @@ export interface BankPage {
 const STATE_HTML: Record<Exclude<PageState, 'open'>, string> = {
   paid: '<p class="note paid" role="status">Төлбөр төлөгдсөн. Апп руугаа буцна уу.</p>',
   void: '<p class="note" role="status">Энэ нэхэмжлэхийг төлөх боломжгүй.</p>',
+  departed: '<p class="note" role="status">Уран бүтээлчийн бүртгэл идэвхгүй болсон тул энэ хүсэлтийг төлөх боломжгүй.</p>',
 };
 
 export function bankPageHtml(p: BankPage): string {
@@ -71,12 +72,17 @@ interface InvoiceRow {
   wish_id: string;
   status: string;
   talent_name: string;
+  departed: number;
 }
+
+/** What the page offers: paid, payable, or not payable (closed, or its talent has left). */
+const stateOf = (inv: InvoiceRow): PageState =>
+  inv.paid_at !== null ? 'paid' : inv.status !== 'PENDING' ? 'void' : inv.departed ? 'departed' : 'open';
 
 export const bankRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
   const invoiceOf = db.prepare(
-    `SELECT i.amount, i.paid_at, i.wish_id, w.status, t.display_name AS talent_name
+    `SELECT i.amount, i.paid_at, i.wish_id, w.status, t.display_name AS talent_name, t.deactivated_at IS NOT NULL AS departed
        FROM invoices i JOIN wishes w ON w.id = i.wish_id JOIN users t ON t.id = w.talent_id WHERE i.id = ?`,
   );
   const bankName = db.prepare('SELECT name FROM banks WHERE code = ?').pluck();
@@ -93,7 +99,7 @@ export const bankRoutes: Area = async (app, { ctx }) => {
     const inv = invoiceOf.get(req.params.invoiceId) as InvoiceRow | undefined;
     void reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
     if (!inv) return reply.code(404).send(notFound);
-    const state: PageState = inv.paid_at !== null ? 'paid' : inv.status === 'PENDING' ? 'open' : 'void';
+    const state = stateOf(inv);
     return bankPageHtml({
       bankName: (req.query.bank && (bankName.get(req.query.bank) as string | undefined)) || 'Банк',
       talentName: inv.talent_name,
@@ -103,11 +109,11 @@ export const bankRoutes: Area = async (app, { ctx }) => {
     });
   });
 
-  // Paying twice, or a request no longer waiting for payment, changes nothing.
+  // Paying twice, or a request no longer waiting for payment or whose talent has left, changes nothing.
   app.post<{ Params: { invoiceId: string }; Querystring: { bank?: string } }>('/:invoiceId/pay', query, async (req, reply) => {
     const inv = invoiceOf.get(req.params.invoiceId) as InvoiceRow | undefined;
     if (!inv) return reply.code(404).type('text/html; charset=utf-8').send(notFound);
-    if (inv.paid_at === null && inv.status === 'PENDING') {
+    if (stateOf(inv) === 'open') {
       db.transaction(() => {
         markPaid.run(Date.now(), req.params.invoiceId);
         markRequested.run(inv.wish_id);

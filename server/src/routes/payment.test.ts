@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { auth, useHarness } from '../../test/harness';
+import { auth, harness, useHarness } from '../../test/harness';
 import { DEMO_ACCOUNTS } from '../seed';
 import { bankPageHtml } from './bank';
+import { TALENT_LEFT } from './payment';
+import { departedTalents } from '../migrations/012-departed-talents';
 import { deadlineOk } from '../fields';
 
 const h = useHarness({ signedIn: ['requester', 'talent'] });
@@ -132,5 +134,61 @@ describe('the open invoice of a request', () => {
     expect((await payment(wishId, h.tokens.talent)).statusCode).toBe(404);
     await h.app.inject({ method: 'POST', url: `/bank/${invoiceId}/pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
     expect((await payment(wishId)).json()).toMatchObject({ success: false, message: 'Энэ хүсэлтийн төлбөр төлөгдсөн байна' });
+  });
+});
+
+describe('a talent who leaves', () => {
+  it('leaves unpaid requests unpayable everywhere and moves paid open ones to the canceled list', async () => {
+    const x = await harness();
+    const [requester, talentToken] = [await x.signIn('requester'), await x.signIn('talent')];
+    const make = async () =>
+      (
+        await x.app.inject({
+          method: 'POST',
+          url: '/api/v1/wish',
+          headers: auth(requester),
+          payload: { userId: me, morviId: talent, wishTypeId: 'birthday', requestDescription: 'Мэнд', deadline: '', toName: 'Сараа', fromName: 'Болд' },
+        })
+      ).json().payload as { wishId: string; qpayResponse: { invoice_id: string } };
+    const pay = (invoiceId: string) =>
+      x.app.inject({ method: 'POST', url: `/bank/${invoiceId}/pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+    const unpaid = await make();
+    const paid = await make();
+    await pay(paid.qpayResponse.invoice_id);
+    expect((await x.app.inject({ method: 'DELETE', url: '/api/v1/user/delete/' + talent, headers: auth(talentToken) })).json().success).toBe(true);
+
+    const left = { success: false, message: TALENT_LEFT };
+    const again = await x.app.inject({ method: 'POST', url: '/api/v1/wish/payment', headers: auth(requester), payload: { wishId: unpaid.wishId } });
+    expect([again.statusCode, again.json()]).toEqual([409, left]);
+    const checked = await x.app.inject({ method: 'GET', url: '/api/v1/wish/payment-check?payment_id=' + unpaid.qpayResponse.invoice_id, headers: auth(requester) });
+    expect(checked.json()).toEqual(left);
+    const page = (await x.app.inject({ method: 'GET', url: `/bank/${unpaid.qpayResponse.invoice_id}` })).body;
+    expect(page).toContain('Уран бүтээлчийн бүртгэл идэвхгүй болсон тул энэ хүсэлтийг төлөх боломжгүй.');
+    expect(page).not.toContain('<form');
+    await pay(unpaid.qpayResponse.invoice_id);
+    const statuses = x.db.prepare('SELECT id, status FROM wishes WHERE id IN (?, ?)').all(unpaid.wishId, paid.wishId);
+    expect(statuses).toEqual(
+      expect.arrayContaining([
+        { id: unpaid.wishId, status: 'PENDING' },
+        { id: paid.wishId, status: 'DEACTIVATED' },
+      ]),
+    );
+
+    const list = async (url: string) =>
+      ((await x.app.inject({ url: '/api/v1/' + url, headers: auth(requester) })).json().payload.content as Array<{ id: string }>).map((w) => w.id);
+    expect(await list('wish/active-requests')).not.toContain(paid.wishId);
+    expect(await list('wish/past-requests?status=CANCELED')).toContain(paid.wishId);
+    expect(await list('wish/past-requests?status=CANCELED')).not.toContain(unpaid.wishId);
+    await x.app.close();
+  });
+
+  it('closes, once migrated, the paid open requests of talents who left before', async () => {
+    const x = await harness();
+    x.db.prepare("UPDATE wishes SET status = 'REQUESTED' WHERE id = (SELECT id FROM wishes WHERE talent_id = ? LIMIT 1)").run(talent);
+    x.db.prepare('UPDATE users SET deactivated_at = 1 WHERE id = ?').run(talent);
+    x.db.exec(departedTalents.sql);
+    expect(x.db.prepare("SELECT count(*) FROM wishes WHERE talent_id = ? AND status IN ('REQUESTED', 'ACCEPTED')").pluck().get(talent)).toBe(0);
+    expect(x.db.prepare("SELECT count(*) FROM wishes WHERE talent_id = ? AND status = 'DEACTIVATED'").pluck().get(talent)).toBeGreaterThan(0);
+    await x.app.close();
   });
 });

@@ -8,6 +8,7 @@ import type { Area } from '.';
 const ID_MAX = 100;
 /** Unpaid requests one requester may hold at a time. */
 const MAX_UNPAID = 20;
+export const TALENT_LEFT = 'Уран бүтээлчийн бүртгэл идэвхгүй болсон тул энэ хүсэлтийг төлөх боломжгүй';
 
 /**
  * Requests and their invoices: creating a request (priced from the talent's stored price,
@@ -22,10 +23,15 @@ export const paymentRoutes: Area = async (app, { ctx }) => {
   const unpaidCount = db.prepare("SELECT COUNT(*) FROM wishes WHERE requester_id = ? AND status = 'PENDING'").pluck();
   const addInvoice = db.prepare('INSERT INTO invoices (id, wish_id, amount, created_at) VALUES (?, ?, ?, ?)');
   const banks = db.prepare('SELECT code, name, logo FROM banks ORDER BY position, code');
+  // a request whose talent has left is no longer payable
   const ownInvoice = db.prepare(
-    'SELECT i.paid_at FROM invoices i JOIN wishes w ON w.id = i.wish_id WHERE i.id = ? AND w.requester_id = ?',
+    `SELECT i.paid_at, t.deactivated_at IS NOT NULL AS departed
+       FROM invoices i JOIN wishes w ON w.id = i.wish_id JOIN users t ON t.id = w.talent_id WHERE i.id = ? AND w.requester_id = ?`,
   );
-  const ownWish = db.prepare('SELECT status, price FROM wishes WHERE id = ? AND requester_id = ?');
+  const ownWish = db.prepare(
+    `SELECT w.status, w.price, t.deactivated_at IS NOT NULL AS departed
+       FROM wishes w JOIN users t ON t.id = w.talent_id WHERE w.id = ? AND w.requester_id = ?`,
+  );
   const openInvoiceOf = db
     .prepare('SELECT id FROM invoices WHERE wish_id = ? AND paid_at IS NULL ORDER BY created_at DESC LIMIT 1')
     .pluck();
@@ -81,9 +87,10 @@ export const paymentRoutes: Area = async (app, { ctx }) => {
     '/wish/payment-check',
     { schema: { querystring: schema.object({ payment_id: schema.text(ID_MAX, 1) }, ['payment_id']) } },
     async (req, reply) => {
-      const inv = ownInvoice.get(req.query.payment_id, req.userId) as { paid_at: number | null } | undefined;
+      const inv = ownInvoice.get(req.query.payment_id, req.userId) as { paid_at: number | null; departed: number } | undefined;
       if (!inv) return reply.code(404).send(fail('Нэхэмжлэх олдсонгүй'));
-      return inv.paid_at !== null ? ok(undefined, 'Төлбөр төлөгдсөн байна') : fail('Төлбөр хараахан төлөгдөөгүй байна');
+      if (inv.paid_at !== null) return ok(undefined, 'Төлбөр төлөгдсөн байна');
+      return fail(inv.departed ? TALENT_LEFT : 'Төлбөр хараахан төлөгдөөгүй байна');
     },
   );
 
@@ -92,8 +99,9 @@ export const paymentRoutes: Area = async (app, { ctx }) => {
     { schema: { body: schema.object({ wishId: schema.text(ID_MAX, 1), paymentType: schema.text(50) }, ['wishId']) } },
     async (req, reply) => {
       const { wishId } = req.body;
-      const wish = ownWish.get(wishId, req.userId) as { status: string; price: number } | undefined;
+      const wish = ownWish.get(wishId, req.userId) as { status: string; price: number; departed: number } | undefined;
       if (!wish) return reply.code(404).send(fail('Хүсэлт олдсонгүй'));
+      if (wish.status === 'PENDING' && wish.departed) return reply.code(409).send(fail(TALENT_LEFT));
       if (wish.status !== 'PENDING') {
         const paid = ['REQUESTED', 'ACCEPTED', 'FULFILLED'].includes(wish.status);
         return reply.code(409).send(fail(paid ? 'Энэ хүсэлтийн төлбөр төлөгдсөн байна' : 'Хүсэлт хаагдсан байна'));

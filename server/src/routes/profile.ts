@@ -2,18 +2,24 @@ import { hashPassword, bearer, revokeOtherTokens, revokeTokens, verifyPassword }
 import { fail, ok } from '../envelope';
 import { PASSWORD_MAX, passwordRefusal, schema } from '../fields';
 import { getUser } from '../users';
+import { OPEN_STATUSES } from '../wishes';
 import type { Area } from '.';
+
+const OPEN = OPEN_STATUSES.map((s) => `'${s}'`).join(', ');
 
 /** The signed-in user's own account: deactivation and the password change. */
 export const profileRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
   const deactivate = db.prepare('UPDATE users SET deactivated_at = ? WHERE id = ? AND deactivated_at IS NULL');
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  // a talent who leaves closes the paid requests still waiting for a video
+  const closeOpenRequests = db.prepare(`UPDATE wishes SET status = 'DEACTIVATED' WHERE talent_id = ? AND status IN (${OPEN})`);
 
   app.delete<{ Params: { id: string } }>('/user/delete/:id', async (req, reply) => {
     if (req.params.id !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
     db.transaction(() => {
       deactivate.run(Date.now(), req.userId);
+      closeOpenRequests.run(req.userId);
       revokeTokens(db, req.userId);
     })();
     return ok(undefined, 'Таны бүртгэл идэвхгүй боллоо');
