@@ -14,7 +14,7 @@ const MINUTE = 60_000;
  * 0.05 % chance) and large enough for a person who mistypes.
  */
 export const ACCOUNT_QUOTAS = {
-  /** Wrong sign-in passwords per account (or unknown login), then a wait. */
+  /** Wrong passwords per account (or unknown login), at sign-in and at a password change alike, then a wait. */
   signinFailures: { max: 5, windowMs: 15 * MINUTE },
   /** Wrong mailed reset codes per account, whichever code they were meant for. */
   resetGuesses: { max: 5, windowMs: 15 * MINUTE },
@@ -81,6 +81,7 @@ export const waitMessage = (minutes: number) => `Хэт олон оролдло�
  */
 export const CLIENT_LIMITS = {
   signin: 10,
+  passwordChange: 10,
   signup: 5,
   resetMail: 5,
   resetPassword: 10,

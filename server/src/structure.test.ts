@@ -1,29 +1,16 @@
-import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { isValidEmail as appEmail } from '../../app/src/helpers/email';
-import { auth, harness } from '../test/harness';
+import { auth, harness, type Harness } from '../test/harness';
+import { areaRouteOptions } from '../test/routes';
 import { openDb } from './db';
 import { isValidEmail } from './fields';
+import { ACCOUNT_QUOTAS, type QuotaName } from './limits';
 import { migrate, migrations, type Migration } from './migrations';
-import { areas, publicRoutes } from './routes';
-import { useSchemas } from './validation';
+import { publicRoutes } from './routes';
+import { DEMO_ACCOUNTS } from './seed';
+import { RESET_ACCOUNTS } from './seed/account';
 
-/** Every area route as "METHOD /full/path", as the areas register them. */
-async function areaRoutes() {
-  const db = openDb(':memory:');
-  const app = Fastify();
-  useSchemas(app);
-  const routes: string[] = [];
-  app.addHook('onRoute', (r) => {
-    for (const m of ([] as string[]).concat(r.method)) if (m !== 'HEAD') routes.push(`${m} ${r.url}`);
-  });
-  const ctx = { db, dataDir: '', termsUrl: '', privacyUrl: '', say: () => {} };
-  for (const { prefix, plugin } of areas) await app.register(plugin, { prefix, ctx });
-  await app.ready();
-  await app.close();
-  db.close();
-  return routes;
-}
+const areaRoutes = async () => [...(await areaRouteOptions()).keys()];
 
 describe('the sign-in check', () => {
   it('guards every area route but the listed public ones, and lists only routes that exist', async () => {
@@ -114,5 +101,65 @@ describe('e-mail addresses', () => {
   ])('%s: the server and the app agree (%s)', (text, valid) => {
     expect(isValidEmail(text)).toBe(valid);
     expect(appEmail(text)).toBe(valid);
+  });
+});
+
+describe('routes that check a password or a code', () => {
+  type Guess = (h: Harness, token: string, i: number) => Promise<{ statusCode: number }>;
+  const post = (h: Harness, url: string, payload: object, token?: string) =>
+    h.app.inject({ method: 'POST', url: '/api/v1/' + url, payload, headers: token ? auth(token) : {} });
+  const lastCode = (h: Harness, prefix: string) => h.lines.filter((l) => l.startsWith(prefix)).at(-1)!.match(/code (\d{6})/)![1];
+  const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+  const phone = RESET_ACCOUNTS.phone.phone;
+  let verification = '';
+
+  /** Each such route, the per-account quota its wrong guesses count against, and one wrong guess. */
+  const SECRET_ROUTES: Record<string, [QuotaName, Guess]> = {
+    'POST /api/v1/auth/signin': ['signinFailures', (h) => post(h, 'auth/signin', { username: DEMO_ACCOUNTS.requester.username, password: 'wrong-one' })],
+    'PUT /api/v1/users/change-password': [
+      'signinFailures',
+      (h, token) => h.app.inject({ method: 'PUT', url: '/api/v1/users/change-password', headers: auth(token), payload: { oldPassword: 'wrong-one', newPassword: 'newpass12' } }),
+    ],
+    'POST /api/v1/forgot-password': [
+      'resetGuesses',
+      async (h, _, i) => {
+        if (i === 0) await post(h, 'forgot-password-email', { email: RESET_ACCOUNTS.email.username });
+        return post(h, 'forgot-password', { emailOrPhone: RESET_ACCOUNTS.email.username, code: wrong(lastCode(h, 'mail to reset@')), password: 'newpass1' });
+      },
+    ],
+    'POST /api/v1/local-sms/verify': [
+      'smsGuesses',
+      async (h, _, i) => {
+        // a verification takes a few tries of its own; the bound is across them
+        if (i % 3 === 0) verification = (await post(h, 'local-sms/send', { phoneNumber: phone })).json().payload.verificationId;
+        return post(h, 'local-sms/verify', { verificationId: verification, code: wrong(lastCode(h, `sms to ${phone}`)) });
+      },
+    ],
+    'POST /api/v1/coupon/check': ['couponGuesses', (h, token, i) => post(h, 'coupon/check', { code: `NOPE${i}` }, token)],
+    'GET /api/v1/coupon/group-users': [
+      'couponGuesses',
+      (h, token, i) => h.app.inject({ method: 'GET', url: `/api/v1/coupon/group-users?code=NOPE${i}`, headers: auth(token) }),
+    ],
+    'POST /api/v1/wish/create/promo': [
+      'couponGuesses',
+      (h, token, i) => post(h, 'wish/create/promo', { morviId: DEMO_ACCOUNTS.talent.id, wishTypeId: 'birthday', code: `NOPE${i}` }, token),
+    ],
+  };
+  // how a handler checks a secret: a password, a stored code's digest, a signed ID token, a promotion code
+  const CHECKS_A_SECRET = /verifyPassword|sameDigest|verifyIdToken|usable\(/;
+
+  it('are all listed, each with a per-client limit', async () => {
+    const routes = await areaRouteOptions();
+    const checking = [...routes].filter(([, r]) => CHECKS_A_SECRET.test(String(r.handler))).map(([name]) => name);
+    expect(checking.sort()).toEqual(Object.keys(SECRET_ROUTES).sort());
+    for (const name of checking) expect([name, routes.get(name)!.config?.rateLimit?.max]).toEqual([name, expect.any(Number)]);
+  });
+
+  it.each(Object.entries(SECRET_ROUTES))('%s answers 429 once its account has used its quota of wrong guesses', async (_, [quota, guess]) => {
+    const h = await harness();
+    const token = await h.signIn('requester');
+    for (let i = 0; i < ACCOUNT_QUOTAS[quota].max; i++) expect((await guess(h, token, i)).statusCode).not.toBe(429);
+    expect((await guess(h, token, ACCOUNT_QUOTAS[quota].max)).statusCode).toBe(429);
+    await h.app.close();
   });
 });

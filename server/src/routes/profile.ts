@@ -1,6 +1,7 @@
 import { hashPassword, bearer, revokeOtherTokens, revokeTokens, verifyPassword } from '../auth';
 import { fail, ok } from '../envelope';
 import { PASSWORD_MAX, passwordRefusal, schema } from '../fields';
+import { clearAttempts, countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
 import { getUser } from '../users';
 import { OPEN_STATUSES } from '../wishes';
 import type { Area } from '.';
@@ -38,14 +39,20 @@ export const profileRoutes: Area = async (app, { ctx }) => {
           ['newPassword', 'oldPassword'],
         ),
       },
+      config: perClient('passwordChange', ctx.clientLimitScale),
     },
     async (req, reply) => {
       const { userId, newPassword, oldPassword } = req.body;
       if (userId !== undefined && String(userId) !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
       const u = getUser(db, req.userId)!;
+      // the same password sign-in checks: wrong guesses count against the same bound
+      const wait = waitMinutes(db, 'signinFailures', u.id);
+      if (wait > 0) return reply.code(429).send(fail(waitMessage(wait)));
       if (!(await verifyPassword(oldPassword, u.password_hash))) {
+        countAttempt(db, 'signinFailures', u.id);
         return reply.code(400).send(fail('Одоогийн нууц үг буруу байна'));
       }
+      clearAttempts(db, 'signinFailures', u.id);
       const weak = passwordRefusal(newPassword);
       if (weak) return reply.code(400).send(fail(weak));
       setPassword.run(await hashPassword(newPassword), req.userId);
