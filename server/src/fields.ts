@@ -28,6 +28,9 @@ export const NATIONAL = /^\d{4,14}$/;
 /** A phone number in either form. */
 export const isPhoneNumber = (text: string) => E164.test(text) || NATIONAL.test(text);
 
+/** A text without control characters (NUL and the like), which no keyboard types and the name index can't take. */
+export const withoutControls = (text: string) => text.replace(/\p{Cc}/gu, '');
+
 /** Shortest password an account takes. */
 export const PASSWORD_MIN = 6;
 /** scrypt takes any length; a bound keeps a request from making it work on megabytes. */

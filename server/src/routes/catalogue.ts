@@ -1,7 +1,7 @@
 import { CatalogueCache } from '../catalogueCache';
 import { prepared, setting, type Db } from '../db';
 import { fail, ok } from '../envelope';
-import { isValidEmail, origin, pageOf, pagingQuery, schema, type Paging } from '../fields';
+import { isValidEmail, origin, pageOf, pagingQuery, schema, withoutControls, type Paging } from '../fields';
 import { activeDonation } from '../pledges';
 import { getUser, loginInUse, userRoles, type UserRow } from '../users';
 import type { Area } from '.';
@@ -146,8 +146,9 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
       const params: unknown[] = [];
       const body = req.body ?? {};
       if (Object.keys(body).length > 0) {
-        const { key, value, operation } = body;
-        if (typeof value !== 'string') return reply.code(400).send(fail('Буруу шүүлтүүр'));
+        const { key, operation } = body;
+        if (typeof body.value !== 'string') return reply.code(400).send(fail('Буруу шүүлтүүр'));
+        const value = withoutControls(body.value);
         if (key === 'search' && operation === 'LIKE') {
           if (indexable(value)) {
             from = `FROM user_names n CROSS JOIN users u ON u.rowid = n.rowid WHERE user_names MATCH ? AND ${LISTED}`;
@@ -192,7 +193,7 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
     '/users/search',
     { schema: { querystring: schema.object({ value: schema.text(200) }) } },
     async (req) => {
-      const value = req.query.value ?? '';
+      const value = withoutControls(req.query.value ?? '');
       if (value === '') return ok([]);
       return ok(suggestionReplies.get(value.toLowerCase(), () => suggest(value)));
     },
