@@ -9,6 +9,7 @@ import { startServer } from '../server/src/main';
 import { bareDist, buildBarePage, phonePage, visits, type PageFigures } from './benchPages';
 import { benchReels } from './benchReels';
 import { benchServers, demoSession } from './benchServers';
+import { benchSignIn } from './benchSignIn';
 import { appDist, chromiumArgs, ensureAppBuilt, findChromium } from './lib';
 
 /** Prints figures for the production build beside their floors; it asserts nothing. */
@@ -104,4 +105,7 @@ try {
 }
 
 // BENCH_SERVERS=0 leaves the server figures out
-if (process.env.BENCH_SERVERS !== '0') await benchServers();
+if (process.env.BENCH_SERVERS !== '0') {
+  await benchServers();
+  await benchSignIn();
+}
