@@ -1,7 +1,8 @@
-export function ok(payload?: unknown, message = '') {
+/** The envelope of an answer; its payload is left out when there is none. */
+export function ok<P = undefined>(payload?: P, message = ''): { success: true; message: string; payload?: P } {
   return payload === undefined ? { success: true, message } : { success: true, message, payload };
 }
-export function fail(message: string) {
+export function fail(message: string): { success: false; message: string } {
   return { success: false, message };
 }
 

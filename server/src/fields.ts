@@ -1,25 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 import { isValidEmail } from '../../app/src/helpers/email';
+import { schema } from '../../contract/schema';
 
 /** Request fields every area reads the same way: paging, text, e-mail and media addresses. */
 
 // The app's own check, so both sides accept the same addresses.
 export { isValidEmail };
 
-/** Longest free text a body field takes unless its route says otherwise. */
-export const MAX_TEXT = 2000;
-
-/** JSON-schema pieces for bodies and query strings. */
-export const schema = {
-  /** A string of at most `max` characters (`min` when it must not be empty). */
-  text: (max = MAX_TEXT, min = 0) => ({ type: 'string', minLength: min, maxLength: max }) as const,
-  /** A string of at most `max` characters, or null. */
-  nullableText: (max: number) => ({ type: ['string', 'null'], maxLength: max }),
-  boolean: { type: 'boolean' } as const,
-  /** An object with these properties, others ignored; `required` names the ones it must have. */
-  object: (properties: Record<string, object>, required: string[] = []) =>
-    ({ type: 'object', properties, required }) as const,
-};
+// One set of schema pieces for the contract's bodies and the routes not yet declared there.
+export { MAX_TEXT, schema } from '../../contract/schema';
 
 /** A full international number, as the SMS verification takes it. */
 export const E164 = /^\+[1-9]\d{6,14}$/;

@@ -6,7 +6,8 @@ import { openDb } from './db';
 import { isValidEmail } from './fields';
 import { ACCOUNT_QUOTAS, type QuotaName } from './limits';
 import { migrate, migrations, type Migration } from './migrations';
-import { publicRoutes } from './routes';
+import { endpoints } from '../../contract';
+import { API_PREFIX, MEDIA_PREFIX, publicRoutes } from './routes';
 import { DEMO_ACCOUNTS } from './seed';
 import { RESET_ACCOUNTS } from './seed/account';
 
@@ -35,6 +36,81 @@ describe('the sign-in check', () => {
     const r = await h.app.inject({ method: 'PUT', url: '/api/v1/wish/toggle-public', headers, payload: 'not json' });
     expect(r.statusCode).toBe(401);
     await h.app.close();
+  });
+});
+
+/** Routes still declared only where they are registered; the list shrinks as areas move into the contract. */
+const NOT_YET_DECLARED = [
+  'DELETE /api/v1/user/delete/:id',
+  'GET /api/v1/banner',
+  'GET /api/v1/coupon/group-users',
+  'GET /api/v1/init',
+  'GET /api/v1/init/new',
+  'GET /api/v1/lvl/pdf/:id',
+  'GET /api/v1/misc',
+  'GET /api/v1/misc/logo',
+  'GET /api/v1/misc/logo-tobek-user',
+  'GET /api/v1/morvis/home',
+  'GET /api/v1/notification/history',
+  'GET /api/v1/user/bank-info',
+  'GET /api/v1/user/me',
+  'GET /api/v1/user/term-watched',
+  'GET /api/v1/users/morvi',
+  'GET /api/v1/users/search',
+  'GET /api/v1/wish/active-requests',
+  'GET /api/v1/wish/morvi/new-requests',
+  'GET /api/v1/wish/morvi/past-requests-head',
+  'GET /api/v1/wish/past-requests',
+  'GET /api/v1/wish/past-requests-head',
+  'GET /api/v1/wish/public-videos',
+  'POST /api/v1/auth/signin',
+  'POST /api/v1/auth/signup',
+  'POST /api/v1/coupon/check',
+  'POST /api/v1/device',
+  'POST /api/v1/donations',
+  'POST /api/v1/donations/delete',
+  'POST /api/v1/donations/store',
+  'POST /api/v1/forgot-password',
+  'POST /api/v1/forgot-password-email',
+  'POST /api/v1/local-sms/send',
+  'POST /api/v1/local-sms/verify',
+  'POST /api/v1/morvis',
+  'POST /api/v1/user-check',
+  'POST /api/v1/user/bank-info/edit',
+  'POST /api/v1/user/email',
+  'POST /api/v1/user/talent/requested',
+  'POST /api/v1/users/activate-talent',
+  'POST /api/v1/users/edit',
+  'POST /api/v1/wish/create/promo',
+  'POST /api/v1/wish/edit/description',
+  'POST /api/v1/wish/morvi/deny',
+  'POST /api/v1/wish/new-talent',
+  'POST /media/api/v1/file/upload',
+  'POST /media/api/v1/wish/morvi/upload-public-video',
+  'PUT /api/v1/users/change-password',
+  'PUT /api/v1/wish/cancel',
+];
+
+/** The stand-in bank's pages: opened by a browser from an invoice's link, never called by the app. */
+const PAGES = ['GET /bank/:invoiceId', 'POST /bank/:invoiceId/pay'];
+
+describe('the contract', () => {
+  it('has every endpoint registered with its schemas, and every route declared but the listed ones', async () => {
+    const routes = await areaRouteOptions();
+    const declared = endpoints().map(({ endpoint: e }) => ({ e, route: `${e.method} ${e.base === 'api' ? API_PREFIX : MEDIA_PREFIX}/${e.path}` }));
+    expect(new Set(declared.map((d) => d.route)).size).toBe(declared.length);
+    for (const { e, route } of declared) {
+      const found = routes.get(route);
+      expect([route, found !== undefined]).toEqual([route, true]);
+      // the very schema objects of the declaration, so what the server checks is what the app is typed by
+      const body = e.kind === 'json' ? e.body : undefined;
+      const query = e.kind === 'json' ? e.query : undefined;
+      expect([route, found?.schema?.body, found?.schema?.querystring]).toEqual([route, body, query]);
+      if (body) expect(found?.schema?.body).toBe(body);
+      if (query) expect(found?.schema?.querystring).toBe(query);
+    }
+    const undeclared = [...routes.keys()].filter((r) => !declared.some((d) => d.route === r) && !PAGES.includes(r));
+    expect(undeclared.sort()).toEqual([...NOT_YET_DECLARED].sort());
   });
 });
 

@@ -1,38 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import { prepared, type Db } from './db';
 import type { Refusal } from './envelope';
-import { deadlineOk, MAX_TEXT, schema } from './fields';
-
-const ID_MAX = 100;
+import type { NewWish } from '../../contract/wish';
+import { deadlineOk } from './fields';
 
 /** Requests still waiting for the talent's video: the talent may fulfil or decline them. */
 export const OPEN_STATUSES = ['REQUESTED', 'ACCEPTED'];
 
-/** The request fields the app sends when it creates a request, paid or with a code. */
-export interface WishFields {
-  wishTypeId: string;
-  requestDescription?: string;
-  deadline?: string;
-  toName?: string;
-  fromName?: string;
-}
-
 /** The body of a new request: its fields, the talent asked and the sender (when given, the signed-in user). */
-export interface NewWishBody extends WishFields {
-  userId?: string | null;
-  morviId: string;
-}
+export type NewWishBody = NewWish;
 
-/** The schema properties of `NewWishBody`; "morviId" and "wishTypeId" are required. */
-export const newWishProperties = {
-  userId: schema.nullableText(ID_MAX),
-  morviId: schema.text(ID_MAX, 1),
-  wishTypeId: schema.text(ID_MAX, 1),
-  requestDescription: schema.text(MAX_TEXT),
-  deadline: schema.text(19),
-  toName: schema.text(200),
-  fromName: schema.text(200),
-};
+/** The request fields the app sends when it creates a request, paid or with a code. */
+export type WishFields = Pick<NewWishBody, 'wishTypeId' | 'requestDescription' | 'deadline' | 'toName' | 'fromName'>;
 
 /** Why a request's type or deadline can't be stored (status and message), or null when they can. */
 export function wishFieldsRefusal(db: Db, b: WishFields): Refusal | null {

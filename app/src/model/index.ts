@@ -1,7 +1,7 @@
 export { Celebrity } from './Celebrity';
 export { PromoCelebrity } from './PromoCelebrity';
 export { PromoRoles } from './PromoRoles';
-export { Bank } from './Bank';
+export { Bank } from '../../../contract/records/Bank';
 export { Donation, type DonationJson } from './Donation';
 export { Wallet } from './Wallet';
 export { MorviItems } from './MorviItems';
@@ -9,7 +9,7 @@ export { HomeMorviItems } from './HomeMorviItems';
 export { MorviRoles } from './MorviRoles';
 export { Role } from './Role';
 export { WishTypes } from './WishTypes';
-export { QpayInvoice } from './QpayInvoice';
+export { QpayInvoice } from '../../../contract/records/QpayInvoice';
 export { ViewWishes } from './ViewWishes';
 export { FeedVideo, MorviPublicVideos } from './MorviPublicVideos';
 export { MorviVideos } from './MorviVideos';

@@ -1,4 +1,4 @@
-import type { Bank } from '../model/Bank';
+import type { Bank } from '../../../contract/records/Bank';
 import type { Donation } from '../model/Donation';
 
 /** Where a clip came from, as it travels in route arguments (the misspelling is the wire value). */

@@ -2,7 +2,8 @@ import type { FastifyReply } from 'fastify';
 import { fail, ok, type Refusal } from '../envelope';
 import { schema } from '../fields';
 import { countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
-import { addWishRow, newWishProperties, wishFieldsRefusal, type NewWishBody } from '../wishes';
+import { newWishProperties } from '../../../contract/wish';
+import { addWishRow, wishFieldsRefusal, type NewWishBody } from '../wishes';
 import type { Area } from '.';
 
 const CODE_MAX = 100;

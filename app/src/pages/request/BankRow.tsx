@@ -1,4 +1,4 @@
-import type { Bank } from '../../model/Bank';
+import type { Bank } from '../../../../contract/records/Bank';
 import styles from './payment.module.css';
 
 /** One bank: its logo as given and its description. */

@@ -1,6 +1,6 @@
 import { useDialogTitleId } from '../../hooks';
 import { useTr } from '../../locales';
-import type { Bank } from '../../model/Bank';
+import type { Bank } from '../../../../contract/records/Bank';
 import { BankRow } from './BankRow';
 import styles from './payment.module.css';
 

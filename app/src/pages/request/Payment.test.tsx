@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
-import { Bank } from '../../model/Bank';
+import { Bank } from '../../../../contract/records/Bank';
 import { navigator } from '../../test/navigation';
 import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { gStorage, readText, SessionKeys } from '../../helpers/globals';
 import { tr } from '../../locales';
-import type { Bank } from '../../model/Bank';
+import type { Bank } from '../../../../contract/records/Bank';
 import { navigator, type RouteInfo } from '../../navigation';
 import { platform } from '../../platform';
 import { busyOverlay } from '../../style/busyOverlay';

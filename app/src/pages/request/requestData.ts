@@ -1,5 +1,6 @@
 import { globals } from '../../helpers/globals';
 import type { HomeMorviItems } from '../../model/HomeMorviItems';
+import type { NewWish } from '../../../../contract/wish';
 import type { JsonObject } from '../../model/json';
 
 /** A stored value as the servers expect it: as stored, null when absent. */
@@ -16,10 +17,11 @@ export interface WishFields {
   fromName: string;
 }
 
-/** The body of POST "wish", its keys in the server's order. */
-export function wishBody(f: WishFields): JsonObject {
+/** The body of a new request, its keys in the server's order. */
+export function wishBody(f: WishFields): NewWish {
   return {
-    userId: asSent(f.userId),
+    // the stored id as it was stored: a text, or null before sign-in
+    userId: asSent(f.userId) as string | null,
     morviId: f.morviId,
     wishTypeId: f.wishTypeId,
     requestDescription: f.requestDescription,

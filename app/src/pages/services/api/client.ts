@@ -1,3 +1,4 @@
+import type { BodyOf, JsonEndpoint, QueryOf, RecordOf } from '../../../../../contract/endpoint';
 import type { JsonObject } from '../../../model/json';
 import { directRequest, Services, type HeaderSet, type HttpReply } from '../services';
 import { readEnvelope, readPlain, settle, type ApiResult, type PayloadParser } from './envelope';
@@ -42,9 +43,39 @@ export async function send(e: Endpoint): Promise<HttpReply> {
   return directRequest(e.method, e.path, e.via, body, { signal: e.signal });
 }
 
-/** Sends one call and reads its envelope once, mapping the payload with `parse`. */
-export function call<T>(e: Endpoint, parse: PayloadParser<T>): Promise<ApiResult<T>> {
-  return settle(send(e), (reply) => readEnvelope(reply, parse));
+/** What a contract endpoint is called with: its body, its query string's values, or nothing. */
+export type InputOf<E> = E extends { body: object } ? BodyOf<E> : E extends { query: object } ? QueryOf<E> : void;
+
+/** How a contract call goes: another of its declared header sets, a time limit. */
+export interface CallOptions<E extends JsonEndpoint> {
+  via?: Extract<E['headers'][number], Via>;
+  signal?: AbortSignal;
+}
+
+/** A query string from its values, in their order; absent ones are left out. */
+function queryText(values: object): string {
+  const pairs = Object.entries(values).filter(([, v]) => v !== undefined && v !== null);
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+}
+
+/** The request a contract endpoint makes with this input. */
+function requestOf(e: JsonEndpoint, input: unknown, opts: { via?: Via; signal?: AbortSignal }): Endpoint {
+  if (e.base !== 'api') throw new Error(`"${e.path}" is not on the API server`);
+  const via = opts.via ?? (e.headers[0] as Via);
+  const query = e.query && input ? queryText(input) : '';
+  const body = e.body ? (input as JsonObject) : undefined;
+  return { method: e.method, path: query === '' ? e.path : `${e.path}?${query}`, via, body, signal: opts.signal };
+}
+
+/**
+ * Sends one call and reads its envelope once. A contract endpoint takes its input and gives
+ * its record; the few calls not declared there yet give their endpoint and parser.
+ */
+export function call<const E extends JsonEndpoint>(e: E, input: InputOf<E>, opts?: CallOptions<E>): Promise<ApiResult<RecordOf<E>>>;
+export function call<T>(e: Endpoint, parse: PayloadParser<T>): Promise<ApiResult<T>>;
+export function call(e: Endpoint | JsonEndpoint, second: unknown, opts: { via?: Via; signal?: AbortSignal } = {}): Promise<ApiResult<unknown>> {
+  if ('reply' in e) return settle(send(requestOf(e, second, opts)), (reply) => readEnvelope(reply, e.reply.parse));
+  return settle(send(e), (reply) => readEnvelope(reply, second as PayloadParser<unknown>));
 }
 
 /** Sends one call whose reply is no envelope (`readPlain`). */

@@ -1,46 +1,37 @@
-import { asObject, isPresent, jsonAsText, jsonInt, jsonText, type JsonObject } from '../../../model/json';
+import { contract } from '../../../../../contract';
+import type { CreatedWish, NewWish } from '../../../../../contract/wish';
+import { asObject, jsonAsText, jsonInt } from '../../../model/json';
 import { FeedVideo } from '../../../model/MorviPublicVideos';
-import { QpayInvoice } from '../../../model/QpayInvoice';
 import { ViewWishes } from '../../../model/ViewWishes';
 import { call } from './client';
 import { noPayload } from './envelope';
 import { listOf, pageOf } from './parsers';
 
+const { wish } = contract;
+
 /**
- * Makes a fulfilled request's video public or private: PUT "wish/toggle-public". The reel sends
- * it through the API client, the fulfilment preview with header set B.
+ * Makes a fulfilled request's video public or private. The reel sends it through the API
+ * client, the fulfilment preview with header set B.
  */
 export function togglePublic(wishId: string, isPublic: boolean, via: 'services' | 'B') {
-  return call({ method: 'PUT', path: 'wish/toggle-public', via, body: { wishId, public: isPublic } }, noPayload);
+  return call(wish.togglePublic, { wishId, public: isPublic }, { via });
 }
 
-/** A created request: its id and its invoice. */
-export interface CreatedWish {
-  wishId: string;
-  invoice: QpayInvoice;
+export type { CreatedWish };
+
+/** Creates a request; the reply holds its invoice. */
+export function createWish(body: NewWish) {
+  return call(wish.create, body);
 }
 
-/** Creates a request: POST "wish" through the API client; the reply holds its invoice. */
-export function createWish(body: JsonObject) {
-  return call({ method: 'POST', path: 'wish', via: 'services', body }, (payload): CreatedWish => {
-    const p = asObject(payload, 'payload');
-    if (!isPresent(p, 'wishId')) throw new TypeError('"wishId": missing');
-    return { wishId: jsonText(p, 'wishId'), invoice: QpayInvoice.fromJson(p.qpayResponse) };
-  });
-}
-
-/** Whether an invoice is paid: GET "wish/payment-check?payment_id=" through the API client. */
+/** Whether an invoice is paid. */
 export function paymentCheck(paymentId: string) {
-  return call({ method: 'GET', path: 'wish/payment-check?payment_id=' + encodeURIComponent(paymentId), via: 'services' }, noPayload);
+  return call(wish.paymentCheck, { payment_id: paymentId });
 }
 
-/** A request's payment: POST "wish/payment"; the id of the open invoice the reply carries, '' with none. */
+/** A request's payment: the id of the open invoice the reply carries, '' with none. */
 export function wishPayment(wishId: string) {
-  return call({ method: 'POST', path: 'wish/payment', via: 'services', body: { wishId, paymentType: '' } }, (payload) => {
-    if (payload === undefined || payload === null) return '';
-    const p = asObject(payload, 'payload');
-    return isPresent(p, 'qpayResponse') ? jsonText(asObject(p.qpayResponse, 'qpayResponse'), 'invoice_id') : '';
-  });
+  return call(wish.payment, { wishId, paymentType: '' });
 }
 
 /** One page of a request list, read from the side of the user whose id is `myId`. */
@@ -75,16 +66,14 @@ export function cancelRequest(wishId: string) {
   return call({ method: 'PUT', path: 'wish/cancel', via: 'A', body: { wishId } }, noPayload);
 }
 
-/** POST "wish/report-content": a video or picture at its address; the description when there is one. */
+/** A video or picture reported at its address; the description when there is one. */
 export function reportContent(path: string, description?: string) {
-  const body = description === undefined ? { path } : { path, description };
-  return call({ method: 'POST', path: 'wish/report-content', via: 'services', body }, noPayload);
+  return call(wish.reportContent, description === undefined ? { path } : { path, description });
 }
 
-/** POST "wish/morvi/activate-public-video" or "…/delete-public-video": a talent's own video shown or hidden. */
+/** A talent's own video shown or hidden. */
 export function setPublicVideo(toPublic: boolean, morviId: string, path: string) {
-  const endpoint = toPublic ? 'wish/morvi/activate-public-video' : 'wish/morvi/delete-public-video';
-  return call({ method: 'POST', path: endpoint, via: 'services', body: { morviId, path } }, noPayload);
+  return call(toPublic ? wish.activatePublicVideo : wish.deletePublicVideo, { morviId, path });
 }
 
 /** The feed asks once, for the first ten. */

@@ -1,4 +1,4 @@
-import { asObject, assignFields, jsonText, type Fields } from './json';
+import { asObject, assignFields, jsonText, type Fields } from '../json';
 
 /** One bank of a payment invoice. */
 export class Bank {

@@ -1,5 +1,11 @@
 import { Bank } from './Bank';
-import { asObject, isPresent, jsonList, jsonText } from './json';
+import { asObject, isPresent, jsonList, jsonText } from '../json';
+
+/** The invoice as the server sends it: its id and one bank-page link per bank. */
+export interface QpayWire {
+  invoice_id: string;
+  urls: Array<{ name: string; description: string; logo: string; link: string }>;
+}
 
 /** A request's open payment invoice ("qpayResponse") and the banks in whose apps it is paid. */
 export class QpayInvoice {

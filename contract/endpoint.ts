@@ -1,0 +1,73 @@
+import type { Infer, ObjectSchema } from './schema';
+
+/**
+ * The header sets requests go with (the app builds them; the server reads only the token):
+ * - 'services': the API client: JSON content type, the bearer token, the language;
+ * - 'services-no-token': the same with an empty authorization;
+ * - 'A' to 'D': the direct requests' sets (A: token and language, B: token, C: token as
+ *   "Authorization", D: no token);
+ * - 'bearer': an upload's: the bearer token only (the multipart type comes with the body).
+ */
+export type HeaderSet = 'services' | 'services-no-token' | 'A' | 'B' | 'C' | 'D' | 'bearer';
+
+/** Which server answers: the API server (API_BASE) or the media server (MEDIA_BASE). */
+export type Base = 'api' | 'media';
+
+/** What a reply's payload is on the wire (`W`, for the server) and the record it parses into (`R`, for the app). */
+export interface Reply<W, R> {
+  parse: (payload: unknown) => R;
+  /** Never set: carries the wire type. */
+  readonly wire?: W;
+}
+
+/** A reply without a payload anybody reads. */
+export const noPayload: Reply<undefined, void> = { parse: () => undefined };
+
+/** The wire type and the record type of a reply. */
+export function reply<W>() {
+  return <R>(parse: (payload: unknown) => R): Reply<W, R> => ({ parse });
+}
+
+interface Common {
+  base: Base;
+  /** After the base, no leading slash; path parameters as ":name". */
+  path: string;
+  /** The header sets it is sent with; the first unless the caller names another. */
+  headers: readonly [HeaderSet, ...HeaderSet[]];
+  reply: Reply<unknown, unknown>;
+}
+
+/** An endpoint taking JSON (a body, a query string, or neither). */
+export interface JsonEndpoint extends Common {
+  kind: 'json';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  body?: ObjectSchema;
+  query?: ObjectSchema;
+}
+
+/** An endpoint taking a multipart upload: its text fields, then one file as "file". */
+export interface UploadEndpoint extends Common {
+  kind: 'upload';
+  method: 'POST';
+  fields: readonly string[];
+}
+
+export type Endpoint = JsonEndpoint | UploadEndpoint;
+
+/** Declares a JSON endpoint (the literal types are kept). */
+export const json = <const E extends Omit<JsonEndpoint, 'kind'>>(e: E) => ({ kind: 'json', ...e }) as const;
+
+/** Declares an upload endpoint (the literal types are kept). */
+export const upload = <const E extends Omit<UploadEndpoint, 'kind' | 'method'>>(e: E) =>
+  ({ kind: 'upload', method: 'POST', ...e }) as const;
+
+/** The body an endpoint takes (undefined when it takes none). */
+export type BodyOf<E> = E extends { body: infer S } ? Infer<S> : undefined;
+/** The query string an endpoint takes, as its values (undefined when it takes none). */
+export type QueryOf<E> = E extends { query: infer S } ? Infer<S> : undefined;
+/** The wire payload of an endpoint's reply. */
+export type WireOf<E> = E extends { reply: Reply<infer W, unknown> } ? W : never;
+/** The record an endpoint's payload parses into. */
+export type RecordOf<E> = E extends { reply: Reply<unknown, infer R> } ? R : never;
+/** The text fields of an upload. */
+export type FieldsOf<E> = E extends { fields: readonly (infer F extends string)[] } ? Record<F, string> : never;

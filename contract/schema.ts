@@ -1,0 +1,35 @@
+/** JSON-schema pieces for bodies and query strings, and the types their values take. */
+
+/** Longest free text a body field takes unless its endpoint says otherwise. */
+export const MAX_TEXT = 2000;
+
+export const schema = {
+  /** A string of at most `max` characters (`min` when it must not be empty). */
+  text: (max = MAX_TEXT, min = 0) => ({ type: 'string', minLength: min, maxLength: max }) as const,
+  /** A string of at most `max` characters, or null. */
+  nullableText: (max: number) => ({ type: ['string', 'null'], maxLength: max }) as const,
+  boolean: { type: 'boolean' } as const,
+  /** An object with these properties, others ignored; `required` names the ones it must have. */
+  object: <const P extends Record<string, object>, const R extends readonly string[] = []>(
+    properties: P,
+    required: R = [] as unknown as R,
+  ) => ({ type: 'object', properties, required }) as const,
+};
+
+/** The value one property schema admits. */
+type ValueOf<S> = S extends { type: readonly ['string', 'null'] }
+  ? string | null
+  : S extends { type: 'string' }
+    ? string
+    : S extends { type: 'boolean' }
+      ? boolean
+      : S extends { type: 'integer' | 'number' }
+        ? number
+        : unknown;
+
+/** The object an object schema admits: its required properties, the others optional. */
+export type Infer<S> = S extends { type: 'object'; properties: infer P; required: readonly (infer R)[] }
+  ? { [K in keyof P & R]: ValueOf<P[K]> } & { [K in Exclude<keyof P, R>]?: ValueOf<P[K]> }
+  : never;
+
+export type ObjectSchema = { type: 'object'; properties: Record<string, object>; required: readonly string[] };
