@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { NO_EMAIL_REQUESTER } from '../server/src/seed/account';
 import { expectAccessible } from './axe';
 import { browserForFile, phone } from './browser';
-import { signIn, withDb } from './journey';
+import { hook, signIn, withDb } from './journey';
 
 const USER = { username: 'user@kelvo.mn', password: 'demo1234' };
 
@@ -126,6 +126,49 @@ it('a name with no match leaves the catalogue in view and usable by touch', asyn
   expect(await home(page).getByRole('list', { name: 'Санал болгох нэрс' }).count()).toBe(0);
   await home(page).getByRole('region', { name: 'Дуучин' }).getByRole('button', { name: 'Бүгд' }).tap();
   await list(page).getByRole('heading', { name: 'Дуучин' }).waitFor();
+  await context.close();
+});
+
+it('a page opened over home with its suggestions showing gets every tap, while it slides in and after', async () => {
+  const { context, page } = await signedIn();
+  const field = home(page).getByRole('searchbox');
+  await field.tap();
+  await field.pressSequentially('Бат', { delay: 30 });
+  const suggestions = home(page).getByRole('list', { name: 'Санал болгох нэрс' });
+  await suggestions.waitFor();
+  // something of home's lifted by a z-index of its own, and home at rest with no transform
+  // left from its slide-in, as a first page has none
+  await home(page).getByTestId('home-scroll').evaluate((el) => {
+    const lifted = document.createElement('div');
+    lifted.style.cssText = 'position:absolute;inset:0;z-index:9999';
+    el.parentElement!.append(lifted);
+    document.getAnimations().forEach((a) => a.cancel());
+  });
+  await hook(page, 'pushNamed', '/morviUsers', ['', '', '', '', '', 'SEARCH', 'Бат', '']);
+  await list(page).waitFor();
+  // the route a tap there reaches, and the one drawn there: with home's inertness set aside,
+  // hit-testing follows the paint order
+  const routeAt = (x: number, y: number) =>
+    page.evaluate(([px, py]) => {
+      const at = () => document.elementFromPoint(px, py)?.closest('[data-route]')?.getAttribute('data-route');
+      const covered = document.querySelector<HTMLElement>('[data-route="/tabBar"]')!;
+      const tapped = at();
+      covered.inert = false;
+      const drawn = at();
+      covered.inert = true;
+      return { tapped, drawn };
+    }, [x, y]);
+  const onTop = { tapped: '/morviUsers', drawn: '/morviUsers' };
+  // halfway through the slide the list page covers the screen's right half
+  await page.evaluate(() => document.getAnimations().forEach((a) => (a.pause(), (a.currentTime = 150))));
+  expect(await suggestions.count()).toBe(0);
+  expect(await routeAt(370, 400)).toEqual(onTop);
+  // and at rest, its slide-in gone with the transform it drew with
+  await page.evaluate(() => document.getAnimations().forEach((a) => a.cancel()));
+  expect(await routeAt(200, 400)).toEqual(onTop);
+  await page.goBack();
+  await list(page).waitFor({ state: 'detached' });
+  expect(await suggestions.count()).toBe(0);
   await context.close();
 });
 

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useDialogName } from './dialogName';
-import { RouteContext, StackContext } from './hooks';
+import { CoveredContext, RouteContext, StackContext } from './hooks';
 import type { AnyRouteStack, RouteEntry } from './routeStack';
 import styles from './navigation.module.css';
 
@@ -97,7 +97,9 @@ function RouteLayer({
 }) {
   const body = (
     <RouteContext.Provider value={entry}>
-      <Suspense fallback={null}>{entry.content}</Suspense>
+      <CoveredContext.Provider value={covered || phase !== 'open'}>
+        <Suspense fallback={null}>{entry.content}</Suspense>
+      </CoveredContext.Provider>
     </RouteContext.Provider>
   );
 

@@ -4,6 +4,8 @@ import type { RouteArgs, RouteName } from './routes';
 
 export const RouteContext = createContext<RouteInfo | null>(null);
 export const StackContext = createContext<AnyRouteStack | null>(null);
+/** True while a later page lies over this route, or while the route is leaving. */
+export const CoveredContext = createContext(false);
 
 /** The id of the title that names a dialog or sheet layer. */
 export const dialogTitleId = (routeId: number) => `dialog-title-${routeId}`;
@@ -23,6 +25,11 @@ export function useRoute(): RouteInfo {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute outside a route');
   return route;
+}
+
+/** Whether another page lies over this component's route (or the route is on its way out). */
+export function useCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 /**

@@ -15,7 +15,7 @@ installBusyBackGuard();
 export { RouteStack } from './routeStack';
 export type { AnyRouteStack, BackHandler, DialogOptions, RouteDef, RouteInfo, RouteKind } from './routeStack';
 export * from './routes';
-export { dialogTitleId, useBackHandler, useDialogTitleId, useIsMounted, useRoute, useRouteArgument } from './hooks';
+export { dialogTitleId, useBackHandler, useCovered, useDialogTitleId, useIsMounted, useRoute, useRouteArgument } from './hooks';
 export { NavigatorHost, TRANSITION_MS } from './NavigatorHost';
 export { installBrowserBack } from './browserBack';
 export { likelyNextPage, prefetchLikelyPages, whenPicturesShown } from './prefetch';

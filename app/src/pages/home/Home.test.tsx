@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
 import { createEventBus, registerEventBus } from '../../helpers/eventBus';
 import { likelyNextPage } from '../../navigation';
+import { navigator } from '../../test/navigation';
 import { resetPrefetchForTests } from '../../navigation/prefetch';
 import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
@@ -220,6 +221,37 @@ describe('search', () => {
     expect(field().value).toBe('Сараа');
     expect(screen.queryByRole('list', { name: 'Санал болгох нэрс' })).toBeNull();
     expect(openRoutes().at(-1)).toEqual(['/morviUsers', ['', '', '', '', '', 'SEARCH', 'Сараа', '']]);
+  });
+
+  const suggestionList = () => screen.queryByRole('list', { name: 'Санал болгох нэрс', hidden: true });
+
+  it.each([
+    ['a submit from the keyboard', () => fireEvent.submit(field().form!)],
+    ['a picked suggestion', () => fireEvent.click(within(suggestionList()!).getByText('Сараа'))],
+    ['a page opened over home', () => void navigator.pushNamed('/notificationScreen')],
+  ])('%s takes the suggestion list away, and it stays away back on home', async (_n, leave) => {
+    await openHome();
+    type('са');
+    await screen.findByRole('list', { name: 'Санал болгох нэрс' });
+    act(leave);
+    expect(openRoutes()).toHaveLength(2);
+    expect(suggestionList()).toBeNull();
+    act(() => void navigator.pop());
+    await act(async () => {});
+    expect(suggestionList()).toBeNull();
+  });
+
+  it('a suggestion reply that lands after the submit shows nothing', async () => {
+    await openHome();
+    let answer!: (r: Response) => void;
+    const held = new Promise<Response>((r) => (answer = r));
+    fakeFetch((url) => (url.includes('users/search') ? held : json({ success: true, payload: {} })));
+    type('са');
+    fireEvent.submit(field().form!);
+    await act(async () => answer(json({ success: true, payload: ['Сараа'] })));
+    act(() => void navigator.pop());
+    await act(async () => {});
+    expect(suggestionList()).toBeNull();
   });
 
   it('submitting an empty field searches for the empty text', async () => {

@@ -99,10 +99,13 @@ export async function image(): Promise<boolean> {
   return r.kind === 'ok' && r.payload;
 }
 
-/** Asks for suggestions for a text; true when they replaced the ones on show. */
-export async function searchKey(text: string): Promise<boolean> {
+/**
+ * Asks for suggestions for a text; true when they replaced the ones on show. A reply that comes
+ * when `wanted` says no (the search was submitted or left meanwhile) changes nothing.
+ */
+export async function searchKey(text: string, wanted: () => boolean = () => true): Promise<boolean> {
   const r = await searchSuggestions(text);
-  if (r.kind !== 'ok') return false;
+  if (r.kind !== 'ok' || !wanted()) return false;
   homeState.mKeyword = r.payload;
   homeState.clearKeyword = true;
   return true;

@@ -1,5 +1,6 @@
-import { useRef, type FormEvent, type RefObject } from 'react';
+import { useEffect, useRef, type FormEvent, type RefObject } from 'react';
 import { tr, useTr } from '../../locales';
+import { useCovered } from '../../navigation';
 import { SearchIcon } from '../../style/ui';
 import { homeState, search, searchKey } from './HomeCatalogue';
 import styles from './Home.module.css';
@@ -9,6 +10,8 @@ export interface HomeSearch {
   onChanged(text: string): void;
   onSubmit(e: FormEvent): void;
   pickSuggestion(text: string): void;
+  /** Hides the list and drops the suggestion replies still on their way. */
+  dismiss(): void;
 }
 
 /**
@@ -18,13 +21,20 @@ export interface HomeSearch {
  */
 export function useHomeSearch(redraw: () => void, isMounted: () => boolean): HomeSearch {
   const field = useRef<HTMLInputElement>(null);
+  // a suggestion reply counts only while no submit, pick or covering page came after its ask
+  const asks = useRef(0);
+  const dismiss = () => {
+    asks.current++;
+    homeState.clearKeyword = false;
+  };
 
   const onChanged = (text: string) => {
     if (text === '' || text.length < homeState.query.length) {
       homeState.clearKeyword = false;
       redraw();
     } else {
-      void searchKey(text).then((changed) => {
+      const ask = asks.current;
+      void searchKey(text, () => ask === asks.current).then((changed) => {
         if (changed && isMounted()) redraw();
       });
     }
@@ -41,17 +51,19 @@ export function useHomeSearch(redraw: () => void, isMounted: () => boolean): Hom
     homeState.isSearch = false;
     homeState.query = text;
     search(text);
+    dismiss();
+    redraw();
   };
 
   const pickSuggestion = (text: string) => {
     homeState.query = text;
     search(text);
     if (field.current) field.current.value = text;
-    homeState.clearKeyword = false;
+    dismiss();
     redraw();
   };
 
-  return { field, onChanged, onSubmit, pickSuggestion };
+  return { field, onChanged, onSubmit, pickSuggestion, dismiss };
 }
 
 /** The search box: Enter searches the typed text, the icon the text as of its last change. */
@@ -78,9 +90,17 @@ export function SearchForm({ search: s }: { search: HomeSearch }) {
   );
 }
 
-/** The suggestions over the catalogue; an empty list covers nothing, so the catalogue stays usable. */
+/**
+ * The suggestions over the catalogue; an empty list covers nothing, so the catalogue stays usable.
+ * A page opened over home takes the list away (it reads the covering on its own, so the home
+ * screen itself is not redrawn).
+ */
 export function SuggestionList({ search: s }: { search: HomeSearch }) {
-  if (!homeState.clearKeyword || homeState.mKeyword.length === 0) return null;
+  const covered = useCovered();
+  useEffect(() => {
+    if (covered) s.dismiss();
+  }, [covered, s]);
+  if (covered || !homeState.clearKeyword || homeState.mKeyword.length === 0) return null;
   return (
     <ul className={styles.suggestions} aria-label={tr('nameSuggestions')}>
       {homeState.mKeyword.map((text, i) => (
