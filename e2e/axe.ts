@@ -59,7 +59,7 @@ export async function axeProblems(page: Page, allowed: ContrastException[]): Pro
         resultTypes: ['violations'],
       }) as Promise<AxeResults>,
   );
-  const lines: string[] = await smallHitAreas(page);
+  const lines: string[] = [...(await smallHitAreas(page)), ...(await misnamedFields(page))];
   for (const v of results.violations) {
     for (const node of v.nodes) {
       if (v.id === 'color-contrast' && (await isAllowedContrast(page, node, allowed))) continue;
@@ -154,4 +154,49 @@ async function smallHitAreas(page: Page): Promise<string[]> {
     }
     return out;
   }, HIT);
+}
+
+/**
+ * Fields whose accessible name is not their own label: the text of their `<label>` without the
+ * controls inside it (an eye button's name must not name a password), else their aria-label or
+ * placeholder. A field named by aria-labelledby is named by what it points to, so it passes.
+ */
+async function misnamedFields(page: Page): Promise<string[]> {
+  const fields = await page.evaluate(() => {
+    const controls = 'button, input, select, textarea, [role="button"], [role="link"], [aria-hidden="true"]';
+    const ownText = (label: HTMLLabelElement) => {
+      const copy = label.cloneNode(true) as HTMLElement;
+      copy.querySelectorAll(controls).forEach((c) => c.remove());
+      return copy.textContent ?? '';
+    };
+    const out: Array<{ index: number; label: string; route: string }> = [];
+    const all = document.querySelectorAll<HTMLInputElement>(
+      'input:not([type="hidden"], [type="button"], [type="submit"], [type="reset"], [type="image"]), textarea, select',
+    );
+    all.forEach((el, index) => {
+      el.removeAttribute('data-axe-field');
+      if (el.closest('[inert], [aria-hidden="true"]') || el.hasAttribute('aria-labelledby')) return;
+      if (el.getClientRects().length === 0) return;
+      const fromLabels = Array.from(el.labels ?? [], ownText).join(' ');
+      const label = [fromLabels, el.getAttribute('aria-label') ?? '', el.getAttribute('placeholder') ?? '', el.title]
+        .map((t) => t.replace(/\s+/g, ' ').trim())
+        .find((t) => t !== '');
+      el.setAttribute('data-axe-field', String(index));
+      out.push({ index, label: label ?? '', route: el.closest('[data-route]')?.getAttribute('data-route') ?? '' });
+    });
+    return out;
+  });
+  const lines: string[] = [];
+  for (const f of fields) {
+    const snapshot = await page.locator(`[data-axe-field="${f.index}"]`).ariaSnapshot();
+    const quoted = /^- [\w-]+ "((?:[^"\\]|\\.)*)"/.exec(snapshot.split('\n')[0])?.[1];
+    // a field named by nothing else is named by its placeholder, which the snapshot lists apart
+    const shown = /^ {2}- \/placeholder: (.*)$/m.exec(snapshot)?.[1];
+    const placeholder = shown?.startsWith('"') ? (JSON.parse(shown) as string) : shown;
+    const name = (quoted === undefined ? (placeholder ?? '') : (JSON.parse(`"${quoted}"`) as string)).replace(/\s+/g, ' ').trim();
+    if (f.label === '' || name !== f.label) {
+      lines.push(`field-name: a field on ${f.route} is named "${name}", not by its label "${f.label}"`);
+    }
+  }
+  return lines;
 }

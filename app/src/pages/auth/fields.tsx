@@ -36,22 +36,25 @@ export function PasswordField({
   const guardHidden = (e: ClipboardEvent<HTMLInputElement>) => {
     if (hidden) e.preventDefault();
   };
+  // the eye stays out of the label, so the field is named by its own text, not the eye's
   return (
-    <label className={styles.field}>
-      <Icon path="assets/new/key.svg" />
-      <input
-        className={styles.input}
-        type={hidden ? 'password' : 'text'}
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        {...input}
-        onChange={(e) => onText(e.target.value)}
-        onCopy={guardHidden}
-        onCut={guardHidden}
-      />
+    <div className={styles.field}>
+      <label className={styles.fieldLabel}>
+        <Icon path="assets/new/key.svg" />
+        <input
+          className={styles.input}
+          type={hidden ? 'password' : 'text'}
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          {...input}
+          onChange={(e) => onText(e.target.value)}
+          onCopy={guardHidden}
+          onCut={guardHidden}
+        />
+      </label>
       <EyeButton hidden={hidden} onToggle={onToggle} />
-    </label>
+    </div>
   );
 }
 

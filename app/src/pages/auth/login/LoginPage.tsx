@@ -80,22 +80,24 @@ export function LoginPage() {
           />
         </label>
         <hr className={styles.divider} />
-        <label className={styles.field}>
-          <Icon name="key.svg" />
-          <input
-            ref={passwordField}
-            className={`${styles.input} ${styles.password}`}
-            type={passwordHidden ? 'password' : 'text'}
-            autoComplete="current-password"
-            autoCorrect="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            placeholder={t('password')}
-            value={password}
-            onChange={(e) => (controller.passwordController.text = e.target.value)}
-            onCopy={guardHidden}
-            onCut={guardHidden}
-          />
+        <div className={styles.field}>
+          <label className={styles.fieldLabel}>
+            <Icon name="key.svg" />
+            <input
+              ref={passwordField}
+              className={`${styles.input} ${styles.password}`}
+              type={passwordHidden ? 'password' : 'text'}
+              autoComplete="current-password"
+              autoCorrect="off"
+              autoCapitalize="off"
+              spellCheck={false}
+              placeholder={t('password')}
+              value={password}
+              onChange={(e) => (controller.passwordController.text = e.target.value)}
+              onCopy={guardHidden}
+              onCut={guardHidden}
+            />
+          </label>
           <button
             type="button"
             className={styles.eye}
@@ -105,7 +107,7 @@ export function LoginPage() {
           >
             <Icon name={passwordHidden ? 'eye.svg' : 'eye-crossed.svg'} />
           </button>
-        </label>
+        </div>
 
         <button type="button" className={styles.sign} onClick={sign}>
           {t('sign')}
