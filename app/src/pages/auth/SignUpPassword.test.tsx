@@ -82,6 +82,7 @@ describe('sign-up form', () => {
     tickTerms();
     signUp();
     await waitFor(() => expect(screen.getByTestId('signup-success')).toBeTruthy());
+    expect(screen.getByRole('dialog', { name: 'Бүртгэл амжилттай үүслээ. Одоо нэвтэрч орно уу.' })).toBeTruthy();
     expect(requests[0].url).toBe('https://api.test/api/v1/auth/signup');
     expect(requests[0].init.body).toBe(
       '{"username":null,"email":"bold@my-shop.mn","password":"secret1","displayName":"Болд","invitationCode":null,"morviUser":false,"role":"ROLE_USER"}',

@@ -166,6 +166,8 @@ describe('the catalogue', () => {
     // the first drawing, then the redraws after the logo and the banner replies
     await waitFor(() => expect(asked('misc').filter((u) => u.endsWith('/misc'))).toHaveLength(3));
     await screen.findByText('Имэйл хаягаа');
+    // named by its whole two-line title
+    expect(screen.getByRole('dialog', { name: 'Имэйл хаягаа бүртгүүлнэ үү' })).toBeTruthy();
     expect(homeState.checkRequerment).toBe(0);
   });
 

@@ -3,7 +3,7 @@ import { appConfig } from '../../config';
 import { isValidEmail } from '../../helpers/email';
 import { readText, SessionKeys } from '../../helpers/globals';
 import { tr, useTr } from '../../locales';
-import { navigator, useRoute, type RouteInfo } from '../../navigation';
+import { navigator, useDialogTitleId, useRoute, type RouteInfo } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';
 import { storeDialogText } from '../shared/actions';
 import { AddEmailField } from '../shared/AddEmailField';
@@ -13,6 +13,7 @@ import styles from './HomePrompts.module.css';
 export function AddEmailDialog({ send }: { send: (email: string, dialog: RouteInfo) => void }) {
   const t = useTr();
   const route = useRoute();
+  const titleId = useDialogTitleId();
   const [field] = useState(() => ({ text: '' }));
   const onText = storeDialogText(field);
 
@@ -29,8 +30,11 @@ export function AddEmailDialog({ send }: { send: (email: string, dialog: RouteIn
     <div className={styles.wrap}>
       <img className={styles.emoji} src="/assets/new/ok_emoji.svg" alt="" />
       <div className={styles.card}>
-        <p className={styles.title}>{t('addEmail')}</p>
-        <p className={styles.title}>{t('addEmailSingUp')}</p>
+        {/* the title's two lines name the dialog together */}
+        <div id={titleId}>
+          <p className={styles.title}>{t('addEmail')}</p>
+          <p className={styles.title}>{t('addEmailSingUp')}</p>
+        </div>
         <p className={styles.desc}>{t('addEmailDesc')}</p>
         <AddEmailField className={styles.field} onText={onText} />
         <div className={styles.line} />

@@ -194,7 +194,7 @@ describe('the promotion form', () => {
   async function pickType() {
     click('Захиалгын төрөл');
     fireEvent.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: 'Төрсөн өдөр' }));
-    await waitFor(() => expect(onTop().getByRole('button', { name: 'Төрсөн өдөр' })).toBeTruthy());
+    await waitFor(() => expect(onTop().getByRole('button', { name: 'Захиалгын төрөл: Төрсөн өдөр' })).toBeTruthy());
   }
   const type = (placeholder: number, value: string) =>
     fireEvent.change(onTop().getAllByPlaceholderText('Нэр оруулна уу')[placeholder], { target: { value } });
@@ -250,7 +250,7 @@ describe('the promotion form', () => {
     click('Хүлээн авах огноо');
     fireEvent.click(within(dialog()).getByText('5'));
     fireEvent.click(within(dialog()).getByText('OK'));
-    await waitFor(() => expect(onTop().getByRole('button', { name: '2027/03/05' })).toBeTruthy());
+    await waitFor(() => expect(onTop().getByRole('button', { name: 'Хүлээн авах огноо: 2027/03/05' })).toBeTruthy());
     type(0, ' ');
     type(1, 'Сараа');
     describe_('  ');

@@ -71,7 +71,8 @@ const dialog = () => screen.getAllByRole('dialog').at(-1)!;
 async function pickType() {
   click('Захиалгын төрөл');
   fireEvent.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: 'Төрсөн өдөр' }));
-  await screen.findByRole('button', { name: 'Төрсөн өдөр' });
+  // the row keeps its label beside the choice
+  await screen.findByRole('button', { name: 'Захиалгын төрөл: Төрсөн өдөр' });
 }
 function pickDay(day: number) {
   click('Хүлээн авах огноо');
@@ -105,16 +106,16 @@ describe('the form', () => {
     open();
     await pickType();
     pickDay(5);
-    await screen.findByRole('button', { name: '2027/03/05' });
+    await screen.findByRole('button', { name: 'Хүлээн авах огноо: 2027/03/05' });
     // a cancelled picker and a dismissed type picker keep what was chosen
-    click('2027/03/05');
+    click('Хүлээн авах огноо: 2027/03/05');
     fireEvent.click(within(dialog()).getByText('Цуцлах'));
-    click('Төрсөн өдөр');
+    click('Захиалгын төрөл: Төрсөн өдөр');
     act(() => navigator.remove(navigator.current!));
     await waitFor(() => expect(routeNames()).toEqual(['/', '/createRequest']));
     const page = within(document.querySelector<HTMLElement>('[data-route="/createRequest"]')!);
-    expect(page.getByRole('button', { name: '2027/03/05' })).toBeTruthy();
-    expect(page.getByRole('button', { name: 'Төрсөн өдөр' })).toBeTruthy();
+    expect(page.getByRole('button', { name: 'Хүлээн авах огноо: 2027/03/05' })).toBeTruthy();
+    expect(page.getByRole('button', { name: 'Захиалгын төрөл: Төрсөн өдөр' })).toBeTruthy();
     fireEvent.change(screen.getAllByPlaceholderText('Нэр оруулна уу')[0], { target: { value: 'Болд' } });
     fireEvent.change(screen.getAllByPlaceholderText('Нэр оруулна уу')[1], { target: { value: 'Сараа' } });
     fireEvent.change(screen.getByLabelText(/Мэндчилгээнд/), { target: { value: 'Төрсөн өдрийн мэнд' } });
@@ -129,7 +130,7 @@ describe('the form', () => {
     click('Үргэлжлүүлэх');
     await screen.findByText('Алтан банк');
     expect(sent('wish')[1].init.body).toBe(sent('wish')[0].init.body);
-    expect(screen.getByRole('button', { name: '2027/03/05' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Хүлээн авах огноо: 2027/03/05' })).toBeTruthy();
   });
 
   it('sends one request however often continue is tapped, then reopens the same banks', async () => {

@@ -320,7 +320,7 @@ describe('requester actions', () => {
     globals.isCelebrity = false;
     pages['wish/active-requests?page=0&size=15'] = [item(8, { requestedUser: { id: 'u-1' } })];
   });
-  const textarea = () => document.querySelector<HTMLTextAreaElement>('[data-route="/"] textarea')!;
+  const textarea = () => within(document.querySelector<HTMLElement>('[data-route="/"]')!).getByRole<HTMLTextAreaElement>('textbox', { name: tr('requestDescription') });
 
   it('"edit" then "save" posts the description as it stands, unchanged or emptied, and keeps it on the card', async () => {
     handler = (path) => (path === 'wish/edit/description' ? json({ success: false, message: 'Болсонгүй' }) : defaults(path));

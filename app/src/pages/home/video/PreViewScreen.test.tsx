@@ -68,6 +68,8 @@ describe('opening', () => {
   it('plays nothing until asked; the play button starts the looping clip', async () => {
     const player = await open();
     expect(player.source).toBe('/clips/first.mp4');
+    // the faded spinner is no longer announced
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(player.calls).toEqual(['initialize', 'setLooping:true']);
     await press('Тоглуулах');
     expect(player.value.isPlaying).toBe(true);

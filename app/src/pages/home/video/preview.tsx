@@ -175,7 +175,8 @@ export function PreviewFrame({
       <div className={styles.clip} style={{ opacity: clip.initialized ? 1 : 0 }}>
         <VideoSurface player={clip.controller} />
       </div>
-      <div className={styles.spinnerBox} style={{ opacity: clip.initialized ? 0 : 1 }}>
+      {/* faded out, not gone: a reader must not hear it once the clip shows */}
+      <div className={styles.spinnerBox} style={{ opacity: clip.initialized ? 0 : 1 }} aria-hidden={clip.initialized || undefined}>
         <VideoSpinner onRetry={clip.failed ? stop(() => clip.retry()) : undefined} />
       </div>
       <div className={styles.controls}>

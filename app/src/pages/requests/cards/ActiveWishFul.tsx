@@ -31,7 +31,7 @@ export function ActiveWishFul({ wish }: { wish: ViewWishes }) {
       value={text}
       readOnly={!editing}
       rows={8}
-      aria-label={t('WishRequest')}
+      aria-label={t('requestDescription')}
       onChange={(e) => {
         wish.requestDescription = e.target.value;
         setText(e.target.value);

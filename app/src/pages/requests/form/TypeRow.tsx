@@ -7,5 +7,6 @@ import { FormRow } from './FormRow';
 export function TypeRow({ selected, onTap }: { selected: WishTypes; onTap: () => void }) {
   const t = useTr();
   const icon = selected.icon !== '' ? globals.helper.getLink(selected.icon) : '/assets/new/gift.svg';
-  return <FormRow icon={icon} text={selected.id === '' ? t('requestType') : selected.description} onTap={onTap} />;
+  const label = t('requestType');
+  return <FormRow icon={icon} label={label} text={selected.id === '' ? label : selected.description} onTap={onTap} />;
 }
