@@ -7,6 +7,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { buildServer } from '../server/src/app';
 import { startServer } from '../server/src/main';
 import { bareDist, buildBarePage, phonePage, visits, type PageFigures } from './benchPages';
+import { benchLookups } from './benchLookups';
 import { benchReels } from './benchReels';
 import { benchServers, demoSession } from './benchServers';
 import { benchSignIn } from './benchSignIn';
@@ -108,4 +109,5 @@ try {
 if (process.env.BENCH_SERVERS !== '0') {
   await benchServers();
   await benchSignIn();
+  await benchLookups();
 }

@@ -5,12 +5,15 @@ import { Worker } from 'node:worker_threads';
 const LOOPS = `
 const http = require('node:http');
 const { parentPort, workerData } = require('node:worker_threads');
-const { url, headers, connections, ms } = workerData;
+const { urls, headers, connections, ms } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
 const until = Date.now() + ms;
 const times = [];
 let failed = 0;
+// each worker starts at its own place in the list, so the loops do not ask the same thing at once
+let next = Math.floor(Math.random() * urls.length);
 function one() {
+  const url = urls[next++ % urls.length];
   return new Promise((resolve) => {
     const t = performance.now();
     const req = http.get(url, { agent, headers }, (res) => {
@@ -34,15 +37,19 @@ export interface Load {
   failed: number;
 }
 
-/** Requests per second over `seconds`, from `connections` keep-alive connections spread over worker threads. */
-export async function load(url: string, headers: Record<string, string>, connections: number, seconds: number): Promise<Load> {
+/**
+ * Requests per second over `seconds`, from `connections` keep-alive connections spread over
+ * worker threads; a list of addresses is asked in turn.
+ */
+export async function load(url: string | string[], headers: Record<string, string>, connections: number, seconds: number): Promise<Load> {
+  const urls = typeof url === 'string' ? [url] : url;
   const threads = Math.min(4, connections);
   const per = Array.from({ length: threads }, (_, i) => Math.floor(connections / threads) + (i < connections % threads ? 1 : 0));
   const results = await Promise.all(
     per.map(
       (n) =>
         new Promise<{ times: number[]; failed: number }>((resolve, reject) => {
-          const w = new Worker(LOOPS, { eval: true, workerData: { url, headers, connections: n, ms: seconds * 1000 } });
+          const w = new Worker(LOOPS, { eval: true, workerData: { urls, headers, connections: n, ms: seconds * 1000 } });
           w.once('message', resolve);
           w.once('error', reject);
         }),

@@ -15,17 +15,18 @@ const SEARCH = 'бат';
 const MEDIA_RANGE = 'bytes=0-65535';
 const MEDIA_FILE = 'files/videos/bench-clip.mp4';
 
-interface Running {
+export interface Running {
   child: ChildProcess;
   base: string;
   dataDir?: string;
 }
 
-async function launch(kind: 'bare' | 'app', grow = 0): Promise<Running> {
+/** A bench server process; `env` passes further settings to scripts/benchServer.ts. */
+export async function launch(kind: 'bare' | 'app', grow = 0, env: Record<string, string> = {}): Promise<Running> {
   const dataDir = kind === 'app' ? mkdtempSync(path.join(os.tmpdir(), 'bench-srv-')) : undefined;
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(projectRoot, 'scripts', 'benchServer.ts'), kind], {
     cwd: projectRoot,
-    env: { ...process.env, DATA_DIR: dataDir, GROW: String(grow) },
+    env: { ...process.env, ...env, DATA_DIR: dataDir, GROW: String(grow) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const port = await new Promise<number>((resolve, reject) => {
@@ -41,7 +42,7 @@ async function launch(kind: 'bare' | 'app', grow = 0): Promise<Running> {
   return { child, base: `http://127.0.0.1:${port}/`, dataDir };
 }
 
-async function stop(s: Running) {
+export async function stop(s: Running) {
   const gone = new Promise((r) => s.child.once('exit', r));
   s.child.kill('SIGTERM');
   await gone;
@@ -52,7 +53,7 @@ async function stop(s: Running) {
  * A figure beside the bare server's, in turns (floor, figure, floor, figure, …) so that the
  * shared machine's changing speed touches both alike; the ratio is the median of the turns'.
  */
-async function beside(floorUrl: string, url: string, headers: Record<string, string> = {}) {
+export async function beside(floorUrl: string, url: string | string[], headers: Record<string, string> = {}) {
   // a short warm-up so the figures do not include compiling the handlers
   await load(url, headers, CONNECTIONS, 1);
   const turns: Array<{ floor: Load; figure: Load }> = [];
@@ -64,23 +65,24 @@ async function beside(floorUrl: string, url: string, headers: Record<string, str
     rps: median(turns.map((t) => t.figure.rps)),
     p99: median(turns.map((t) => t.figure.p99)),
     floor: median(turns.map((t) => t.floor.rps)),
+    floorP99: median(turns.map((t) => t.floor.p99)),
     ratio: median(turns.map((t) => t.figure.rps / t.floor.rps)),
     failed: turns.reduce((n, t) => n + t.figure.failed, 0),
   };
 }
 
-/** The demo requester signed in on a running server: the token and user id the app keeps ("gs:" keys). */
-export async function demoSession(base: string): Promise<{ token: string; uuid: string }> {
+/** A demo account (the requester unless told) signed in on a running server: the token and user id the app keeps ("gs:" keys). */
+export async function demoSession(base: string, account: { username: string; password: string } = DEMO_ACCOUNTS.requester): Promise<{ token: string; uuid: string }> {
   const res = await fetch(new URL('api/v1/auth/signin', base), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_ACCOUNTS.requester.username, password: DEMO_ACCOUNTS.requester.password }),
+    body: JSON.stringify({ username: account.username, password: account.password }),
   });
   const { payload } = (await res.json()) as { payload: { auth: { accessToken: string }; user: { id: string } } };
   return { token: payload.auth.accessToken, uuid: payload.user.id };
 }
 
-const fmt = (f: Awaited<ReturnType<typeof beside>>) =>
+export const fmt = (f: Awaited<ReturnType<typeof beside>>) =>
   `${f.rps.toFixed(0).padStart(6)} req/s, p99 ${f.p99.toFixed(1).padStart(5)} ms, ${f.ratio.toFixed(2)}x the bare server (${f.floor.toFixed(0)} req/s)` +
   (f.failed > 0 ? ` (${f.failed} failed)` : '');
 

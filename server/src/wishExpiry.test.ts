@@ -31,6 +31,6 @@ describe('request deadlines', () => {
     const plan = h.db
       .prepare("EXPLAIN QUERY PLAN UPDATE wishes SET status = 'EXPIRED' WHERE status = 'REQUESTED' AND deadline <> '' AND deadline < ?")
       .all('2027-01-02') as Array<{ detail: string }>;
-    expect(plan.map((p) => p.detail).join(' ')).toMatch(/USING INDEX wishes_waiting_by_deadline/);
+    expect(plan.map((p) => p.detail).join(' ')).toMatch(/USING (COVERING )?INDEX wishes_waiting_by_deadline/);
   });
 });

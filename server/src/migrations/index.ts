@@ -11,6 +11,7 @@ import { catalogueDeactivation } from './009-catalogue-deactivation';
 import { wishDeadlines } from './010-wish-deadlines';
 import { logins } from './011-logins';
 import { departedTalents } from './012-departed-talents';
+import { requestLists } from './013-request-lists';
 
 export interface Migration {
   /** Its file's number; strictly increasing down the list. */
@@ -34,6 +35,7 @@ export const migrations: Migration[] = [
   wishDeadlines,
   logins,
   departedTalents,
+  requestLists,
 ];
 
 /** Applies, in order, the migrations this database has not recorded yet, each in one transaction. */

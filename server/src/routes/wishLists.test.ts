@@ -1,5 +1,7 @@
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { auth, useHarness } from '../../test/harness';
+import { migrate, migrations } from '../migrations';
 import { DEMO_ACCOUNTS } from '../seed';
 import { DEMO_WISHES, LIST_WISHES } from '../seed/wishes';
 import { fixture, multipart } from './uploads.testkit';
@@ -200,5 +202,100 @@ describe('changes to a request', () => {
     const w = await find('requester', 'wish/past-requests?status=FULFILLED', id);
     expect(w).toMatchObject({ status: 'FULFILLED', fulfilledFile: { fulfillmentFilePath: expect.stringMatching(/^files\/videos\//) } });
     expect(await send('requester', 'PUT', 'wish/cancel', { wishId: id })).toMatchObject({ status: 409 });
+  });
+});
+
+describe('list order and kept counts', () => {
+  const w = useHarness({ signedIn: ['requester', 'talent'] });
+  type Row = { id: string; requester_id: string; talent_id: string; status: string; created_at: number };
+  const rows = () => w.db.prepare('SELECT id, requester_id, talent_id, status, created_at FROM wishes').all() as Row[];
+  const ask = async (who: Who, url: string) =>
+    (await w.app.inject({ method: 'GET', url: '/api/v1/' + url, headers: auth(w.tokens[who]) })).json().payload;
+  const { requester, talent } = DEMO_ACCOUNTS;
+  const open = (r: Row) => ['REQUESTED', 'ACCEPTED'].includes(r.status);
+  const closed = (r: Row) => ['CANCELED', 'DECLINED', 'EXPIRED', 'DEACTIVATED'].includes(r.status);
+  const lists: Array<[string, Who, string, (r: Row) => boolean]> = [
+    ['incoming', 'talent', 'wish/morvi/new-requests?type=&', (r) => r.talent_id === talent.id && open(r)],
+    ['active', 'requester', 'wish/active-requests?', (r) => r.requester_id === requester.id && open(r)],
+    ['closed', 'requester', 'wish/past-requests?status=CANCELED&', (r) => r.requester_id === requester.id && closed(r)],
+    ['fulfilled', 'requester', 'wish/past-requests?status=FULFILLED&', (r) => r.requester_id === requester.id && r.status === 'FULFILLED'],
+    ['pending', 'requester', 'wish/past-requests?status=PENDING&', (r) => r.requester_id === requester.id && r.status === 'PENDING'],
+  ];
+
+  it.each(lists)('pages the %s list newest first, a tie by id, each request once', async (_, who, url, holds) => {
+    // requests made in the same millisecond, their ids out of insertion order
+    const add = w.db.prepare(
+      "INSERT INTO wishes (id, requester_id, talent_id, status, deadline, created_at) VALUES (?, ?, ?, ?, '2099-01-01 23:59:00', ?)",
+    );
+    const at = Date.now() - 3_600_000;
+    for (const [i, status] of ['REQUESTED', 'ACCEPTED', 'CANCELED', 'EXPIRED', 'FULFILLED', 'PENDING', 'REQUESTED'].entries()) {
+      for (const id of ['c', 'a', 'b']) add.run(`w-tie-${url.length}-${i}-${id}`, requester.id, talent.id, status, at - (i % 2) * 1000);
+    }
+    await ask(who, `${url}page=0&size=1`); // a list first closes what is overdue
+    const expected = rows()
+      .filter(holds)
+      .sort((x, y) => y.created_at - x.created_at || (x.id < y.id ? -1 : 1))
+      .map((r) => r.id);
+    const paged: string[] = [];
+    let total = -1;
+    for (let page = 0; page * 4 < expected.length + 4; page++) {
+      const p = await ask(who, `${url}page=${page}&size=4`);
+      paged.push(...(p.content as Array<{ id: string }>).map((x) => x.id));
+      total = p.totalElements;
+    }
+    expect(paged).toEqual(expected);
+    expect(total).toBe(expected.length);
+  });
+
+  it('keeps every count right through new, changed, moved and deleted requests and a deleted account', async () => {
+    const recount = () => {
+      const n = new Map<string, number>();
+      for (const r of rows()) {
+        for (const key of [`${r.talent_id} talent ${r.status}`, `${r.requester_id} requester ${r.status}`]) n.set(key, (n.get(key) ?? 0) + 1);
+      }
+      return [...n].map(([key, count]) => `${key} ${count}`).sort();
+    };
+    const kept = () =>
+      (w.db.prepare('SELECT user_id, side, status, n FROM wish_counts').all() as Array<Record<string, unknown>>)
+        .map((c) => `${c.user_id} ${c.side} ${c.status} ${c.n}`)
+        .sort();
+    expect(kept()).toEqual(recount());
+
+    const [first, second, third] = LIST_WISHES.incoming;
+    w.db.prepare("INSERT INTO wishes (id, requester_id, talent_id, status, created_at) VALUES ('w-new', ?, ?, 'REQUESTED', 1)").run(talent.id, requester.id);
+    w.db.prepare("UPDATE wishes SET status = 'FULFILLED' WHERE id = ?").run(first);
+    w.db.prepare("UPDATE wishes SET talent_id = 't-01' WHERE id = ?").run(second);
+    w.db.prepare("UPDATE wishes SET description = 'x', status = status WHERE id = ?").run(third);
+    w.db.prepare('DELETE FROM wishes WHERE id = ?').run(DEMO_WISHES.requested[0]);
+    w.db.prepare("DELETE FROM users WHERE id = 't-02'").run();
+    expect(kept()).toEqual(recount());
+    expect(kept().some((c) => c.startsWith('t-02 '))).toBe(false);
+
+    const mine = rows().filter((r) => r.requester_id === requester.id);
+    expect(await ask('requester', 'wish/past-requests-head')).toEqual([
+      { type: 'REQUESTED', count: mine.filter(open).length },
+      { type: 'FULFILLED', count: mine.filter((r) => r.status === 'FULFILLED').length },
+      { type: 'CANCELED', count: mine.filter(closed).length },
+    ]);
+    expect((await ask('talent', 'wish/morvi/past-requests-head'))[0]).toEqual({
+      type: 'INCOMING',
+      count: rows().filter((r) => r.talent_id === talent.id && open(r)).length,
+    });
+  });
+
+  it('counts the requests that were there before the counts were kept', () => {
+    const db = new Database(':memory:');
+    migrate(db, migrations.filter((m) => m.version < 13));
+    db.exec(`INSERT INTO users (id, username, password_hash) VALUES ('a', 'a', ''), ('b', 'b', '');
+      INSERT INTO wishes (id, requester_id, talent_id, status, created_at) VALUES
+        ('1', 'a', 'b', 'REQUESTED', 1), ('2', 'a', 'b', 'REQUESTED', 2), ('3', 'b', 'a', 'FULFILLED', 3)`);
+    migrate(db);
+    expect(db.prepare('SELECT user_id, side, status, n FROM wish_counts ORDER BY user_id, side').raw().all()).toEqual([
+      ['a', 'requester', 'REQUESTED', 2],
+      ['a', 'talent', 'FULFILLED', 1],
+      ['b', 'requester', 'FULFILLED', 1],
+      ['b', 'talent', 'REQUESTED', 2],
+    ]);
+    db.close();
   });
 });

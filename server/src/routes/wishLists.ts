@@ -16,11 +16,6 @@ const PAGE_SIZE = 15;
 const PAGE_MAX = 100;
 const ID_MAX = 100;
 
-/** A status filter of the past list: the closed group for "CANCELED", else the one status. */
-function pastStatuses(code: string): string[] {
-  return code === 'CANCELED' ? CLOSED : [code];
-}
-
 const inList = (list: string[]) => list.map((s) => `'${s}'`).join(', ');
 
 interface WishRow {
@@ -48,8 +43,9 @@ const COLUMNS = `w.id, w.status, w.from_name, w.to_name, w.description, w.deadli
   w.fulfillment_file_path, w.fulfillment_thumbnail_path, w.created_at, w.wish_type AS type_id, wt.description AS type_name,
   r.id AS r_id, r.display_name AS r_name, r.profile_picture_thumbnail AS r_thumb,
   t.id AS t_id, t.display_name AS t_name, t.profile_picture_thumbnail AS t_thumb`;
-const FROM = `FROM wishes w JOIN users r ON r.id = w.requester_id JOIN users t ON t.id = w.talent_id
+const JOINS = `JOIN users r ON r.id = w.requester_id JOIN users t ON t.id = w.talent_id
   LEFT JOIN wish_types wt ON wt.id = w.wish_type`;
+const ORDER = 'ORDER BY w.created_at DESC, w.id';
 
 // A user without a picture is sent as "logo": the app shows its own logo in its place.
 const party = (id: string, displayName: string, thumb: string) => ({
@@ -90,21 +86,30 @@ export const wishListsRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
   // every list, count and change here sees a passed deadline as expired
   app.addHook('preHandler', async () => expireOverdue(db));
-  const page = (where: string) => ({
-    rows: db.prepare(`SELECT ${COLUMNS} ${FROM} WHERE ${where} ORDER BY w.created_at DESC, w.id LIMIT @size OFFSET @offset`),
-    total: db.prepare(`SELECT COUNT(*) FROM wishes w WHERE ${where}`).pluck(),
+  /**
+   * One list of the user's requests as `side`, by status (an SQL "IN (…)" or "= @status"): a page
+   * takes its ids from the index kept in the list's order, then reads those rows alone; the
+   * total is the kept count.
+   */
+  const page = (side: 'talent' | 'requester', statuses: string) => ({
+    rows: db.prepare(
+      `SELECT ${COLUMNS} FROM (
+         SELECT w.rowid AS k FROM wishes w WHERE w.${side}_id = @me AND w.status ${statuses} ${ORDER} LIMIT @size OFFSET @offset
+       ) p CROSS JOIN wishes w ON w.rowid = p.k ${JOINS} ${ORDER}`,
+    ),
+    total: db.prepare(`SELECT COALESCE(SUM(n), 0) FROM wish_counts WHERE user_id = @me AND side = '${side}' AND status ${statuses}`).pluck(),
   });
-  const incoming = page(`w.talent_id = @me AND w.status IN (${inList(OPEN_STATUSES)})`);
-  const active = page(`w.requester_id = @me AND w.status IN (${inList(OPEN_STATUSES)})`);
-  const past = page('w.requester_id = @me AND w.status IN (SELECT value FROM json_each(@statuses))');
+  const incoming = page('talent', `IN (${inList(OPEN_STATUSES)})`);
+  const active = page('requester', `IN (${inList(OPEN_STATUSES)})`);
+  const pastClosed = page('requester', `IN (${inList(CLOSED)})`);
+  const pastOne = page('requester', '= @status');
   const ownCounts = db.prepare(
     `SELECT
-       SUM(status IN (${inList(OPEN_STATUSES)})) AS requested,
-       SUM(status = 'FULFILLED') AS fulfilled,
-       SUM(status IN (${inList(CLOSED)})) AS closed
-     FROM wishes WHERE requester_id = ?`,
+       SUM(CASE WHEN status IN (${inList(OPEN_STATUSES)}) THEN n END) AS requested,
+       SUM(CASE WHEN status = 'FULFILLED' THEN n END) AS fulfilled,
+       SUM(CASE WHEN status IN (${inList(CLOSED)}) THEN n END) AS closed
+     FROM wish_counts WHERE user_id = ? AND side = 'requester'`,
   );
-  const incomingCount = db.prepare(`SELECT COUNT(*) FROM wishes WHERE talent_id = ? AND status IN (${inList(OPEN_STATUSES)})`).pluck();
   const addressed = db.prepare('SELECT status FROM wishes WHERE id = ? AND talent_id = ?').pluck();
   const own = db.prepare('SELECT status FROM wishes WHERE id = ? AND requester_id = ?').pluck();
   const setStatus = db.prepare('UPDATE wishes SET status = ? WHERE id = ?');
@@ -141,14 +146,18 @@ export const wishListsRoutes: Area = async (app, { ctx }) => {
     { schema: { querystring: pagingQuery(PAGE_SIZE, PAGE_MAX, { status: { type: 'string', enum: STATUSES } }) } },
     async (req, reply) => {
       if (req.query.status === undefined) return reply.code(400).send(fail('Төлөв сонгоогүй байна'));
-      return answerPage(past, { me: req.userId, statuses: JSON.stringify(pastStatuses(req.query.status)) }, req.query);
+      const { status } = req.query;
+      // "CANCELED" filters the closed group, any other code its one status
+      return status === 'CANCELED'
+        ? answerPage(pastClosed, { me: req.userId }, req.query)
+        : answerPage(pastOne, { me: req.userId, status }, req.query);
     },
   );
 
   app.get('/wish/past-requests-head', async (req) => ok(heads(req.userId)));
 
   app.get('/wish/morvi/past-requests-head', async (req) =>
-    ok([{ type: 'INCOMING', count: incomingCount.get(req.userId) as number }, ...heads(req.userId)]),
+    ok([{ type: 'INCOMING', count: incoming.total.get({ me: req.userId }) as number }, ...heads(req.userId)]),
   );
 
   // The answers to a refused change: 404 for a request that is not the user's, 409 for a state
