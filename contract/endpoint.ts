@@ -45,11 +45,16 @@ export interface JsonEndpoint extends Common {
   query?: ObjectSchema;
 }
 
-/** An endpoint taking a multipart upload: its text fields, then one file as "file". */
+/** An endpoint taking a multipart upload: its text fields in this order, then one file as "file". */
 export interface UploadEndpoint extends Common {
   kind: 'upload';
   method: 'POST';
   fields: readonly string[];
+  /**
+   * How the app reads a 200 reply: 'envelope' by its "success", 'payload' as a success when it
+   * carries an object payload, whatever its "success" says.
+   */
+  reads: 'envelope' | 'payload';
 }
 
 export type Endpoint = JsonEndpoint | UploadEndpoint;

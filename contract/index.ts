@@ -3,11 +3,12 @@
  * layer sends from these declarations, the servers register their routes from them.
  */
 import type { Endpoint } from './endpoint';
+import * as media from './media';
 import * as wish from './wish';
 
 export type { Endpoint, JsonEndpoint, UploadEndpoint } from './endpoint';
 
-export const contract = { wish };
+export const contract = { media, wish };
 
 /** Every declared endpoint, with its name ("resource.endpoint"). */
 export function endpoints(): Array<{ name: string; endpoint: Endpoint }> {

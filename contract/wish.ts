@@ -82,6 +82,7 @@ export const accept = upload({
   path: 'wish/morvi/accept',
   headers: ['bearer'],
   fields: ['wishId', 'makePublic'],
+  reads: 'envelope',
   reply: noPayload,
 });
 

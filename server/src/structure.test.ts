@@ -85,8 +85,6 @@ const NOT_YET_DECLARED = [
   'POST /api/v1/wish/edit/description',
   'POST /api/v1/wish/morvi/deny',
   'POST /api/v1/wish/new-talent',
-  'POST /media/api/v1/file/upload',
-  'POST /media/api/v1/wish/morvi/upload-public-video',
   'PUT /api/v1/users/change-password',
   'PUT /api/v1/wish/cancel',
 ];

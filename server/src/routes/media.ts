@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { unlink } from 'node:fs/promises';
 import sharp from 'sharp';
+import { contract } from '../../../contract';
 import { ok } from '../envelope';
+import { serveUpload } from '../serve';
 import { receiveUserUpload, releaseFile, type MediaKind } from '../uploads';
 import { getUser } from '../users';
 import type { Area } from '.';
@@ -17,7 +19,7 @@ export const mediaRoutes: Area = async (app, { ctx }) => {
     'INSERT INTO public_videos (id, user_id, file_path, thumbnail_path, is_public, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
 
-  app.post('/file/upload', async (req, reply) => {
+  serveUpload(app, contract.media.file, async (req, reply) => {
     const upload = await receiveUserUpload(req, reply, ctx, { dir: 'media', accept: ['video', 'image'] });
     if (!upload) return reply;
     const { userId, fields, file, refuse } = upload;
@@ -45,7 +47,7 @@ export const mediaRoutes: Area = async (app, { ctx }) => {
     return ok(photo, 'Амжилттай хадгаллаа');
   });
 
-  app.post('/wish/morvi/upload-public-video', async (req, reply) => {
+  serveUpload(app, contract.media.publicVideo, async (req, reply) => {
     const upload = await receiveUserUpload(req, reply, ctx, { dir: 'videos', accept: ['video'] });
     if (!upload) return reply;
     const { userId, fields, file, refuse } = upload;

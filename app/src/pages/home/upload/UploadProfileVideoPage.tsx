@@ -9,7 +9,7 @@ import { ColorsValue } from '../../../style/colors';
 import { plainNotice } from '../../../style/notices';
 import { LoginController } from '../../controller/loginController';
 import { useController } from '../../controller/registry';
-import { MediaFileUpload } from '../../services/mediaFileUpload';
+import { uploadMediaFile } from '../../services/api/media';
 import { backStep, closeDialog, onUploadError } from '../../shared/actions';
 import { getCameraVideo, getVideo } from '../../shared/clipCheck';
 import { BackButton, PlayIcon } from '../../../style/ui';
@@ -17,7 +17,7 @@ import { VideoSurface } from '../video/player';
 import { uploadPercent } from '../video/preview';
 import { useScreenState, useStartStep, useVideoPlayer } from '../../../hooks';
 import { textAt } from '../../../navigation';
-import { decodeBody, envelopeMessage, failureText } from '../../services/api/envelope';
+import { failureText } from '../../services/api/envelope';
 import styles from './UploadProfileVideoPage.module.css';
 
 const colors = new ColorsValue();
@@ -107,16 +107,14 @@ export function UploadProfileVideoPage() {
 
   const uploadVideo = async (path: string) => {
     busyOverlay.show();
-    let reply: { statusCode: number; body: string };
-    try {
-      reply = await MediaFileUpload('FEATURED_VIDEO', path, (sent, total) => {
-        if (!isMounted()) return;
-        s.uploading = true;
-        s.percent = Math.min(100, uploadPercent(sent, total));
-        rebuild();
-      });
-    } catch (e) {
-      onUploadError(e);
+    const r = await uploadMediaFile('FEATURED_VIDEO', path, (sent, total) => {
+      if (!isMounted()) return;
+      s.uploading = true;
+      s.percent = Math.min(100, uploadPercent(sent, total));
+      rebuild();
+    });
+    if (r.kind === 'unsent' || (r.kind === 'failed' && r.transport)) {
+      onUploadError(r.error);
       s.uploading = false;
       if (isMounted()) rebuild();
       return;
@@ -125,18 +123,13 @@ export function UploadProfileVideoPage() {
     s.uploading = false;
     if (!isMounted()) return;
     rebuild();
-    if (reply.statusCode !== 200) {
-      notice(tr('tryAgain'));
+    if (r.kind === 'failed') return; // no JSON: nothing stored, the page stays
+    if (r.kind === 'refused') {
+      notice(r.message);
       return;
     }
-    const env = decodeBody(reply.body);
-    if (!env) return; // no JSON: nothing stored, the page stays
-    const payload = env.payload;
-    if (payload === undefined || payload === null || typeof payload !== 'object') {
-      notice(envelopeMessage(env));
-      return;
-    }
-    storeProfilePictures(payload as Record<string, unknown>);
+    const payload = r.payload;
+    storeProfilePictures(payload);
     if (s.signInName === '' && s.signInPassword === '') {
       backStep();
       rebuild();

@@ -1,12 +1,11 @@
-import { appConfig } from '../../../config';
 import { readText, SessionKeys } from '../../../helpers/globals';
 import { tr, useTr } from '../../../locales';
 import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
 import { ColorsValue, white } from '../../../style/colors';
 import { warningSnackbar } from '../../../style/notices';
-import { failureText, noPayload, readEnvelope } from '../../services/api/envelope';
+import { uploadPublicVideo } from '../../services/api/media';
 import { backStep } from '../../shared/actions';
-import { clipUploadRequest, PreviewClip, PreviewFrame, uploadPercent, usePreviewClip } from './preview';
+import { PreviewClip, PreviewFrame, uploadPercent, usePreviewClip } from './preview';
 import { useScreenState } from '../../../hooks';
 
 const colors = new ColorsValue();
@@ -30,47 +29,31 @@ export function PreViewPublicVideoScreen() {
 
   const uploadRequest = async () => {
     if (s.videoPath === '') return;
-    const req = await clipUploadRequest(
-      appConfig().MEDIA_BASE + 'wish/morvi/upload-public-video',
-      { morviId: readText(SessionKeys.uuid) },
-      s.videoPath,
-      (sent, total) => {
-        if (!isMounted()) return;
-        s.uploading = true;
-        s.percent = uploadPercent(sent, total);
-        rebuild();
-      },
-    );
-    if (!req) return; // a clip that cannot be opened: nothing to send, nothing to say
-    try {
-      const reply = await req.send();
-      s.uploading = false;
+    const r = await uploadPublicVideo(readText(SessionKeys.uuid), s.videoPath, (sent, total) => {
       if (!isMounted()) return;
-      // the label comes back even when a notice keeps the preview open under what follows
+      s.uploading = true;
+      s.percent = uploadPercent(sent, total);
       rebuild();
-      if (reply.statusCode !== 200) {
-        warningSnackbar('warning', tr('tryAgain'));
-        return;
-      }
-      const r = readEnvelope({ statusCode: reply.statusCode, body: await reply.text() }, noPayload);
-      if (r.kind === 'failed') return; // a body that is no JSON: nothing to say
-      if (!isMounted()) return;
-      if (r.kind === 'ok') {
-        // when a notice takes the back step, the preview stays under the tab shell: silence it
-        clip.release();
-        backStep();
-        void navigator.pushNamed('/publicvideosBar');
-      } else {
-        backStep();
-        warningSnackbar('warning', r.message);
-      }
-    } catch (e) {
+    });
+    if (r.kind === 'unsent') return; // a clip that cannot be opened: nothing to send, nothing to say
+    s.uploading = false;
+    if (!isMounted()) return;
+    // the label comes back even when a notice keeps the preview open under what follows
+    rebuild();
+    if (r.kind === 'ok') {
+      // when a notice takes the back step, the preview stays under the tab shell: silence it
+      clip.release();
+      backStep();
+      void navigator.pushNamed('/publicvideosBar');
+    } else if (r.kind === 'refused') {
+      // refused by its status: stay, so the talent can try again
+      if (!r.byStatus) backStep();
+      warningSnackbar('warning', r.message);
+    } else if (r.transport) {
       // a lost connection: say so and stay, so the talent can try again
-      s.uploading = false;
-      if (!isMounted()) return;
-      rebuild();
-      warningSnackbar('warning', failureText(e));
+      warningSnackbar('warning', r.message);
     }
+    // a reply that is no JSON: nothing to say
   };
 
   const upper = (key: string) => t(key).toUpperCase();

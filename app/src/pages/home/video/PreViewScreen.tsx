@@ -1,15 +1,13 @@
-import { appConfig } from '../../../config';
 import { tr, useTr } from '../../../locales';
 import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { warningSnackbar } from '../../../style/notices';
-import { togglePublic } from '../../services/api/wish';
+import { acceptWish, togglePublic } from '../../services/api/wish';
 import { failedToLoad } from '../../services/services';
 import { closeDialog, goBack } from '../../shared/actions';
-import { clipUploadRequest, PreviewClip, PreviewFrame, PublicQuestion, ThanksModal, uploadPercent, usePreviewClip } from './preview';
+import { PreviewClip, PreviewFrame, PublicQuestion, ThanksModal, uploadPercent, usePreviewClip } from './preview';
 import { useScreenState } from '../../../hooks';
 import { textAt } from '../../../navigation';
-import { failureText, noPayload, readEnvelope } from '../../services/api/envelope';
 
 const notice = (key: string) => warningSnackbar('warning', tr(key));
 
@@ -83,7 +81,7 @@ export function PreViewScreen() {
     const hideOverlay = () => {
       if (isMounted() || shownHere) busyOverlay.hide();
     };
-    const req = await clipUploadRequest(appConfig().API_BASE + 'wish/morvi/accept', { wishId }, s.videoPath, (sent, total) => {
+    const r = await acceptWish(wishId, s.videoPath, (sent, total) => {
       if (!isMounted()) return;
       s.uploading = true;
       s.percent = uploadPercent(sent, total);
@@ -98,31 +96,14 @@ export function PreViewScreen() {
         }
       }
     });
-    if (!req) return; // a clip that cannot be opened: nothing to send, nothing to say
-    try {
-      const reply = await req.send();
-      s.uploading = false;
-      if (isMounted()) rebuild();
-      if (reply.statusCode === 200) {
-        const text = await reply.text();
-        hideOverlay();
-        const r = readEnvelope({ statusCode: reply.statusCode, body: text }, noPayload);
-        if (r.kind === 'failed') throw r.error;
-        if (!isMounted()) return;
-        if (r.kind === 'ok') areYouPublicDialog();
-        else warningSnackbar('warning', r.message);
-      } else {
-        hideOverlay();
-        if (isMounted()) notice('tryAgain');
-      }
-    } catch (e) {
-      s.uploading = false;
-      hideOverlay();
-      if (!isMounted()) return;
-      rebuild();
-      warningSnackbar('warning', failureText(e));
-      console.log(failedToLoad(e).message);
-    }
+    if (r.kind === 'unsent') return; // a clip that cannot be opened: nothing to send, nothing to say
+    s.uploading = false;
+    hideOverlay();
+    if (!isMounted()) return;
+    rebuild();
+    if (r.kind === 'ok') return areYouPublicDialog();
+    warningSnackbar('warning', r.message);
+    if (r.kind === 'failed') console.log(failedToLoad(r.error).message);
   };
 
   return (

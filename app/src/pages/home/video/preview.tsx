@@ -5,9 +5,6 @@ import { textAt, useBackHandler } from '../../../navigation';
 import { platform } from '../../../platform';
 import type { VideoPlayer } from '../../../platform/video';
 import { ColorsValue } from '../../../style/colors';
-import { filePart } from '../../services/mediaFileUpload';
-import { MultiPRequest, type ProgressCallback } from '../../services/multipart';
-import { tokenText } from '../../services/services';
 import { CAMERA_WORD, GALLERY_WORD, getCameraVideo, getVideo } from '../../shared/clipCheck';
 import { BackButton, PlayIcon, Spinner } from '../../../style/ui';
 import { PercentRing } from './PercentRing';
@@ -266,27 +263,6 @@ export function ThanksModal({ onHome }: { onHome: () => void }) {
       </div>
     </EmojiCard>
   );
-}
-
-/**
- * The multipart request of a clip upload: the bearer token, the given fields, "makePublic"
- * "false" and the clip as "file". Null when the clip can no longer be opened.
- */
-export async function clipUploadRequest(
-  url: string,
-  fields: Record<string, string>,
-  videoPath: string,
-  onProgress: ProgressCallback,
-): Promise<MultiPRequest | null> {
-  const req = new MultiPRequest('POST', url, onProgress);
-  req.headers.authorization = tokenText();
-  Object.assign(req.fields, fields, { makePublic: 'false' });
-  try {
-    req.files.push(await filePart(videoPath));
-  } catch {
-    return null;
-  }
-  return req;
 }
 
 /** The spinner over a video that is not ready yet. */

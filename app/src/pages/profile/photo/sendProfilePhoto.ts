@@ -1,10 +1,7 @@
 import { gStorage, readText, SessionKeys } from '../../../helpers/globals';
-import { tr } from '../../../locales';
-import { isPresent } from '../../../model/json';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { warningSnackbar } from '../../../style/notices';
-import { decodeBody, envelopeMessage } from '../../services/api/envelope';
-import { MediaFileUpload } from '../../services/mediaFileUpload';
+import { uploadMediaFile } from '../../services/api/media';
 import { onUploadError } from '../../shared/actions';
 
 const logProgress = (sent: number, total: number) => console.log(`progress: ${total > 0 ? sent / total : 0} ${sent} ${total}`);
@@ -16,28 +13,20 @@ const logProgress = (sent: number, total: number) => console.log(`progress: ${to
 export async function sendProfilePhoto(path: string): Promise<boolean> {
   console.log(readText(SessionKeys.uuid));
   console.log(path);
-  let reply;
-  try {
-    reply = await MediaFileUpload('PROFILE_PHOTO', path, logProgress);
-  } catch (e) {
-    onUploadError(e);
+  const r = await uploadMediaFile('PROFILE_PHOTO', path, logProgress);
+  if (r.kind === 'unsent' || (r.kind === 'failed' && r.transport)) {
+    onUploadError(r.error);
     return false;
   }
   busyOverlay.hide();
-  if (reply.statusCode !== 200) {
-    warningSnackbar('warning', tr('tryAgain'));
-    return false;
-  }
   // a body that is no JSON ends it here, the overlay already gone
-  const body = decodeBody(reply.body);
-  if (!body) return false;
-  if (!isPresent(body, 'payload') || typeof body.payload !== 'object') {
-    warningSnackbar('warning', envelopeMessage(body));
+  if (r.kind === 'failed') return false;
+  if (r.kind === 'refused') {
+    warningSnackbar('warning', r.message);
     return false;
   }
-  const payload = body.payload as Record<string, unknown>;
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  gStorage.write(SessionKeys.userProfilePic, text(payload.profilePicture));
-  gStorage.write(SessionKeys.userProfilePicThumbnail, text(payload.profilePictureThumbnail));
+  gStorage.write(SessionKeys.userProfilePic, text(r.payload.profilePicture));
+  gStorage.write(SessionKeys.userProfilePicThumbnail, text(r.payload.profilePictureThumbnail));
   return true;
 }

@@ -5,6 +5,8 @@ import { FeedVideo } from '../../../model/MorviPublicVideos';
 import { ViewWishes } from '../../../model/ViewWishes';
 import { call } from './client';
 import { noPayload } from './envelope';
+import type { ProgressCallback } from '../multipart';
+import { upload } from '../upload';
 import { listOf, pageOf } from './parsers';
 
 const { wish } = contract;
@@ -86,4 +88,9 @@ export function publicVideos() {
     if (!Array.isArray(content)) throw new TypeError('"content": expected list');
     return content.map((item) => FeedVideo.fromJson(item));
   });
+}
+
+/** The talent's clip for a request, private until they say otherwise. */
+export function acceptWish(wishId: string, path: string, onProgress: ProgressCallback) {
+  return upload(wish.accept, { wishId, makePublic: 'false' }, path, onProgress);
 }
