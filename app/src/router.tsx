@@ -1,6 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { globals } from './helpers/globals';
-import { likelyNextPage, type RouteArgs, type RouteDef } from './navigation';
+import { likelyNextPage, reloadablePage, type RouteArgs, type RouteDef } from './navigation';
 import { LoginPage } from './pages/auth/login/LoginPage';
 import type { TabPageName } from './pages/shared/tabShell';
 import { HomePage } from './pages/tabBar/HomePage';
@@ -11,7 +11,7 @@ import { TabBar } from './pages/tabBar/lazyTabBar';
 const LIKELY_NEXT: ReadonlySet<string> = new Set(['ProfileRequest', 'CreateRequest']);
 function lazyPage<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
   if (LIKELY_NEXT.has(name)) likelyNextPage(name, load);
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<object> })) as ComponentType;
+  return reloadablePage(async () => (await load())[name]);
 }
 
 const PasswordForget = lazyPage(() => import('./pages/auth/PasswordForget'), 'PasswordForget');

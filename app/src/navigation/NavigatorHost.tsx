@@ -1,6 +1,7 @@
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useDialogName } from './dialogName';
 import { CoveredContext, RouteContext, StackContext } from './hooks';
+import { PageBoundary } from './PageBoundary';
 import type { AnyRouteStack, RouteEntry } from './routeStack';
 import styles from './navigation.module.css';
 
@@ -98,7 +99,7 @@ function RouteLayer({
   const body = (
     <RouteContext.Provider value={entry}>
       <CoveredContext.Provider value={covered || phase !== 'open'}>
-        <Suspense fallback={null}>{entry.content}</Suspense>
+        <PageBoundary>{entry.content}</PageBoundary>
       </CoveredContext.Provider>
     </RouteContext.Provider>
   );

@@ -19,3 +19,5 @@ export { dialogTitleId, useBackHandler, useCovered, useDialogTitleId, useIsMount
 export { NavigatorHost, TRANSITION_MS } from './NavigatorHost';
 export { installBrowserBack } from './browserBack';
 export { likelyNextPage, prefetchLikelyPages, whenPicturesShown } from './prefetch';
+export { PageBoundary } from './PageBoundary';
+export { PageLoadError, reloadablePage, reloadFailedPages } from './reloadablePage';

@@ -4,6 +4,8 @@
  * first idle moment after, a few at a time, so they never compete with what is being drawn.
  * Every other page loads when it is opened.
  */
+import { codeServerAnswers } from '../platform/codeServer';
+
 type Load = () => Promise<unknown>;
 
 const likely = new Map<string, Load>();
@@ -31,7 +33,8 @@ export async function prefetchLikelyPages(): Promise<void> {
   const queue = [...likely.values()];
   await whenIdle();
   const worker = async () => {
-    for (let load = queue.shift(); load; load = queue.shift()) await load().catch(() => {});
+    // code asked for while the server is away would stay failed; the page then loads when opened
+    for (let load = queue.shift(); load; load = queue.shift()) if (await codeServerAnswers()) await load().catch(() => {});
   };
   await Promise.all(Array.from({ length: AT_ONCE }, worker));
 }

@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../config';
 import { globals } from '../../helpers/globals';
-import { navigator } from '../../navigation';
+import { tr } from '../../locales';
+import { navigator, reloadablePage } from '../../navigation';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import type { TabPageName } from '../shared/tabShell';
 import { HomeTabBar } from './HomeTabBar';
@@ -74,6 +75,25 @@ describe('tab shell', () => {
     expect(screen.queryByText('page home')).toBeNull();
     fireEvent.click(screen.getByText('Нүүр'));
     expect(mounts).toEqual(['home', 'reels', 'home']);
+  });
+
+  it('a tab page whose code does not come shows the lost connection above the tab bar; shown again it loads anew', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let online = false;
+    tabPages.profile = reloadablePage(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return () => <p>page profile</p>;
+    });
+    openShell('home');
+    fireEvent.click(screen.getByText('Профайл'));
+    expect((await screen.findByRole('alert')).textContent).toContain(tr('errorNoConnection'));
+    expect(screen.getByRole('navigation').querySelectorAll('[data-tab-item]')).toHaveLength(3);
+    online = true;
+    fireEvent.click(screen.getByText('Нүүр'));
+    fireEvent.click(screen.getByText('Профайл'));
+    await screen.findByText('page profile');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('the home icon is filled only while the home tab is selected; colours follow the selection', () => {

@@ -1,8 +1,8 @@
-import { Suspense, useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { appConfig } from '../../config';
 import { globals, readText, SessionKeys } from '../../helpers/globals';
 import { useTr } from '../../locales';
-import { useBackHandler } from '../../navigation';
+import { PageBoundary, useBackHandler } from '../../navigation';
 import { platform } from '../../platform';
 import { lightGrayColor, mainColor } from '../../style/colors';
 import { Spinner } from '../../style/ui';
@@ -80,9 +80,9 @@ export function HomeTabBar({ initialTab }: TabShellProps) {
   return (
     <div className={styles.shell} data-tab={name}>
       <div className={styles.body}>
-        <Suspense fallback={<Spinner />}>
-          <Page key={name} />
-        </Suspense>
+        <PageBoundary key={name} fallback={<Spinner />}>
+          <Page />
+        </PageBoundary>
       </div>
       <nav className={styles.bar}>
         {tabs.map((tab, i) => {

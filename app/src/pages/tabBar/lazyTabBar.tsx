@@ -1,4 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { reloadablePage } from '../../navigation';
+import { codeServerAnswers } from '../../platform/codeServer';
 import type { TabShellProps } from '../shared/tabShell';
 import { BusySpinner } from '../../style/busyOverlay';
 import { ColorsValue } from '../../style/colors';
@@ -6,9 +8,16 @@ import { ColorsValue } from '../../style/colors';
 // The tab shell and its tab pages are a chunk of their own: the splash and the sign-in page
 // draw without it, and it is fetched while the logo shows.
 let loading: Promise<typeof import('./HomeTabBar')> | null = null;
-export const preloadTabBar = () => (loading ??= import('./HomeTabBar'));
+// a failed fetch is forgotten, so the next ask (a retry) fetches again
+export const preloadTabBar = () =>
+  (loading ??= codeServerAnswers()
+    .then((answers) => (answers ? import('./HomeTabBar') : Promise.reject(new Error('the server does not answer'))))
+    .catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
 
-const LazyHomeTabBar = lazy(async () => ({ default: (await preloadTabBar()).HomeTabBar }));
+const LazyHomeTabBar = reloadablePage(async () => (await preloadTabBar()).HomeTabBar);
 
 export function TabBar(props: TabShellProps) {
   return (

@@ -1,19 +1,19 @@
-import { lazy, type ComponentType } from 'react';
-import { likelyNextPage } from '../../navigation';
+import type { ComponentType } from 'react';
+import { likelyNextPage, reloadablePage } from '../../navigation';
 import { Home } from '../home/Home';
 import type { TabPageName } from '../shared/tabShell';
 
 /**
  * The page of each tab, made without props each time its tab is shown. A page that needs the
  * argument of the route that opened the shell reads it with `useRoute().argument`. To plug a
- * page in, change its one line (`home: Home`, or `lazy(() => import(...))`).
+ * page in, change its one line (`home: Home`, or `reloadablePage(...)`).
  */
 // The first tab comes with the shell; the reels, a likely next page, are fetched ahead once the
 // catalogue is drawn, and the request lists and the profile when their tab is opened.
 const loadReels = likelyNextPage('PublicVideosScreen', () => import('../home/reels/PublicVideosScreen'));
-const PublicVideosScreen = lazy(async () => ({ default: (await loadReels()).PublicVideosScreen }));
-const ProfileScreen = lazy(async () => ({ default: (await import('../profile/ProfileScreen')).ProfileScreen }));
-const Requests = lazy(async () => ({ default: (await import('../requests/Requests')).Requests }));
+const PublicVideosScreen = reloadablePage(async () => (await loadReels()).PublicVideosScreen);
+const ProfileScreen = reloadablePage(async () => (await import('../profile/ProfileScreen')).ProfileScreen);
+const Requests = reloadablePage(async () => (await import('../requests/Requests')).Requests);
 
 export const tabPages: Record<TabPageName, ComponentType> = {
   home: Home,
