@@ -5,6 +5,7 @@ import { createEventBus, registerEventBus, type EventBus } from '../../helpers/e
 import { globals, gStorage } from '../../helpers/globals';
 import { navigator } from '../../navigation';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
+import { Donation } from '../../model/Donation';
 import { EventType, ToggleEvent } from '../settings/event/ToggleEvent';
 import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { ProfileScreen } from './ProfileScreen';
@@ -69,6 +70,15 @@ describe('profile tab', () => {
     fireEvent.click(await row('Хандивын аянд нэгдэх'));
     expect(routeNames()).toEqual(['/', '/donate']);
     expect(gStorage.read<{ id: string }>('donation')!.id).toBe('d1');
+  });
+
+  it('a pledge just joined opens from the row in force, with its picture, description, days and share', async () => {
+    mount();
+    await row('Хандивын аянд нэгдэх');
+    const pledge = new Donation({ id: 'd2', name: 'Шинэ аян', description: 'Мод тарих', coverImage: 'pics/d2.jpg', startedDate: '2026-05-12', expiredDate: '2026-06-30', percent: 24 });
+    act(() => bus.fire(new ToggleEvent(EventType.donationEnable, pledge.name, pledge.id, pledge)));
+    fireEvent.click(await row('Шинэ аян'));
+    expect(navigator.routes[1].argument).toEqual([pledge, true]);
   });
 
   it('after a successful load, a rebuild (return from the account page, an event) sends no request', async () => {

@@ -32,7 +32,7 @@ export function useProfileData() {
     });
     return bus.on(ToggleEvent, (event) => {
       if (!isMounted()) return;
-      if (event.type === EventType.donationEnable) setDonation((d) => new Donation({ ...d.toJson(), name: event.name, id: event.id }));
+      if (event.type === EventType.donationEnable) setDonation((d) => event.pledge ?? new Donation({ ...d.toJson(), name: event.name, id: event.id }));
       else if (event.type === EventType.donationDisable) setDonation((d) => new Donation({ ...d.toJson(), name: '', id: '' }));
       else return;
       rebuild();

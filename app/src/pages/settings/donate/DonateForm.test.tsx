@@ -88,6 +88,8 @@ describe('a new pledge', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Хаах' }));
     await vi.waitFor(() => expect(events).toHaveLength(1));
     expect(events[0]).toMatchObject({ type: 'donationEnable', name: 'Ногоон хот', id: 'd-02' });
+    // the pledge as joined, so the profile row opens it in force
+    expect(events[0].pledge?.toJson()).toEqual({ ...stored, startedDate: '2026-05-12', expiredDate: '2026-06-30', percent: 10 });
     expect(routeNames()).toEqual(['/']);
   });
 

@@ -1,4 +1,4 @@
-import type { Donation } from '../../../model/Donation';
+import { Donation } from '../../../model/Donation';
 
 /** Local midnight of the day `d` falls on. */
 export function startOfDay(d: Date): Date {
@@ -54,6 +54,11 @@ export function initialDraft(item: Donation, joined: boolean, now: Date): Pledge
     percent: item.percent,
     rangeText: `${start.text} - ${end.text}`,
   };
+}
+
+/** The campaign as a pledge in force: its own fields with the days (as stored) and the share joined with. */
+export function joinedPledge(item: Donation, v: { startDate: Date; endDate: Date; percent: number }): Donation {
+  return new Donation({ ...item.toJson(), startedDate: dayText(v.startDate, '-'), expiredDate: dayText(v.endDate, '-'), percent: v.percent });
 }
 
 /** The field's text after a range was picked. */

@@ -6,7 +6,7 @@ import { busyOverlay } from '../../../style/busyOverlay';
 import { plainNotice } from '../../../style/notices';
 import { storePledge, stopPledge } from '../../services/api/donations';
 import { EventType, ToggleEvent } from '../event/ToggleEvent';
-import { pledgeCheckPasses, stopBody, storeBody } from './pledge';
+import { joinedPledge, pledgeCheckPasses, stopBody, storeBody } from './pledge';
 
 export interface PledgeValues {
   startDate: Date;
@@ -20,9 +20,10 @@ const noReply = () => tr('error');
 /**
  * Checks the pledge and, when it passes, stores it under the busy overlay. Answers whether the
  * store was sent. On success the cached campaign is dropped, so the profile tab reads it anew;
- * then `onJoined` runs for a new pledge (`saved` false), or the server's message shows.
+ * then `onJoined` gets the pledge as joined for a new pledge (`saved` false), or the server's
+ * message shows.
  */
-export function sendPledge(item: Donation, v: PledgeValues, saved: boolean, onJoined: () => void): boolean {
+export function sendPledge(item: Donation, v: PledgeValues, saved: boolean, onJoined: (pledge: Donation) => void): boolean {
   if (!pledgeCheckPasses(v.endDate, v.percent, new Date())) {
     plainNotice('warning', tr('gFillFields'));
     return false;
@@ -34,7 +35,7 @@ export function sendPledge(item: Donation, v: PledgeValues, saved: boolean, onJo
     if (r.kind === 'ok') {
       gStorage.remove(SessionKeys.donation);
       if (saved) plainNotice('success', r.message);
-      else onJoined();
+      else onJoined(joinedPledge(item, v));
     } else {
       plainNotice('warning', r.kind === 'refused' ? r.message : noReply());
     }
@@ -59,7 +60,7 @@ export async function stopPledgeOf(item: Donation): Promise<void> {
   }
 }
 
-/** The joined dialog's "close": the profile tab shows the campaign. */
-export function announceJoined(item: Donation): void {
-  eventBus().fire(new ToggleEvent(EventType.donationEnable, item.name, item.id));
+/** The joined dialog's "close": the profile tab shows the pledge, and opens it as one in force. */
+export function announceJoined(pledge: Donation): void {
+  eventBus().fire(new ToggleEvent(EventType.donationEnable, pledge.name, pledge.id, pledge));
 }

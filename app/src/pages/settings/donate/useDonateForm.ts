@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { Donation } from '../../../model/Donation';
 import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
 import { isFirstRoute } from '../../shared/actions';
 import { initialDraft, pickedRangeText, type PledgeDraft } from './pledge';
@@ -22,8 +23,8 @@ export function useDonateForm() {
   const setPercent = (percent: number) => setDraft((d) => ({ ...d, percent }));
 
   // a dialog after the form has gone would stand over another screen
-  const onJoined = () => {
-    if (isMounted()) showThanksModal(item);
+  const onJoined = (pledge: Donation) => {
+    if (isMounted()) showThanksModal(pledge);
   };
 
   const join = () => {

@@ -1,3 +1,5 @@
+import type { Donation } from '../../../model/Donation';
+
 export enum EventType {
   donationEnable = 'donationEnable',
   donationDisable = 'donationDisable',
@@ -11,5 +13,7 @@ export class ToggleEvent {
     readonly name: string,
     /** The campaign's id. */
     readonly id: string,
+    /** After a join: the pledge as joined (the campaign with its days and share). */
+    readonly pledge: Donation | null = null,
   ) {}
 }
