@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useHarness } from '../test/harness';
 import { DEMO_ACCOUNTS } from './seed';
-import { expireOverdue } from './wishExpiry';
+import { EXPIRE_OVERDUE_SQL, expireOverdue } from './wishExpiry';
 
 const h = useHarness();
 
@@ -17,7 +17,8 @@ describe('request deadlines', () => {
       ['x-today', 'REQUESTED', '2027-01-03 00:00:00', 'REQUESTED'],
       ['x-none', 'REQUESTED', '', 'REQUESTED'],
       ['x-taken-up', 'ACCEPTED', '2026-12-01 10:00:00', 'ACCEPTED'],
-      ['x-unpaid', 'PENDING', '2026-12-01 10:00:00', 'PENDING'],
+      ['x-unpaid', 'PENDING', '2026-12-01 10:00:00', 'EXPIRED'],
+      ['x-unpaid-today', 'PENDING', '2027-01-03 00:00:00', 'PENDING'],
       ['x-done', 'FULFILLED', '2026-12-01 10:00:00', 'FULFILLED'],
     ];
     for (const [id, status, deadline] of cases) add.run(id, DEMO_ACCOUNTS.requester.id, DEMO_ACCOUNTS.talent.id, status, deadline);
@@ -29,7 +30,7 @@ describe('request deadlines', () => {
 
   it('finds the due requests through an index', () => {
     const plan = h.db
-      .prepare("EXPLAIN QUERY PLAN UPDATE wishes SET status = 'EXPIRED' WHERE status = 'REQUESTED' AND deadline <> '' AND deadline < ?")
+      .prepare('EXPLAIN QUERY PLAN ' + EXPIRE_OVERDUE_SQL)
       .all('2027-01-02') as Array<{ detail: string }>;
     expect(plan.map((p) => p.detail).join(' ')).toMatch(/USING (COVERING )?INDEX wishes_waiting_by_deadline/);
   });

@@ -4,13 +4,16 @@ import { prepared, type Db } from './db';
 /** What a user reads when they try to change a request whose deadline has passed. */
 export const EXPIRED_MESSAGE = 'Хүсэлтийн хугацаа дууссан байна';
 
+/** The sweep: a request not yet taken up, unpaid or waiting for its talent, whose deadline's day is over. */
+export const EXPIRE_OVERDUE_SQL =
+  "UPDATE wishes SET status = 'EXPIRED' WHERE status IN ('PENDING', 'REQUESTED') AND deadline <> '' AND deadline < ?";
+
 /**
- * Moves every request still waiting for its talent whose deadline's day has ended (in the service's zone) to "EXPIRED".
+ * Moves every request not yet taken up (unpaid, or waiting for its talent) whose deadline's day has ended
+ * (in the service's zone) to "EXPIRED": an unpaid one can then no longer be paid for a video that can't come.
  * Called before a list, a count or an action reads requests, so none of them sees one as open.
  * A deadline "yyyy-MM-dd HH:mm:ss" is earlier than today's "yyyy-MM-dd" exactly when its day is.
  */
 export function expireOverdue(db: Db, now = Date.now()): void {
-  prepared(db, "UPDATE wishes SET status = 'EXPIRED' WHERE status = 'REQUESTED' AND deadline <> '' AND deadline < ?").run(
-    serviceDay(now),
-  );
+  prepared(db, EXPIRE_OVERDUE_SQL).run(serviceDay(now));
 }

@@ -12,6 +12,7 @@ import { wishDeadlines } from './010-wish-deadlines';
 import { logins } from './011-logins';
 import { departedTalents } from './012-departed-talents';
 import { requestLists } from './013-request-lists';
+import { unpaidDeadlines } from './014-unpaid-deadlines';
 
 export interface Migration {
   /** Its file's number; strictly increasing down the list. */
@@ -36,6 +37,7 @@ export const migrations: Migration[] = [
   logins,
   departedTalents,
   requestLists,
+  unpaidDeadlines,
 ];
 
 /** Applies, in order, the migrations this database has not recorded yet, each in one transaction. */

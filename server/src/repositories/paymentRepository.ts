@@ -16,7 +16,7 @@ export function paymentRepository(db: Db) {
   const banks = db.prepare('SELECT code, name, logo FROM banks ORDER BY position, code');
   // a request whose talent has left is no longer payable
   const ownInvoice = db.prepare(
-    `SELECT i.paid_at, t.deactivated_at IS NOT NULL AS departed
+    `SELECT i.paid_at, w.status, t.deactivated_at IS NOT NULL AS departed
        FROM invoices i JOIN wishes w ON w.id = i.wish_id JOIN users t ON t.id = w.talent_id WHERE i.id = ? AND w.requester_id = ?`,
   );
   const ownWish = db.prepare(
@@ -51,10 +51,10 @@ export function paymentRepository(db: Db) {
     banks(): Bank[] {
       return banks.all() as Bank[];
     },
-    /** The requester's invoice: when it was paid (null while it is not), whether its talent has left. */
-    ownInvoice(invoiceId: string, requesterId: string): { paidAt: number | null; departed: boolean } | undefined {
-      const row = ownInvoice.get(invoiceId, requesterId) as { paid_at: number | null; departed: number } | undefined;
-      return row && { paidAt: row.paid_at, departed: row.departed === 1 };
+    /** The requester's invoice: when it was paid (null while it is not), its request's status, whether its talent has left. */
+    ownInvoice(invoiceId: string, requesterId: string): { paidAt: number | null; status: string; departed: boolean } | undefined {
+      const row = ownInvoice.get(invoiceId, requesterId) as { paid_at: number | null; status: string; departed: number } | undefined;
+      return row && { paidAt: row.paid_at, status: row.status, departed: row.departed === 1 };
     },
     /** The requester's request: its status, its price, whether its talent has left. */
     ownWish(wishId: string, requesterId: string): { status: string; price: number; departed: boolean } | undefined {

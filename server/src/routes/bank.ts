@@ -1,3 +1,4 @@
+import { expireOverdue } from '../wishExpiry';
 import { schema } from '../fields';
 import type { Area } from '.';
 
@@ -96,6 +97,7 @@ export const bankRoutes: Area = async (app, { ctx }) => {
   const bankQuery = (bank: string | undefined) => (bank ? `?bank=${encodeURIComponent(bank)}` : '');
 
   app.get<{ Params: { invoiceId: string }; Querystring: { bank?: string } }>('/:invoiceId', query, async (req, reply) => {
+    expireOverdue(db);
     const inv = invoiceOf.get(req.params.invoiceId) as InvoiceRow | undefined;
     void reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
     if (!inv) return reply.code(404).send(notFound);
@@ -109,8 +111,9 @@ export const bankRoutes: Area = async (app, { ctx }) => {
     });
   });
 
-  // Paying twice, or a request no longer waiting for payment or whose talent has left, changes nothing.
+  // Paying twice, or a request no longer waiting for payment (closed, expired) or whose talent has left, changes nothing.
   app.post<{ Params: { invoiceId: string }; Querystring: { bank?: string } }>('/:invoiceId/pay', query, async (req, reply) => {
+    expireOverdue(db);
     const inv = invoiceOf.get(req.params.invoiceId) as InvoiceRow | undefined;
     if (!inv) return reply.code(404).type('text/html; charset=utf-8').send(notFound);
     if (stateOf(inv) === 'open') {

@@ -3,6 +3,8 @@ import { auth, harness, useHarness } from '../../test/harness';
 import { DEMO_ACCOUNTS } from '../seed';
 import { bankPageHtml } from './bank';
 import { TALENT_LEFT } from './payment';
+import { EXPIRED_MESSAGE } from '../wishExpiry';
+import { serviceDay } from '../calendar';
 import { departedTalents } from '../migrations/012-departed-talents';
 import { deadlineOk } from '../fields';
 
@@ -134,6 +136,23 @@ describe('the open invoice of a request', () => {
     expect((await payment(wishId, h.tokens.talent)).statusCode).toBe(404);
     await h.app.inject({ method: 'POST', url: `/bank/${invoiceId}/pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
     expect((await payment(wishId)).json()).toMatchObject({ success: false, message: 'Энэ хүсэлтийн төлбөр төлөгдсөн байна' });
+  });
+});
+
+describe('a request whose deadline has passed unpaid', () => {
+  it('expires, and no invoice, check or bank page takes its payment', async () => {
+    const { wishId, invoiceId } = await created();
+    // its deadline's day ended yesterday in the service's zone
+    h.db.prepare('UPDATE wishes SET deadline = ? WHERE id = ?').run(serviceDay(Date.now() - 86_400_000) + ' 23:59:00', wishId);
+    const expired = { success: false, message: EXPIRED_MESSAGE };
+    const invoice = await h.app.inject({ method: 'POST', url: '/api/v1/wish/payment', headers: auth(h.tokens.requester), payload: { wishId } });
+    expect([invoice.statusCode, invoice.json()]).toEqual([409, expired]);
+    expect((await check(invoiceId)).json()).toEqual(expired);
+    expect((await h.app.inject({ method: 'GET', url: `/bank/${invoiceId}` })).body).not.toContain('<form');
+    await h.app.inject({ method: 'POST', url: `/bank/${invoiceId}/pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+    expect(h.db.prepare('SELECT status FROM wishes WHERE id = ?').pluck().get(wishId)).toBe('EXPIRED');
+    expect(h.db.prepare('SELECT paid_at FROM invoices WHERE id = ?').pluck().get(invoiceId)).toBeNull();
+    expect(await listIds('wish/past-requests?status=CANCELED&page=0&size=50', h.tokens.requester)).toContain(wishId);
   });
 });
 

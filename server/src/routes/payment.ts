@@ -6,6 +6,7 @@ import { fullAddress } from '../fields';
 import { paymentRepository } from '../repositories/paymentRepository';
 import { serve } from '../serve';
 import { wishFieldsRefusal } from '../wishes';
+import { expireOverdue, EXPIRED_MESSAGE } from '../wishExpiry';
 import type { Area } from '.';
 
 const { wish } = contract;
@@ -52,17 +53,21 @@ export const paymentRoutes: Area = async (app, { ctx }) => {
   });
 
   serve(app, wish.paymentCheck, async (req, reply) => {
+    expireOverdue(db);
     const inv = payments.ownInvoice(req.query.payment_id, req.userId);
     if (!inv) return reply.code(404).send(fail('Нэхэмжлэх олдсонгүй'));
     if (inv.paidAt !== null) return ok(undefined, 'Төлбөр төлөгдсөн байна');
+    if (inv.status === 'EXPIRED') return fail(EXPIRED_MESSAGE);
     return fail(inv.departed ? TALENT_LEFT : 'Төлбөр хараахан төлөгдөөгүй байна');
   });
 
   serve(app, wish.payment, async (req, reply) => {
     const { wishId } = req.body;
+    expireOverdue(db);
     const own = payments.ownWish(wishId, req.userId);
     if (!own) return reply.code(404).send(fail('Хүсэлт олдсонгүй'));
     if (own.status === 'PENDING' && own.departed) return reply.code(409).send(fail(TALENT_LEFT));
+    if (own.status === 'EXPIRED') return reply.code(409).send(fail(EXPIRED_MESSAGE));
     if (own.status !== 'PENDING') {
       const paid = ['REQUESTED', 'ACCEPTED', 'FULFILLED'].includes(own.status);
       return reply.code(409).send(fail(paid ? 'Энэ хүсэлтийн төлбөр төлөгдсөн байна' : 'Хүсэлт хаагдсан байна'));
