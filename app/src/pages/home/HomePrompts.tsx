@@ -1,10 +1,9 @@
-import { convertRole } from '../../helpers/convertRole';
 import type { EventBus } from '../../helpers/eventBus';
 import { eventBus } from '../../helpers/eventBus';
 import { globals, gStorage, readText, SessionKeys } from '../../helpers/globals';
-import { isPresent, type JsonObject } from '../../model/json';
 import { navigator, type RouteInfo } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';
+import { writeSessionProfile } from '../controller/sessionProfile';
 import { CheckRequirementsEvent, CheckRequirementsEventType } from '../requests/event/CheckRequirementsEvent';
 import type { ApiResult } from '../services/api/envelope';
 import { me } from '../services/api/session';
@@ -33,41 +32,7 @@ export function dataEvent(bus: EventBus, isShown: () => boolean): () => void {
 export async function userFetch(): Promise<void> {
   const r = await me('C');
   if (noConnection(r) || r.kind !== 'ok' || !r.payload) return;
-  const p = r.payload;
-  const keep = (key: string, field: string) => {
-    if (isPresent(p, field)) gStorage.write(key, p[field]);
-  };
-  const orEmpty = (field: string) => (isPresent(p, field) ? p[field] : '');
-
-  keep(SessionKeys.uuid, 'userId');
-  keep(SessionKeys.userProfilePic, 'profilePicture');
-  keep(SessionKeys.userProfilePicThumbnail, 'profilePictureThumbnail');
-  keep(SessionKeys.displayName, 'displayName');
-  keep(SessionKeys.userName, 'username');
-  keep(SessionKeys.userEmail, 'email');
-  keep(SessionKeys.price, 'price');
-  gStorage.write(SessionKeys.registerNumber, orEmpty('register'));
-  gStorage.write(SessionKeys.lastName, orEmpty('lastName'));
-  gStorage.write(SessionKeys.roleName, roleLabel(p));
-  keep(SessionKeys.termsURL, 'terms');
-  keep(SessionKeys.privacyURL, 'privacy');
-  keep(SessionKeys.userBanks, 'userBanks');
-  const morvi = p.morviUser === true;
-  gStorage.write(SessionKeys.morviUser, morvi);
-  globals.isCelebrity = morvi;
-  gStorage.write(SessionKeys.talentStatus, orEmpty('talentStatus'));
-}
-
-// The label of the payload's own first role, when the payload also carries the "user".
-function roleLabel(p: JsonObject): string {
-  const roles = p.roles;
-  if (!isPresent(p, 'user') || !Array.isArray(roles) || roles.length === 0) return 'ROLE_USER';
-  const first = roles[0];
-  const name =
-    first && typeof first === 'object' && isPresent(first as JsonObject, 'name')
-      ? String((first as JsonObject).name)
-      : readText(SessionKeys.roleName);
-  return convertRole(name);
+  writeSessionProfile(r.payload, 'refresh');
 }
 
 /**

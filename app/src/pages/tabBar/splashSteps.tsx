@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { appConfig } from '../../config';
-import { convertRole } from '../../helpers/convertRole';
+import { SessionProfile } from '../../../../contract/records/SessionProfile';
 import type { EventBus } from '../../helpers/eventBus';
-import { globals, gStorage, readBool, readText, SessionKeys, type SessionKey } from '../../helpers/globals';
+import { globals, gStorage, readBool, readText, SessionKeys } from '../../helpers/globals';
 import { EventsType, Mdeeplink } from '../../helpers/mdeeplink';
 import { useStartStep } from '../../hooks/useStartStep';
 import { setActiveLocale } from '../../locales';
@@ -11,6 +11,7 @@ import { platform } from '../../platform';
 import { warningSnackbar } from '../../style/notices';
 import { isObject, type ApiResult } from '../services/api/envelope';
 import { init, me, purchaseEnabled } from '../services/api/session';
+import { writeSessionProfile } from '../controller/sessionProfile';
 import { failureOf } from '../services/services';
 import { errorText, setFlagTrue, warnWithErrorText } from '../shared/actions';
 import { deepLinkPosition } from './deepLink';
@@ -24,7 +25,6 @@ export const LOGO_DELAY_MS = 2000;
 
 type Json = Record<string, unknown>;
 const asObject = (v: unknown): Json | undefined => (isObject(v) ? v : undefined);
-const present = (v: unknown) => v !== undefined && v !== null;
 
 const tokenStored = () => readText(SessionKeys.token) !== '';
 
@@ -34,36 +34,10 @@ const initBlockKey = () => {
   return p === 'ios' || p === 'android' ? p : null;
 };
 
-/** The role label for the user check's reply. */
-function roleNameOf(payload: Json): string {
-  const roles = payload.roles;
-  if (!present(payload.user) || !Array.isArray(roles) || roles.length === 0) return 'ROLE_USER';
-  const name = asObject(roles[0])?.name;
-  if (present(name)) return convertRole(String(name));
-  const stored = readText(SessionKeys.roleName);
-  return stored !== '' ? convertRole(stored) : 'ROLE_USER';
-}
-
 /** Writes the profile of a GET "user/me" payload; absent members keep what is stored. */
 export function storeProfile(payload: Json): void {
-  const keep = (key: SessionKey, v: unknown) => {
-    if (present(v)) gStorage.write(key, v);
-  };
-  keep(SessionKeys.uuid, payload.userId);
-  keep(SessionKeys.userProfilePic, payload.profilePicture);
-  keep(SessionKeys.userProfilePicThumbnail, payload.profilePictureThumbnail);
-  keep(SessionKeys.displayName, payload.displayName);
-  keep(SessionKeys.userName, payload.username);
-  keep(SessionKeys.userEmail, payload.email);
-  keep(SessionKeys.price, payload.price);
-  gStorage.write(SessionKeys.roleName, roleNameOf(payload));
-  const morviUser = payload.morviUser === true;
-  gStorage.write(SessionKeys.morviUser, morviUser);
-  globals.isCelebrity = morviUser;
-  keep(SessionKeys.termsURL, payload.terms);
-  keep(SessionKeys.privacyURL, payload.privacy);
-  keep(SessionKeys.userBanks, payload.userBanks);
-  gStorage.write(SessionKeys.talentStatus, present(payload.talentStatus) ? payload.talentStatus : '');
+  const profile = SessionProfile.fromMe(payload);
+  if (profile) writeSessionProfile(profile, 'splash');
 }
 
 /** The retry dialog of a failed check; its button runs the check again. */
@@ -112,7 +86,7 @@ export function useSessionCheck(isMounted: () => boolean) {
       checkFailed(r, () => void checkLogin());
       return;
     }
-    storeProfile(r.payload ?? {});
+    writeSessionProfile(r.payload ?? SessionProfile.empty(), 'splash');
     setUserLoaded(true);
   };
   return { userLoaded, checkLogin };

@@ -1,4 +1,4 @@
-import { globals, gStorage, SessionKeys } from '../../../helpers/globals';
+import { globals } from '../../../helpers/globals';
 import { tr, useTr } from '../../../locales';
 import { navigator, useIsMounted, useRouteArgument, type RouteInfo } from '../../../navigation';
 import { platform } from '../../../platform';
@@ -7,7 +7,9 @@ import type { VideoPlayer } from '../../../platform/video';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { ColorsValue } from '../../../style/colors';
 import { plainNotice } from '../../../style/notices';
+import { SessionProfile } from '../../../../../contract/records/SessionProfile';
 import { LoginController } from '../../controller/loginController';
+import { writeSessionProfile } from '../../controller/sessionProfile';
 import { useController } from '../../controller/registry';
 import { uploadMediaFile } from '../../services/api/media';
 import { backStep, closeDialog, onUploadError } from '../../shared/actions';
@@ -28,11 +30,7 @@ const notice = (message: string) => plainNotice('warning', message);
  * a reply without it says nothing about the pictures, and an empty text would wipe them.
  */
 export function storeProfilePictures(payload: Record<string, unknown>): void {
-  const keep = (key: string, value: unknown) => {
-    if (value !== undefined && value !== null) gStorage.write(key, value);
-  };
-  keep(SessionKeys.userProfilePic, payload.profilePicture);
-  keep(SessionKeys.userProfilePicThumbnail, payload.profilePictureThumbnail);
+  writeSessionProfile(SessionProfile.fromPictures(payload), 'videoUpload');
 }
 
 /**

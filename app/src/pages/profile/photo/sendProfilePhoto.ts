@@ -1,7 +1,9 @@
-import { gStorage, readText, SessionKeys } from '../../../helpers/globals';
+import { SessionProfile } from '../../../../../contract/records/SessionProfile';
+import { readText, SessionKeys } from '../../../helpers/globals';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { warningSnackbar } from '../../../style/notices';
 import { uploadMediaFile } from '../../services/api/media';
+import { writeSessionProfile } from '../../controller/sessionProfile';
 import { onUploadError } from '../../shared/actions';
 
 const logProgress = (sent: number, total: number) => console.log(`progress: ${total > 0 ? sent / total : 0} ${sent} ${total}`);
@@ -25,8 +27,6 @@ export async function sendProfilePhoto(path: string): Promise<boolean> {
     warningSnackbar('warning', r.message);
     return false;
   }
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  gStorage.write(SessionKeys.userProfilePic, text(r.payload.profilePicture));
-  gStorage.write(SessionKeys.userProfilePicThumbnail, text(r.payload.profilePictureThumbnail));
+  writeSessionProfile(SessionProfile.fromPictures(r.payload), 'photoUpload');
   return true;
 }

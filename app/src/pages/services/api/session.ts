@@ -1,3 +1,4 @@
+import { SessionProfile } from '../../../../../contract/records/SessionProfile';
 import { appConfig } from '../../../config';
 import { Services } from '../services';
 import { call, callPlain, send } from './client';
@@ -10,12 +11,9 @@ export function init() {
   return callPlain({ method: 'GET', path: 'init', via: 'services-no-token' }, asIs);
 }
 
-/**
- * GET "user/me": the signed-in user's profile as it came, stored field by field by the
- * caller; undefined when the payload is no object.
- */
+/** GET "user/me": the signed-in user's profile; undefined when the payload is no object. */
 export function me(via: 'C' | 'services') {
-  return call({ method: 'GET', path: 'user/me', via }, (payload) => (isObject(payload) ? payload : undefined));
+  return call({ method: 'GET', path: 'user/me', via }, (payload) => SessionProfile.fromMe(payload));
 }
 
 /** The raw reply of the stored session's check at start-up, within the time limit. */
