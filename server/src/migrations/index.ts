@@ -13,6 +13,7 @@ import { logins } from './011-logins';
 import { departedTalents } from './012-departed-talents';
 import { requestLists } from './013-request-lists';
 import { unpaidDeadlines } from './014-unpaid-deadlines';
+import { nameParts } from './015-name-parts';
 
 export interface Migration {
   /** Its file's number; strictly increasing down the list. */
@@ -38,6 +39,7 @@ export const migrations: Migration[] = [
   departedTalents,
   requestLists,
   unpaidDeadlines,
+  nameParts,
 ];
 
 /** Applies, in order, the migrations this database has not recorded yet, each in one transaction. */

@@ -1,7 +1,10 @@
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { auth, useHarness } from '../../test/harness';
 import { buildServer } from '../app';
 import { openDb } from '../db';
+import { migrate, migrations } from '../migrations';
+import { suggestNames } from '../nameParts';
 import { DEMO_ACCOUNTS, seed } from '../seed';
 import { RESET_ACCOUNTS } from '../seed/account';
 import { containsPattern } from './catalogue';
@@ -234,6 +237,73 @@ describe('answers kept until the catalogue changes', () => {
     expect(names).toEqual([...names].sort());
     expect(names[0]).toBe('Бат-Оргил Морин');
     expect(names).toContain('Ямар Ч Бат 000');
+  });
+});
+
+describe('name suggestions, against every listed name', () => {
+  const w = useHarness({ signedIn: ['requester'] });
+  const ask = async (text: string) =>
+    (await w.app.inject({ method: 'GET', url: '/api/v1/users/search?value=' + encodeURIComponent(text), headers: auth(w.tokens.requester) })).json()
+      .payload as string[];
+  // every listed name holding the text in JavaScript's lower case, each once, the first ten in order
+  const expected = (text: string) => {
+    const names = w.db
+      .prepare("SELECT display_name FROM users WHERE morvi_user = 1 AND talent_status IN ('REGULAR', 'NEWTERM') AND deactivated_at IS NULL")
+      .pluck()
+      .all() as string[];
+    return [...new Set(names.filter((n) => n.toLowerCase().includes(text.toLowerCase())))].sort().slice(0, 10);
+  };
+  const add = (id: string, name: string, status = 'REGULAR') =>
+    w.db
+      .prepare("INSERT INTO users (id, username, password_hash, display_name, morvi_user, talent_status) VALUES (?, ?, '', ?, 1, ?)")
+      .run(id, `${id}@test.mn`, name, status);
+  const TEXTS = [
+    'а', 'Ө', 'ү', 'Ё', 'é', 'ß', '-', ' ', 'ая', 'ӨН', 'Үү', 'н-', 'т д', 'бат', 'БАТ-', 'өнөр', 'ҮҮРЦ', 'ХҮРЭЛ',
+    'эрдэнэ', 'бат-ба', 'ар-бат', 'zzzz', '"', '%', '_', 'émile',
+  ];
+
+  it('gives for each text what a look through every name gives, in every script and case', async () => {
+    const names = ['Ая', 'ÉMILE Ёндон', 'ӨНӨР-ҮҮРЦАЙХ', 'Straße Бат', 'Бат-Бат Хүрэл', 'Ганбаатар-бат Дорж', 'Ганбаатар Бат'];
+    names.forEach((name, i) => add(`n-${i}`, name));
+    add('n-twin', 'Бат-Бат Хүрэл');
+    add('n-new', 'Шинэхэн Бат', 'NEWTERM');
+    add('n-off', 'Нуугдсан Бат', 'BLOCKED');
+    for (let i = 0; i < 250; i++) add(`n-many-${i}`, `Ямар Ч Бат ${String(i).padStart(3, '0')}`);
+    for (const text of TEXTS) expect([text, await ask(text)]).toEqual([text, expected(text)]);
+  });
+
+  it.each([
+    ['a rename', "UPDATE users SET display_name = 'Өвөрмөц Нэр' WHERE id = 'n-1'", 'ÉMILE Ёндон', 'Өвөрмөц Нэр'],
+    ['a talent off the list', "UPDATE users SET talent_status = 'BLOCKED' WHERE id = 'n-0'", 'Ая', ''],
+    ['a deactivation', "UPDATE users SET deactivated_at = 1 WHERE id = 'n-2'", 'ӨНӨР-ҮҮРЦАЙХ', ''],
+    ['a deleted talent', "DELETE FROM users WHERE id = 'n-3'", 'Straße Бат', ''],
+    ['a talent back on the list', "UPDATE users SET talent_status = 'REGULAR' WHERE id = 'n-off'", '', 'Нуугдсан Бат'],
+  ])('follows %s', async (_, write, gone, come) => {
+    w.db.exec(write);
+    for (const [name, listed] of [[gone, false], [come, true]] as const) {
+      if (name === '') continue;
+      for (const text of [name.slice(0, 2), name.slice(-3), name]) {
+        expect(await ask(text)).toEqual(expected(text));
+        expect((await ask(name)).includes(name)).toBe(listed);
+      }
+    }
+  });
+
+  it('suggests the names that were listed before the index was made', () => {
+    const db = new Database(':memory:');
+    migrate(db, migrations.filter((m) => m.version < 15));
+    db.exec(`INSERT INTO users (id, username, password_hash, display_name, morvi_user, talent_status) VALUES
+      ('a', 'a', '', 'Бат Дорж', 1, 'REGULAR'), ('b', 'b', '', 'Бат Хэрэглэгч', 0, '')`);
+    migrate(db);
+    expect(suggestNames(db, 'БАТ', 10)).toEqual(['Бат Дорж']);
+    db.close();
+  });
+
+  it('keeps a name while another listed talent holds it', async () => {
+    w.db.exec("DELETE FROM users WHERE id = 'n-twin'");
+    expect(await ask('бат-бат')).toEqual(['Бат-Бат Хүрэл']);
+    w.db.exec("DELETE FROM users WHERE id = 'n-4'");
+    expect(await ask('бат-бат')).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { CatalogueCache } from '../catalogueCache';
 import { prepared, setting, type Db } from '../db';
 import { fail, ok } from '../envelope';
 import { isValidEmail, origin, pageOf, pagingQuery, schema, withoutControls, type Paging } from '../fields';
+import { suggestNames, syncNameParts } from '../nameParts';
 import { activeDonation } from '../pledges';
 import { getUser, loginInUse, userRoles, type UserRow } from '../users';
 import type { Area } from '.';
@@ -47,9 +48,6 @@ export function containsPattern(text: string): string {
 const indexable = (text: string) => [...text].length >= 3;
 /** A search text as one phrase of the name index: found anywhere in a name, in any case. */
 const namePhrase = (text: string) => '"' + text.replace(/"/g, '""') + '"';
-// Below this many names the matches are sorted; above it, walking the names in order finds
-// the first ones sooner.
-const FEW_MATCHES = 200;
 
 const filterBody = {
   type: ['object', 'null'],
@@ -69,30 +67,13 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
     `SELECT ${TILE_COLUMNS} FROM user_roles ur CROSS JOIN users u ON u.id = ur.user_id
      WHERE ur.role_code = ? AND ${LISTED} ORDER BY ur.user_id LIMIT ?`,
   );
-  const matchesUpTo = db.prepare('SELECT count(*) FROM (SELECT 1 FROM user_names WHERE user_names MATCH ? LIMIT ?)').pluck();
-  const fewSuggestions = db
-    .prepare(
-      `SELECT DISTINCT u.display_name FROM user_names n CROSS JOIN users u ON u.rowid = n.rowid
-       WHERE user_names MATCH ? AND ${LISTED} ORDER BY u.display_name LIMIT ?`,
-    )
-    .pluck();
-  const suggestionsInOrder = db
-    .prepare(
-      `SELECT DISTINCT u.display_name FROM users u
-       WHERE ${LISTED} AND ulower(u.display_name) LIKE ? ESCAPE '\\' ORDER BY u.display_name LIMIT ?`,
-    )
-    .pluck();
   // the home payload is the same for every user: one serialised reply per row length
   const homeReplies = new CatalogueCache<string>(db, 50);
   const suggestionReplies = new CatalogueCache<unknown[]>(db);
   const counts = new CatalogueCache<number>(db);
 
-  const suggest = (value: string): unknown[] => {
-    if (indexable(value) && (matchesUpTo.get(namePhrase(value), FEW_MATCHES + 1) as number) <= FEW_MATCHES) {
-      return fewSuggestions.all(namePhrase(value), SUGGESTIONS_MAX);
-    }
-    return suggestionsInOrder.all(containsPattern(value), SUGGESTIONS_MAX);
-  };
+  // the names written since the server last ran get their parts now, not at the first suggestion
+  syncNameParts(db);
   const setEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
   const termsSeen = db.prepare("UPDATE users SET talent_status = 'REGULAR' WHERE id = ? AND talent_status = 'NEWTERM'");
 
@@ -195,7 +176,7 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
     async (req) => {
       const value = withoutControls(req.query.value ?? '');
       if (value === '') return ok([]);
-      return ok(suggestionReplies.get(value.toLowerCase(), () => suggest(value)));
+      return ok(suggestionReplies.get(value.toLowerCase(), () => suggestNames(db, value, SUGGESTIONS_MAX)));
     },
   );
 
