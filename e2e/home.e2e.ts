@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { NO_EMAIL_REQUESTER } from '../server/src/seed/account';
 import { expectAccessible } from './axe';
 import { browserForFile, phone } from './browser';
-import { hook, signIn, withDb } from './journey';
+import { hook, signGap, signIn, withDb } from './journey';
 
 const USER = { username: 'user@kelvo.mn', password: 'demo1234' };
 
@@ -58,6 +58,7 @@ it('a talent’s page shows the featured video and the price, and leads to the r
   await home(page).getByRole('region', { name: 'Дуучин' }).getByText('Номин-Эрдэнэ Бат').tap();
   await talentPage(page).getByRole('heading', { name: 'Номин-Эрдэнэ Бат' }).waitFor();
   expect(await talentPage(page).getByText('90’000₮').count()).toBe(1);
+  expect(await signGap(talentPage(page).getByText('90’000₮'))).toBeGreaterThanOrEqual(1);
   expect(await talentPage(page).getByText('Ногоон хот').count()).toBe(1);
   expect(await talentPage(page).getByText('Өмнөх бичлэгүүд').count()).toBe(1);
   await expectAccessible(page);
@@ -76,6 +77,7 @@ it('a talent’s page shows the featured video and the price, and leads to the r
 
   await talentPage(page).getByRole('button', { name: 'Бичлэг захиалах' }).tap();
   await page.locator('[data-route="/createRequest"]').getByRole('button').first().waitFor();
+  expect(await signGap(page.locator('[data-route="/createRequest"]').getByText('90’000₮'))).toBeGreaterThanOrEqual(1);
   await expectAccessible(page);
   await context.close();
 });
@@ -197,6 +199,23 @@ it('back returns to the home catalogue and the talent list where the user left t
   await page.goBack();
   await page.locator('[data-route="/profileRequest"], [data-route="/morviUsers"]').waitFor({ state: 'detached' });
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(homeAt);
+
+  // a row moved sideways stays where it was after the talent page's own back arrow
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  const strip = home(page).getByRole('region', { name: 'Дуучин' }).locator(':scope > div').nth(1);
+  await strip.evaluate((el) => el.scrollTo(200, 0));
+  const stripAt = await strip.evaluate((el) => el.scrollLeft);
+  expect(stripAt).toBeGreaterThan(100);
+  const tile = await strip.evaluate((root) => {
+    const view = root.getBoundingClientRect();
+    const r = [...root.querySelectorAll('button')].map((b) => b.getBoundingClientRect()).find((b) => b.left >= view.left && b.right <= view.right)!;
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  });
+  await page.touchscreen.tap(tile.x, tile.y);
+  await talentPage(page).getByRole('button', { name: 'Буцах' }).first().tap();
+  await talentPage(page).waitFor({ state: 'detached' });
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBe(stripAt);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
 
   await home(page).getByRole('region', { name: 'Дуучин' }).getByRole('button', { name: 'Бүгд' }).tap();
   const grid = list(page).getByTestId('talent-grid');

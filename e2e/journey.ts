@@ -68,3 +68,28 @@ export function withDb<T>(run: (db: Database.Database) => T): T {
     db.close();
   }
 }
+
+/** The room in px between the ink of a price's last digit and the ink of the "₮" after it. */
+export const signGap = (price: Locator) =>
+  price.evaluate((el) => {
+    const chars: { node: Text; i: number }[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+      for (let i = 0; i < n.data.length; i++) chars.push({ node: n, i });
+    }
+    const box = (c: { node: Text; i: number }) => {
+      const r = document.createRange();
+      r.setStart(c.node, c.i);
+      r.setEnd(c.node, c.i + 1);
+      return r.getBoundingClientRect();
+    };
+    const ink = (c: { node: Text; i: number }) => {
+      const s = getComputedStyle(c.node.parentElement!);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      return ctx.measureText(c.node.data[c.i]);
+    };
+    const at = chars.findIndex((c) => c.node.data[c.i] === '₮');
+    const [digit, sign] = [chars[at - 1], chars[at]];
+    return box(sign).left - ink(sign).actualBoundingBoxLeft - (box(digit).left + ink(digit).actualBoundingBoxRight);
+  });

@@ -50,9 +50,9 @@ async function createRequest(page: Page, username: string, description: string) 
   await dialog(page).getByRole('button', { name: 'Төрсөн өдөр' }).tap();
   await form.getByRole('button', { name: 'Төрсөн өдөр' }).waitFor();
   await form.getByRole('button', { name: 'Хүлээн авах огноо' }).tap();
-  await dialog(page).getByRole('button', { name: 'OK' }).waitFor();
+  await dialog(page).getByRole('button', { name: 'Болсон' }).waitFor();
   await expectAccessible(page);
-  await dialog(page).getByRole('button', { name: 'OK' }).tap();
+  await dialog(page).getByRole('button', { name: 'Болсон' }).tap();
   // the picker opens on today plus three days, today as the browser counts it
   const label = await page.evaluate(() => {
     const d = new Date();

@@ -33,3 +33,21 @@ it('a stored token that the server refuses starts signed out too', async () => {
   expect(statuses[0]).toBe(401);
   await context.close();
 });
+
+it('the sign-in page draws with the pictures fetched ahead, each fetched once and with no preload warning', async () => {
+  const { context, page } = await phone(browser());
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' && /preload/i.test(m.text())) warnings.push(m.text());
+  });
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/assets/new/')) fetched.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  for (const icon of ['user.svg', 'key.svg', 'eye.svg']) expect(fetched.filter((p) => p === '/assets/new/' + icon)).toHaveLength(1);
+  expect(warnings).toEqual([]);
+  await context.close();
+});

@@ -96,7 +96,7 @@ describe('the page', () => {
   it('shows the price, the campaign and the videos; the request form gets the five values in order', async () => {
     await open();
     await loaded();
-    expect(screen.getByText('50’000₮')).toBeTruthy();
+    expect(screen.getByText('50’000', { exact: false }).textContent).toBe('50’000₮');
     expect(screen.getByText('Ногоон хот')).toBeTruthy();
     // the page stays below what each tap opens
     fireEvent.click(screen.getByText('Бичлэг захиалах'));

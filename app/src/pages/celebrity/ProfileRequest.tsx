@@ -4,7 +4,7 @@ import { tr, useTr } from '../../locales';
 import { createRequestArgs, navigator, useRouteArgument } from '../../navigation';
 import { GradientText } from '../../style/GradientText';
 import { goBack } from '../shared/actions';
-import { BackButton, Spinner } from '../../style/ui';
+import { BackButton, PriceText, Spinner } from '../../style/ui';
 import styles from './ProfileRequest.module.css';
 import { useTalentPage } from './useTalentPage';
 
@@ -103,7 +103,9 @@ export function ProfileRequestWidget() {
             <section className={styles.priceBox}>
               <div>
                 <p className={styles.oneVideo}>{t('oneVideo')}</p>
-                <p className={styles.price}>{globals.helper.getPriceFormatted(celebrity.price)}₮</p>
+                <p className={styles.price}>
+                  <PriceText text={globals.helper.getPriceFormatted(celebrity.price) + '₮'} />
+                </p>
               </div>
               <button type="button" className={styles.requestButton} onClick={request}>
                 {t('requestVideo')}

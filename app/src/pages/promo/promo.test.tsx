@@ -249,7 +249,7 @@ describe('the promotion form', () => {
     await pickType();
     click('Хүлээн авах огноо');
     fireEvent.click(within(dialog()).getByText('5'));
-    fireEvent.click(within(dialog()).getByText('OK'));
+    fireEvent.click(within(dialog()).getByText('Болсон'));
     await waitFor(() => expect(onTop().getByRole('button', { name: 'Хүлээн авах огноо: 2027/03/05' })).toBeTruthy());
     type(0, ' ');
     type(1, 'Сараа');

@@ -77,7 +77,7 @@ async function pickType() {
 function pickDay(day: number) {
   click('Хүлээн авах огноо');
   fireEvent.click(within(dialog()).getByText(String(day)));
-  fireEvent.click(within(dialog()).getByText('OK'));
+  fireEvent.click(within(dialog()).getByText('Болсон'));
 }
 async function createdRequest() {
   open();
@@ -92,7 +92,7 @@ describe('the form', () => {
     open();
     const icons = [...document.querySelectorAll('header img')].map((i) => i.getAttribute('src'));
     expect(icons).toContain('https://api.test/b.svg');
-    expect(screen.getByText('25’000₮')).toBeTruthy();
+    expect(screen.getByText('25’000', { exact: false }).textContent).toBe('25’000₮');
   });
 
   it('asks for a type first and sends nothing', () => {

@@ -1,6 +1,7 @@
 import { globals } from '../../helpers/globals';
 import { useTr } from '../../locales';
 import { GradientText } from '../../style/GradientText';
+import { PriceText } from '../../style/ui';
 import { pricePill } from './requestData';
 import styles from './createRequest.module.css';
 
@@ -23,7 +24,9 @@ export function TalentHeader(props: { pictureLink: string; talentName: string; r
         {props.priceText !== undefined && (
           <div className={styles.priceLine}>
             <span>{t('oneVideo')}</span>
-            <span className={styles.pricePill}>{pricePill(props.priceText)}</span>
+            <span className={styles.pricePill}>
+              <PriceText text={pricePill(props.priceText)} />
+            </span>
           </div>
         )}
       </div>

@@ -3,4 +3,5 @@ export { Avatar, avatarSource } from './Avatar';
 export { IconButton } from './IconButton';
 export * from './icons';
 export { MaskIcon } from './MaskIcon';
+export { PriceText } from './PriceText';
 export { Spinner } from './Spinner';

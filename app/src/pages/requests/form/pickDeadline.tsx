@@ -17,7 +17,7 @@ export function pickDeadline(now = new Date(), firstOffset = 3, lastOffset = 90)
       initial={range.initial}
       helpText={tr('requestEndDate')}
       cancelText={tr('cancel')}
-      confirmText="OK"
+      confirmText={tr('gDone')}
       theme={amberPickerTheme}
       onDone={(day) => navigator.pop(day)}
     />
