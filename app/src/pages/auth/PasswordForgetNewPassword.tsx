@@ -41,7 +41,7 @@ export function PasswordForgetNewPassword() {
     const r = await forgotPassword({ ...proof, password });
     busyOverlay.hide();
     if (r.kind === 'failed') {
-      console.log('Failed to load ' + errorText(r.error));
+      console.log(errorText(r.error));
       return;
     }
     if (!isMounted()) return;

@@ -5,7 +5,6 @@ import { useIsMounted } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';
 import { talentPage } from '../services/api/users';
 import { failureText } from '../services/api/envelope';
-import { failureOf } from '../services/services';
 import { errorText, goBack } from '../shared/actions';
 
 /** The server refused the talent: its message. */
@@ -20,7 +19,7 @@ export interface Refusal {
 export async function getData(talentId: string): Promise<TalentPage | Refusal> {
   const r = await talentPage(talentId);
   if (r.kind === 'refused') return { refused: r.message };
-  if (r.kind === 'failed') throw failureOf(r);
+  if (r.kind === 'failed') throw r.error;
   if (r.payload.celebrity.userId === '') throw new SyntaxError('no talent in the reply');
   return r.payload;
 }

@@ -7,7 +7,6 @@ import { textAt, useIsMounted, useRouteArgument } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';
 import { TalentTile } from '../shared/TalentTile';
 import { talentsPage } from '../services/api/users';
-import { failureOf } from '../services/services';
 import { errorText, popPage } from '../shared/actions';
 import { PagedList } from '../shared/paging/PagedList';
 import { PagingController } from '../shared/paging/paging';
@@ -30,7 +29,7 @@ export function pageRequest(arg: readonly string[], pageKey: number): { path: st
 export async function fetchPage(arg: readonly string[], pageKey: number): Promise<MorviItems[] | null> {
   const { path, body } = pageRequest(arg, pageKey);
   const r = await talentsPage(path, body);
-  if (r.kind === 'failed') throw failureOf(r);
+  if (r.kind === 'failed') throw r.error;
   if (r.kind === 'ok') return r.payload;
   if (r.message !== '') warningSnackbar('warning', r.message);
   return null;

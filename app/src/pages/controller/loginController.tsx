@@ -3,7 +3,6 @@ import { platform } from '../../platform';
 import type { Messaging } from '../../platform/firebase';
 import { warningSnackbar } from '../../style/notices';
 import { signIn as signInRequest } from '../services/api/auth';
-import { failureOf } from '../services/services';
 import { goBack, warnWithErrorText } from '../shared/actions';
 import { BusyDialog } from './BusyDialog';
 import { SharedController } from './registry';
@@ -66,7 +65,7 @@ export class LoginController extends SharedController {
       const request = signInRequest(username, password);
       sent();
       const r = await request;
-      if (r.kind === 'failed') throw failureOf(r);
+      if (r.kind === 'failed') throw r.error;
       closeDialog();
       if (r.kind === 'ok') {
         void this.parseLoginData(r);

@@ -5,7 +5,6 @@ import { plainNotice } from '../../style/notices';
 import { clearCatalogue, homeData, mCategory } from '../shared/homeData';
 import { banner, catalogue, homeRows, logo } from '../services/api/misc';
 import { searchSuggestions } from '../services/api/users';
-import { failureOf } from '../services/services';
 
 // A home tab shown again starts from what the last one left.
 export { homeData } from '../shared/homeData';
@@ -46,7 +45,7 @@ export interface LoadHost {
  */
 export async function fetchGalleryData(host: LoadHost): Promise<HomeMorviItems[]> {
   const misc = await catalogue();
-  if (misc.kind === 'failed') throw failureOf(misc);
+  if (misc.kind === 'failed') throw misc.error;
   globals.roles = [];
   // each category keeps the talents on screen until its new ones come, so a reload never blanks the catalogue
   const shown = new Map(homeData.map((c) => [c.value, c.items]));
@@ -70,7 +69,7 @@ export async function fetchGalleryData(host: LoadHost): Promise<HomeMorviItems[]
   }
 
   const rows = await homeRows();
-  if (rows.kind === 'failed') throw failureOf(rows);
+  if (rows.kind === 'failed') throw rows.error;
   if (rows.kind === 'refused') {
     host.closeTopAboveShell();
     plainNotice('warning', rows.message);

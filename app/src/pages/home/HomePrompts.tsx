@@ -8,14 +8,13 @@ import { CheckRequirementsEvent, CheckRequirementsEventType } from '../requests/
 import type { ApiResult } from '../services/api/envelope';
 import { me } from '../services/api/session';
 import { addEmail as sendEmail, termWatched } from '../services/api/users';
-import { failedToLoad } from '../services/services';
 import { errorText, goBack, isFirstRoute } from '../shared/actions';
 import { UserDataFetch } from './event/UserDataFetch';
 import { AddEmailDialog, NewTermsNotice } from './promptDialogs';
 
-/** A lost connection rejects with "Failed to load " and the cause; an unreadable reply is a refusal. */
+/** A lost connection rejects with its failure; an unreadable reply is a refusal. */
 function noConnection(r: ApiResult<unknown>): boolean {
-  if (r.kind === 'failed' && r.transport) throw failedToLoad(r.error);
+  if (r.kind === 'failed' && r.transport) throw r.error;
   return r.kind !== 'ok';
 }
 

@@ -8,7 +8,6 @@ import { navigator, useIsMounted } from '../../navigation';
 import { ColorsValue, lightGrayColor, mainColor } from '../../style/colors';
 import { plainNotice } from '../../style/notices';
 import { history } from '../services/api/notification';
-import { failureOf } from '../services/services';
 import { errorText, goBack, isFirstRoute, popPage } from '../shared/actions';
 import { Avatar, BackButton, Spinner } from '../../style/ui';
 import styles from './NotificationScreen.module.css';
@@ -26,7 +25,7 @@ export type FetchOutcome = { ok: true; list: Notifications[] } | { ok: false };
  */
 export async function fetchNotificationData(): Promise<FetchOutcome> {
   const r = await history(readText(SessionKeys.uuid), PAGE_SIZE);
-  if (r.kind === 'failed') throw failureOf(r);
+  if (r.kind === 'failed') throw r.error;
   if (r.kind === 'ok') return { ok: true, list: r.payload.slice(0, PAGE_SIZE) };
   goBack();
   plainNotice('warning', r.message);

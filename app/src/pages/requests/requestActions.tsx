@@ -6,8 +6,7 @@ import { mainColor } from '../../style/colors';
 import { warningSnackbar } from '../../style/notices';
 import type { ApiResult } from '../services/api/envelope';
 import { cancelRequest, denyRequest, editDescription } from '../services/api/wish';
-import { failedToLoad } from '../services/services';
-import { isFirstRoute } from '../shared/actions';
+import { errorText, isFirstRoute } from '../shared/actions';
 import { showConfirmDialog } from './ConfirmDialog';
 import { deadlineCheck } from './requestLists';
 import { showUploadMenu } from './UploadSheet';
@@ -68,7 +67,7 @@ async function changeRequest(sending: Promise<ApiResult<void>>, list: ListHandle
     warningSnackbar('warning', r.message);
   } else if (r.transport) {
     // the user reads it in Mongolian; the cause goes to the console
-    console.log(failedToLoad(r.error).message);
+    console.log(errorText(r.error));
     warningSnackbar('warning', r.message);
   } else {
     console.log(r.message);

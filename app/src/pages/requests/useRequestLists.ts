@@ -7,7 +7,6 @@ import type { ViewWishes } from '../../model/ViewWishes';
 import { useScreenState, useStartStep } from '../../hooks';
 import { logo, pictureAddress, promoBadge } from '../services/api/misc';
 import { requestCounts, requestPage } from '../services/api/wish';
-import { failureOf } from '../services/services';
 import { PageRefused } from '../shared/paging/PagedList';
 import { PagingController } from '../shared/paging/paging';
 import { CheckRequirementsEvent } from './event/CheckRequirementsEvent';
@@ -53,7 +52,7 @@ export function useRequestLists() {
       controller.setError(new PageRefused(r.message), ticket);
     } else {
       console.log(r.message);
-      controller.setError(failureOf(r), ticket);
+      controller.setError(r.error, ticket);
     }
   };
 

@@ -1,4 +1,4 @@
-import { TransportError } from './services';
+import { Failure } from './failure';
 
 /** Bytes sent so far and the body's total, as the upload hands chunks to the connection. */
 export type ProgressCallback = (bytesSent: number, totalBytes: number) => void;
@@ -119,7 +119,7 @@ export class MultiPRequest {
         const text = xhr.responseText;
         resolve({ statusCode: xhr.status, headers, text: async () => text });
       };
-      xhr.onerror = () => reject(new TransportError('Connection failed: ' + this.url));
+      xhr.onerror = () => reject(new Failure(true, 'Connection failed: ' + this.url));
       xhr.onabort = () => reject(new Error('Upload aborted'));
       xhr.send(body);
     });

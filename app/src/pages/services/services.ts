@@ -1,5 +1,6 @@
 import { appConfig } from '../../config';
 import { globals, gStorage, SessionKeys } from '../../helpers/globals';
+import { Failure } from './failure';
 
 /** A reply as the HTTP client gives it; callers judge status and envelope themselves. */
 export interface HttpReply {
@@ -8,12 +9,6 @@ export interface HttpReply {
   bodyBytes: Uint8Array;
   /** The body decoded as UTF-8. */
   body: string;
-}
-
-export class MissingTokenError extends Error {
-  constructor() {
-    super('no session token stored');
-  }
 }
 
 function storedToken(): string | undefined {
@@ -28,7 +23,7 @@ export function tokenText(): string {
 
 function requireTokenText(): string {
   const t = storedToken();
-  if (t === undefined) throw new MissingTokenError();
+  if (t === undefined) throw new Error('no session token stored');
   return 'Bearer ' + t;
 }
 
@@ -52,14 +47,6 @@ export function directHeaders(set: HeaderSet): Record<string, string> {
   }
 }
 
-/** A request that got no reply at all; its message is the browser's own, for the console. */
-export class TransportError extends TypeError {
-  constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause), { cause });
-    this.name = 'TransportError';
-  }
-}
-
 async function toReply(res: Response): Promise<HttpReply> {
   const bodyBytes = new Uint8Array(await res.arrayBuffer());
   return { statusCode: res.status, headers: res.headers, bodyBytes, body: new TextDecoder().decode(bodyBytes) };
@@ -77,7 +64,7 @@ async function send(
     res = await fetch(url, { method, headers, body, signal });
   } catch (e) {
     // a cancelled request stays what it is; anything else means no reply came
-    throw e instanceof DOMException && e.name === 'AbortError' ? e : new TransportError(e);
+    throw e instanceof DOMException && e.name === 'AbortError' ? e : new Failure(true, e);
   }
   return toReply(res);
 }
@@ -94,17 +81,6 @@ export function directRequest(
   opts: { signal?: AbortSignal } = {},
 ): Promise<HttpReply> {
   return send(method, appConfig().API_BASE + path, directHeaders(set), body, opts.signal);
-}
-
-/** The text screens show for a request that got no reply. */
-export function failedToLoad(cause: unknown): Error {
-  const text = cause instanceof Error ? cause.message : String(cause);
-  return new Error('Failed to load ' + text);
-}
-
-/** What a failed call stands for: a lost connection as `failedToLoad`, anything else its own error. */
-export function failureOf(r: { transport: boolean; error: unknown }): unknown {
-  return r.transport ? failedToLoad(r.error) : r.error;
 }
 
 /** The API client: stateless, one instance per request. */

@@ -6,7 +6,7 @@ import { fakePlatform } from '../../test/fakes';
 import { uploadMediaFile } from './api/media';
 import { contract } from '../../../../contract';
 import { fileNameOf, upload } from './upload';
-import { TransportError } from './services';
+import { Failure } from './failure';
 import { MultiPRequest } from './multipart';
 
 let picker: FakePicker;
@@ -90,7 +90,7 @@ describe('upload', () => {
 
   it('gives a lost connection as a transport failure', async () => {
     vi.restoreAllMocks();
-    vi.spyOn(MultiPRequest.prototype, 'send').mockRejectedValue(new TransportError('Connection failed'));
+    vi.spyOn(MultiPRequest.prototype, 'send').mockRejectedValue(new Failure(true, 'Connection failed'));
     const r = await upload(contract.wish.accept, { wishId: 'w', makePublic: 'false' }, '/a/b/clip.mp4', () => {});
     expect(r).toMatchObject({ kind: 'failed', transport: true });
   });

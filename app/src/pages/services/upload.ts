@@ -1,7 +1,8 @@
 import type { FieldsOf, RecordOf, UploadEndpoint } from '../../../../contract/endpoint';
 import { appConfig } from '../../config';
 import { tr } from '../../locales';
-import { decodeBody, envelopeMessage, failureText, PayloadError, readEnvelope } from './api/envelope';
+import { decodeBody, envelopeMessage, failed, readEnvelope } from './api/envelope';
+import { Failure } from './failure';
 import { platform } from '../../platform';
 import { MultiPRequest, type ProgressCallback } from './multipart';
 import { tokenText } from './services';
@@ -41,7 +42,6 @@ export type UploadResult<R> =
   | { kind: 'refused'; message: string; byStatus: boolean }
   | { kind: 'failed'; message: string; error: unknown; transport: boolean };
 
-const failed = (error: unknown, transport: boolean) => ({ kind: 'failed', message: failureText(error), error, transport }) as const;
 
 /** Reads a 200 reply's text the way the endpoint says. */
 function readReply<R>(e: UploadEndpoint, body: string): UploadResult<R> {
@@ -53,7 +53,7 @@ function readReply<R>(e: UploadEndpoint, body: string): UploadResult<R> {
     return { kind: 'failed', message: r.message, error: r.error, transport: false };
   }
   const decoded = decodeBody(body);
-  if (!decoded) return failed(new SyntaxError('the reply is no JSON'), false);
+  if (!decoded) return failed(new Failure(false, new SyntaxError('the reply is no JSON')));
   // an array payload counts as an object, as it always has
   const payload = decoded.payload;
   if (payload === undefined || payload === null || typeof payload !== 'object') {
@@ -62,7 +62,7 @@ function readReply<R>(e: UploadEndpoint, body: string): UploadResult<R> {
   try {
     return { kind: 'ok', payload: parse(payload), message: envelopeMessage(decoded) };
   } catch (cause) {
-    return failed(new PayloadError(cause), false);
+    return failed(new Failure(false, cause));
   }
 }
 

@@ -4,8 +4,7 @@ import { busyOverlay, resetBusyOverlayForTests } from '../../style/busyOverlay';
 import { isNoticeShowing, resetNoticesForTests, warningSnackbar } from '../../style/notices';
 import * as notices from '../../style/notices';
 import { tr } from '../../locales';
-import { PayloadError } from '../services/api/envelope';
-import { TransportError } from '../services/services';
+import { Failure } from '../services/failure';
 import {
   backStep,
   closeDialog,
@@ -88,11 +87,11 @@ describe('back actions', () => {
 
 describe('handlers', () => {
   it.each([
-    ['a lost connection', new TransportError(new TypeError('Failed to fetch')), tr('errorNoConnection'), 'Failed to fetch'],
-    ['a page’s own lost-connection text', new Error('Failed to load socket closed'), tr('errorNoConnection'), 'socket closed'],
-    ['a lost connection wrapped once more', new Error('x', { cause: new TransportError('reset') }), tr('errorNoConnection'), 'x: reset'],
+    ['a lost connection', new Failure(true, new TypeError('Failed to fetch')), tr('errorNoConnection'), 'Failed to fetch'],
+    ['a lost connection as a page rethrows it', new Failure(true, 'socket closed'), tr('errorNoConnection'), 'socket closed'],
+    ['a lost connection wrapped once more', new Error('x', { cause: new Failure(true, 'reset') }), tr('errorNoConnection'), 'x: reset'],
     ['a body that is no JSON', new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON'), tr('errorUnreadableReply'), 'not valid JSON'],
-    ['a payload that is no record', new PayloadError(new TypeError('"id": expected text')), tr('errorUnreadableReply'), '"id"'],
+    ['a payload that is no record', new Failure(false, new TypeError('"id": expected text')), tr('errorUnreadableReply'), '"id"'],
     ['any other failure', new Error('Нууц үг буруу'), 'Нууц үг буруу', null],
     ['a plain value', 'plain', 'plain', null],
   ])('warnWithErrorText shows %s in Mongolian, its cause on the console only', (_n, failure, shown, logged) => {

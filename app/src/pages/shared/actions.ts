@@ -2,10 +2,11 @@ import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import { navigator, type RouteInfo } from '../../navigation';
 import { busyOverlay } from '../../style/busyOverlay';
 import { closeNotice, isNoticeShowing, warningSnackbar } from '../../style/notices';
-import { failureText, messageOf } from '../services/api/envelope';
+import { failureText } from '../services/api/envelope';
 
-/** The text of a failure as the console should see it; users read `failureText`. */
-export const errorText: (error: unknown) => string = messageOf;
+import { errorText } from '../services/failure';
+
+export { errorText };
 
 /** Error handler of a failed request: the standard notice with the failure's text. */
 export function warnWithErrorText(error: unknown): void {

@@ -12,7 +12,6 @@ import { warningSnackbar } from '../../style/notices';
 import { isObject, type ApiResult } from '../services/api/envelope';
 import { init, me, purchaseEnabled } from '../services/api/session';
 import { writeSessionProfile } from '../controller/sessionProfile';
-import { failureOf } from '../services/services';
 import { errorText, setFlagTrue, warnWithErrorText } from '../shared/actions';
 import { deepLinkPosition } from './deepLink';
 import { SplashDialog } from './SplashDialog';
@@ -65,7 +64,7 @@ function showRetryDialog(retry: () => void) {
 /** A check that got no usable answer: the retry dialog, and a notice with what the reply said. */
 function checkFailed(r: Exclude<ApiResult<unknown>, { kind: 'ok' }>, retry: () => void) {
   showRetryDialog(retry);
-  if (r.kind === 'failed') warnWithErrorText(failureOf(r));
+  if (r.kind === 'failed') warnWithErrorText(r.error);
   else if (r.hasMessage) warningSnackbar('warning', r.message);
 }
 

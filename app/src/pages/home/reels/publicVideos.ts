@@ -5,17 +5,16 @@ import { backStep } from '../../shared/actions';
 
 /**
  * Loads the feed's one list and appends it to `into`. True when read; false when the server
- * answered without success (after the back step and a notice). Rejects with "Failed to load"
- * when no reply comes, and with the parse error for a reply that is no feed. A reply that
+ * answered without success (after the back step and a notice). Rejects with the failure when
+ * no reply comes or the reply is no feed. A reply that
  * arrives after the feed has gone (`alive` false) changes nothing.
  */
 export async function fetchPublicVideosData(into: FeedVideo[], alive: () => boolean = () => true): Promise<boolean> {
   const r = await publicVideos();
-  if (r.kind === 'failed' && r.transport) {
-    console.log(r.message);
-    throw new Error('Failed to load', { cause: r.error });
+  if (r.kind === 'failed') {
+    if (r.transport) console.log(r.message);
+    throw r.error;
   }
-  if (r.kind === 'failed') throw r.error;
   if (!alive()) return false;
   if (r.kind === 'refused') {
     backStep();

@@ -3,8 +3,7 @@ import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { warningSnackbar } from '../../../style/notices';
 import { acceptWish, togglePublic } from '../../services/api/wish';
-import { failedToLoad } from '../../services/services';
-import { closeDialog, goBack } from '../../shared/actions';
+import { closeDialog, errorText, goBack } from '../../shared/actions';
 import { PreviewClip, PreviewFrame, PublicQuestion, ThanksModal, uploadPercent, usePreviewClip } from './preview';
 import { useScreenState } from '../../../hooks';
 import { textAt } from '../../../navigation';
@@ -36,7 +35,7 @@ export function PreViewScreen() {
     const r = await togglePublic(s.wishId, makePublic, 'B');
     busyOverlay.hide();
     if (r.kind === 'failed') {
-      if (r.transport) console.log(failedToLoad(r.error).message);
+      if (r.transport) console.log(errorText(r.error));
       return;
     }
     if (!isMounted()) return;
@@ -103,7 +102,7 @@ export function PreViewScreen() {
     rebuild();
     if (r.kind === 'ok') return areYouPublicDialog();
     warningSnackbar('warning', r.message);
-    if (r.kind === 'failed') console.log(failedToLoad(r.error).message);
+    if (r.kind === 'failed') console.log(errorText(r.error));
   };
 
   return (

@@ -53,7 +53,7 @@ export async function save(texts: TalentTexts, selectedRole: string): Promise<vo
   busyOverlay.hide();
   if (r.kind === 'failed') {
     // a lost connection shows nothing; the form stays as it is
-    if (r.transport) console.log('Failed to load ' + errorText(r.error));
+    if (r.transport) console.log(errorText(r.error));
     else warningSnackbar('warning', r.message);
     return;
   }

@@ -1,5 +1,6 @@
 import { tr } from '../../../locales';
-import { TransportError, type HttpReply } from '../services';
+import { causes, errorText, Failure, failureIn } from '../failure';
+import type { HttpReply } from '../services';
 
 /**
  * What one API call came to, read once from the reply:
@@ -17,52 +18,16 @@ export type ApiResult<T> =
 /** Maps a reply's "payload" to what the caller gets; throws when it is not what it should be. */
 export type PayloadParser<T> = (payload: unknown) => T;
 
-/** The text a failure carries (the console's `errorText`; users read `failureText`). */
-export function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
-/** What went wrong, as far as a user can tell: no reply, a reply that made no sense, or neither. */
-export type FailureKind = 'connection' | 'reply' | 'other';
-
-export function failureKind(error: unknown): FailureKind {
-  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; e = e.cause, depth++) {
-    // pages that call the client themselves name a lost connection "Failed to load ..."
-    if (e instanceof TransportError || e.message.startsWith('Failed to load')) return 'connection';
-    if (e instanceof SyntaxError || e instanceof PayloadError) return 'reply';
-  }
-  return 'other';
-}
-
 /**
  * The text a user reads for a failure: one Mongolian sentence for a lost connection and one
  * for a reply that could not be read (their browser-made cause goes to the console only);
  * any other failure keeps its own text.
  */
 export function failureText(error: unknown): string {
-  const kind = failureKind(error);
-  if (kind === 'other') return messageOf(error);
+  const failure = failureIn(error);
+  if (!failure) return errorText(error);
   console.log('request failed: ' + causes(error));
-  return tr(kind === 'connection' ? 'errorNoConnection' : 'errorUnreadableReply');
-}
-
-/** A failure and the failures that caused it, for the console. */
-function causes(error: unknown): string {
-  const texts: string[] = [];
-  for (let e: unknown = error; e !== undefined && texts.length < 5; e = e instanceof Error ? e.cause : undefined) {
-    const text = messageOf(e);
-    if (texts[texts.length - 1] !== text) texts.push(text);
-  }
-  return texts.join(': ');
-}
-
-/** A payload that is not the record it should be. */
-export class PayloadError extends Error {
-  constructor(cause: unknown) {
-    super(messageOf(cause), { cause });
-    this.name = 'PayloadError';
-  }
+  return tr(failure instanceof Failure && failure.transport ? 'errorNoConnection' : 'errorUnreadableReply');
 }
 
 /** A JSON object (no list, no null). */
@@ -72,6 +37,14 @@ export const isObject = (v: unknown): v is Record<string, unknown> => typeof v =
 export function envelopeMessage(envelope: Record<string, unknown>): string {
   const m = envelope.message;
   return m === undefined || m === null ? '' : String(m);
+}
+
+/**
+ * A call that failed, with the text a user reads: a `Failure` says itself whether a reply
+ * came; anything else thrown on the way (no token stored) counts as `transport` when given.
+ */
+export function failed(error: unknown, transport = false): Extract<ApiResult<never>, { kind: 'failed' }> {
+  return { kind: 'failed', message: failureText(error), error, transport: error instanceof Failure ? error.transport : transport };
 }
 
 function refusal(body: unknown, status: number): ApiResult<never> {
@@ -104,8 +77,8 @@ export function readEnvelope<T>(reply: Pick<HttpReply, 'statusCode' | 'body'>, p
   let decoded: unknown;
   try {
     decoded = JSON.parse(reply.body);
-  } catch (error) {
-    return { kind: 'failed', message: failureText(error), error, transport: false };
+  } catch (cause) {
+    return failed(new Failure(false, cause));
   }
   // JSON that is no object says nothing: read as an envelope without "success"
   const envelope = isObject(decoded) ? decoded : {};
@@ -114,8 +87,7 @@ export function readEnvelope<T>(reply: Pick<HttpReply, 'statusCode' | 'body'>, p
   try {
     return { kind: 'ok', payload: parse(envelope.payload), message, status: reply.statusCode };
   } catch (cause) {
-    const error = new PayloadError(cause);
-    return { kind: 'failed', message: failureText(error), error, transport: false };
+    return failed(new Failure(false, cause));
   }
 }
 
@@ -130,15 +102,14 @@ export function readPlain<T>(reply: HttpReply, parse: PayloadParser<T>, as: 'jso
   if (as === 'json') {
     try {
       decoded = JSON.parse(reply.body);
-    } catch (error) {
-      return { kind: 'failed', message: failureText(error), error, transport: false };
+    } catch (cause) {
+      return failed(new Failure(false, cause));
     }
   }
   try {
     return { kind: 'ok', payload: parse(decoded), message: '', status: reply.statusCode };
   } catch (cause) {
-    const error = new PayloadError(cause);
-    return { kind: 'failed', message: failureText(error), error, transport: false };
+    return failed(new Failure(false, cause));
   }
 }
 
@@ -151,7 +122,7 @@ export async function settle<T>(
   try {
     reply = await sending;
   } catch (error) {
-    return { kind: 'failed', message: failureText(error), error, transport: true };
+    return failed(error, true);
   }
   return read(reply);
 }

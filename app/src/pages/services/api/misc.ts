@@ -3,7 +3,8 @@ import { MiscCatalogue } from '../../../model/MiscCatalogue';
 import { MorviItems } from '../../../model/MorviItems';
 import { WishTypes } from '../../../model/WishTypes';
 import { call, callPlain, send } from './client';
-import { failureText, settle, type ApiResult } from './envelope';
+import { Failure } from '../failure';
+import { failed, settle, type ApiResult } from './envelope';
 
 /**
  * The request types of GET "misc", which answers with top-level lists (no envelope): status 200
@@ -20,7 +21,7 @@ export function wishTypes(): Promise<ApiResult<WishTypes[]>> {
       const types = (jsonList(top, 'wish-types') ?? []).map((t) => WishTypes.fromJson(t));
       return { kind: 'ok', payload: types, message: '', status: reply.statusCode };
     } catch (error) {
-      return { kind: 'failed', message: failureText(error), error, transport: false };
+      return failed(new Failure(false, error));
     }
   });
 }

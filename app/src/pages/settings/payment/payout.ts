@@ -69,7 +69,7 @@ export function fillFromStore(f: PayoutFields): void {
  */
 export async function loadPaymentInfo(f: PayoutFields): Promise<void> {
   const r = await bankInfo(readText(SessionKeys.uuid));
-  if (r.kind === 'failed') throw r.transport ? new Error('Failed to load', { cause: r.error }) : r.error;
+  if (r.kind === 'failed') throw r.error;
   if (r.kind === 'ok') {
     const a = r.payload;
     gStorage.write(SessionKeys.paymentName, a.accountName);
@@ -107,7 +107,7 @@ export async function updatePaymentInfo(s: SaveTexts, f: PayoutFields, showSaved
   });
   busyOverlay.hide();
   if (r.kind === 'failed') {
-    if (r.transport) console.log('Failed to load: ' + errorText(r.error));
+    if (r.transport) console.log(errorText(r.error));
     else warningSnackbar('warning', r.message);
     return false;
   }
