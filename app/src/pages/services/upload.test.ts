@@ -59,11 +59,12 @@ describe('uploadMediaFile', () => {
 });
 
 describe('fileNameOf', () => {
+  // the name comes before the blob: a title that printed the blob would print the whole window
   it.each([
-    ['/a/b/clip.mp4', new Blob(['x']), 'clip.mp4'],
-    ['blob:http://app.test/4f1c-77aa', new File(['x'], 'holiday.mov'), 'holiday.mov'],
-    ['https://x.test/v/z.mp4?sig=1', new Blob(['x']), 'z.mp4'],
-  ])('%s is sent as %s', (path, blob, name) => {
+    ['/a/b/clip.mp4', 'clip.mp4', new Blob(['x'])],
+    ['blob:http://app.test/4f1c-77aa', 'holiday.mov', new File(['x'], 'holiday.mov')],
+    ['https://x.test/v/z.mp4?sig=1', 'z.mp4', new Blob(['x'])],
+  ])('%s is sent as %s', (path, name, blob) => {
     expect(fileNameOf(path, blob)).toBe(name);
   });
 });
