@@ -6,13 +6,13 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import helmet from 'helmet';
 import type { ServerContext } from './context';
 import { authHook } from './auth';
 import { waitMessage } from './limits';
 import { guardStoredFiles } from './mediaAccess';
 import { MAX_UPLOAD, multipartLimits, sweepPartials } from './uploads';
 import { openDb, type Db } from './db';
+import { useSecurityHeaders } from './securityHeaders';
 import { mediaFiles } from './mediaFiles';
 import { areas, publicRoutes } from './routes';
 import { useSchemas } from './validation';
@@ -44,29 +44,6 @@ const DEV_APP_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
 /** Until the server listens (API-only tests answer fastify.inject), addresses name this origin. */
 const DEFAULT_ORIGIN = 'http://localhost:80';
 
-/**
- * What the app page may load: its own scripts and styles (React sets inline styles, the launch
- * screen is an inline style sheet), media from this server and from the picked files' and
- * downloads' blob: and data: addresses, and web pages in its sandboxed viewer frame.
- */
-const CONTENT_SECURITY_POLICY = {
-  defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
-  styleSrc: ["'self'", "'unsafe-inline'"],
-  imgSrc: ["'self'", 'data:', 'blob:'],
-  mediaSrc: ["'self'", 'data:', 'blob:'],
-  connectSrc: ["'self'", 'blob:', 'data:'],
-  fontSrc: ["'self'", 'data:'],
-  workerSrc: ["'self'", 'blob:'],
-  frameSrc: ["'self'", 'https:'],
-  objectSrc: ["'none'"],
-  baseUri: ["'self'"],
-  formAction: ["'self'"],
-  frameAncestors: ["'self'"],
-  // the local servers speak plain HTTP
-  upgradeInsecureRequests: null,
-};
-
 export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   mkdirSync(path.join(opts.dataDir, 'files'), { recursive: true });
   // what a killed upload left behind; uploads of this process are newer
@@ -89,15 +66,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   app.decorate('publicOrigin', () => ctx.publicOrigin ?? DEFAULT_ORIGIN);
   const fromEnv = (process.env.APP_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
   const appOrigins = opts.appOrigins ?? (fromEnv.length > 0 ? fromEnv : DEV_APP_ORIGINS);
-  // the security headers, worked out once (the Fastify plugin rebuilds them on every request)
-  const securityHeaders = helmet({
-    contentSecurityPolicy: { directives: CONTENT_SECURITY_POLICY },
-    // media may be shown by the app served from another port of this host
-    crossOriginResourcePolicy: { policy: 'same-site' },
-    // plain HTTP: a strict-transport rule would only trouble other local servers
-    strictTransportSecurity: false,
-  });
-  app.addHook('onRequest', (req, reply, done) => securityHeaders(req.raw, reply.raw, (err?: unknown) => done(err as Error | undefined)));
+  useSecurityHeaders(app, { appDir: opts.appDir, publicOrigin: () => ctx.publicOrigin ?? DEFAULT_ORIGIN, appOrigins });
   await app.register(cors, {
     origin: (origin, done) => done(null, origin === undefined || origin === ctx.publicOrigin || appOrigins.includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
