@@ -24,14 +24,14 @@ export function browserForFile(): () => Browser {
   return () => browser!;
 }
 
-/** A phone: portrait 390x844, touch, an empty store. */
-export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone: portrait 390x844, touch, an empty store; its addresses on the journeys' server unless told. */
+export async function phone(browser: Browser, base = baseURL()): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    baseURL: baseURL(),
+    baseURL: base,
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log('page error: ' + e.message));
