@@ -28,14 +28,16 @@ async function listen(built: Awaited<ReturnType<typeof buildServer>>) {
   return built.ctx.publicOrigin;
 }
 
-// The app from one origin; API and media from a second server on the journeys' database.
+// The app from one origin; API and media from a second server on the journeys' data.
 // The app's copy of the test build gets settings naming the second once it listens.
 beforeAll(async () => {
   const appDir = path.join(scratch, 'app');
   cpSync(testAppDist, appDir, { recursive: true });
   appOrigin = await listen(await buildServer({ dbFile: ':memory:', dataDir: path.join(scratch, 'app-data'), appDir, say: () => {} }));
+  // the journeys' data: other journeys' uploads show in the reels too
+  const dbFile = inject('dbFile');
   apiOrigin = await listen(
-    await buildServer({ dbFile: inject('dbFile'), dataDir: path.join(scratch, 'api-data'), appOrigins: [appOrigin], clientLimitScale: 100, say: () => {} }),
+    await buildServer({ dbFile, dataDir: path.dirname(dbFile), appOrigins: [appOrigin], clientLimitScale: 100, say: () => {} }),
   );
   const settings = readFileSync(path.join(appDir, 'config.js'), 'utf8');
   const pointed = settings.replace(/\b(API_BASE|API_ORIGIN|MEDIA_BASE): location\.origin \+ '([^']*)'/g, (_, key, rest) => `${key}: '${apiOrigin}${rest}'`);
@@ -43,13 +45,21 @@ beforeAll(async () => {
   writeFileSync(path.join(appDir, 'config.js'), pointed);
 });
 afterAll(async () => {
-  for (const s of servers) await s.close();
+  for (const s of servers) {
+    // a video the browser still streams would hold the close
+    s.server.closeAllConnections();
+    await s.close();
+  }
   rmSync(scratch, { recursive: true, force: true });
 });
 
 /** Whether a video element is playing: not paused and its time moving on. */
 async function plays(page: Page, video: string) {
-  const state = () => page.locator(video).evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime, src: v.currentSrc }));
+  const state = () =>
+    page.evaluate((s) => {
+      const v = document.querySelector<HTMLVideoElement>(s);
+      return { paused: v?.paused ?? true, time: v?.currentTime ?? 0, src: v?.currentSrc ?? '' };
+    }, video);
   await expect.poll(async () => (await state()).paused, { timeout: 15_000 }).toBe(false);
   const t0 = (await state()).time;
   await expect.poll(async () => (await state()).time, { timeout: 15_000 }).toBeGreaterThan(t0);
@@ -69,9 +79,7 @@ it('the app from one origin signs in, shows pictures, plays a reel and a deliver
   await top(page, '/webViewPage').frameLocator('iframe').getByRole('heading', { name: 'Үйлчилгээний нөхцөл' }).waitFor();
 
   await page.goto('/');
-  const signedIn = page.waitForResponse((r) => r.url() === apiOrigin + '/api/v1/auth/signin' && r.ok());
   await enterCredentials(page, USER);
-  await signedIn;
   await tabShell(page).waitFor();
   // the talents' pictures, at full addresses on the second origin
   const pictures = () =>

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DEMO_ACCOUNTS } from '../server/src/seed';
+import { benchHeaders } from './benchHeaders';
 import { load, type Load } from './benchLoad';
 import { median, projectRoot } from './lib';
 
@@ -102,6 +103,12 @@ export async function benchServers(): Promise<void> {
         console.log(`  ${label}: GET users/search  ${fmt(search)}`);
         const media = await beside(bare.base, new URL(MEDIA_FILE, s.base).href, { Range: MEDIA_RANGE });
         console.log(`  ${label}: media byte range  ${fmt(media)} (${MEDIA_RANGE} of a stored public video)`);
+        if (grow === 0) {
+          await benchHeaders(bare.base, [
+            { label: 'GET morvis/home', url: new URL('api/v1/morvis/home', s.base).href, headers: auth },
+            { label: 'media byte range', url: new URL(MEDIA_FILE, s.base).href, headers: { Range: MEDIA_RANGE } },
+          ]);
+        }
       } finally {
         await stop(s);
       }
