@@ -34,7 +34,7 @@ export interface ServerOptions {
   clientLimitScale?: number;
   /** Origin that addresses in replies start with (no trailing slash); the listening address when unset. */
   publicOrigin?: string;
-  /** Other origins the app may be served from, allowed by CORS. */
+  /** Other origins the app may be served from, allowed by CORS and the page's content policy. */
   appOrigins?: string[];
 }
 

@@ -72,7 +72,7 @@ function helmetHeaders(directives: Record<string, string[] | null>): Record<stri
   };
   helmet({
     contentSecurityPolicy: { directives },
-    // media may be shown by the app served from another port of this host
+    // media may be shown by the app served from another origin of this site
     crossOriginResourcePolicy: { policy: 'same-site' },
     // plain HTTP: a strict-transport rule would only trouble other local servers
     strictTransportSecurity: false,
