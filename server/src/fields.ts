@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import { isValidEmail } from '../../app/src/helpers/email';
+import { isValidEmail } from '../../contract/email';
 import { schema } from '../../contract/schema';
 
 /** Request fields every area reads the same way: paging, text, e-mail and media addresses. */
 
-// The app's own check, so both sides accept the same addresses.
+// The check the app makes too, so both sides accept the same addresses.
 export { isValidEmail };
 
 // One set of schema pieces for the contract's bodies and the routes not yet declared there.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isValidEmail as appEmail } from '../../app/src/helpers/email';
+import { isValidEmail as appEmail } from '../../contract/email';
 import { auth, harness, type Harness } from '../test/harness';
 import { areaRouteOptions } from '../test/routes';
 import { openDb } from './db';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isValidEmail } from './email';
+import { isValidEmail } from '../../../contract/email';
 
 describe('isValidEmail', () => {
   it.each(['user@my-shop.mn', 'first.last+tag@mail.example.com', "o'neil@x.io", 'A_B@sub.domain.org'])(

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { assetJson } from '../services/assets';
 import { asset } from './parts';
 import styles from './auth.module.css';
 
@@ -37,9 +38,7 @@ export function readAnimation(v: unknown): CongratsAnimation {
 }
 
 async function loadAnimation(): Promise<CongratsAnimation> {
-  const res = await fetch(asset(CONGRATS_FILE));
-  if (!res.ok) throw new Error(`${CONGRATS_FILE}: status ${res.status}`);
-  return readAnimation(await res.json());
+  return readAnimation(await assetJson(asset(CONGRATS_FILE), CONGRATS_FILE));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { isValidEmail } from '../../helpers/email';
+import { isValidEmail } from '../../../../contract/email';
 import { tr, useTr } from '../../locales';
 import { navigator, useIsMounted } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';

@@ -1,5 +1,5 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { isValidEmail } from '../../helpers/email';
+import { isValidEmail } from '../../../../contract/email';
 import { tr, useTr } from '../../locales';
 import { useIsMounted } from '../../navigation';
 import { busyOverlay } from '../../style/busyOverlay';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { appConfig } from '../../config';
-import { isValidEmail } from '../../helpers/email';
+import { isValidEmail } from '../../../../contract/email';
 import { readText, SessionKeys } from '../../helpers/globals';
 import { tr, useTr } from '../../locales';
 import { navigator, useDialogTitleId, useRoute, type RouteInfo } from '../../navigation';

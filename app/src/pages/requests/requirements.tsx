@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { isValidEmail } from '../../helpers/email';
+import { isValidEmail } from '../../../../contract/email';
 import { eventBus } from '../../helpers/eventBus';
 import { globals, gStorage, readText, SessionKeys } from '../../helpers/globals';
 import { tr, useTr } from '../../locales';
