@@ -1,6 +1,6 @@
-import { hashPassword } from './auth';
-import { prepared, type Db } from './db';
+import type { Db } from './db';
 import { seedAccounts } from './seed/account';
+import { DEMO_ACCOUNTS, insertUser } from './seed/users';
 import { seedCatalogue } from './seed/catalogue';
 import { seedCoupons } from './seed/coupon';
 import { seedNotifications } from './seed/notifications';
@@ -10,11 +10,8 @@ import { seedReels } from './seed/reels';
 import { seedListWishes, seedWishes } from './seed/wishes';
 import { seedSettingsAccount } from './seed/settings';
 
-/** Demo accounts a newcomer can sign in with (named in the README). */
-export const DEMO_ACCOUNTS = {
-  requester: { id: 'u-requester', username: 'user@kelvo.mn', password: 'demo1234', displayName: 'Болд Бат' },
-  talent: { id: 'u-talent', username: 'talent@kelvo.mn', password: 'demo1234', displayName: 'Сараа Дуучин' },
-} as const;
+// the demo accounts and the user row every seed step writes, for the tests that sign in as them
+export { DEMO_ACCOUNTS, insertUser };
 
 const BASE_ROLES: Array<[code: string, description: string, system: boolean]> = [
   ['ROLE_USER', 'Хэрэглэгч', true],
@@ -41,69 +38,6 @@ export const seedSteps: SeedStep[] = [
   seedCoupons,
   seedOnboarding,
 ];
-
-const demoHashes = new WeakMap<Db, Map<string, Promise<string>>>();
-
-/** A demo password's hash, worked out once per database: the demo accounts share one password. */
-export function demoPasswordHash(db: Db, password: string): Promise<string> {
-  let byPassword = demoHashes.get(db);
-  if (!byPassword) demoHashes.set(db, (byPassword = new Map()));
-  let hash = byPassword.get(password);
-  if (!hash) byPassword.set(password, (hash = hashPassword(password)));
-  return hash;
-}
-
-export async function insertUser(
-  db: Db,
-  u: {
-    id: string;
-    username: string;
-    password: string;
-    displayName: string;
-    email?: string;
-    phone?: string;
-    morviUser?: boolean;
-    talentStatus?: string;
-    price?: number | null;
-    roles?: string[];
-    profilePicture?: string;
-    profilePictureThumbnail?: string;
-    bio?: string;
-    featuredVideo?: string;
-    featuredThumbnail?: string;
-    lastName?: string;
-    register?: string;
-  },
-  passwordHash?: string,
-) {
-  prepared(
-    db,
-    `INSERT INTO users (id, username, email, phone, password_hash, display_name, morvi_user, talent_status, price,
-       profile_picture, profile_picture_thumbnail, bio, featured_video, featured_thumbnail, last_name, register, created_at)
-     VALUES (@id, @username, @email, @phone, @hash, @displayName, @morvi, @talentStatus, @price,
-       @pic, @thumb, @bio, @fv, @ft, @lastName, @register, @now)`,
-  ).run({
-    id: u.id,
-    username: u.username,
-    email: u.email ?? (u.username.includes('@') ? u.username : ''),
-    phone: u.phone ?? '',
-    hash: passwordHash ?? (await demoPasswordHash(db, u.password)),
-    displayName: u.displayName,
-    morvi: u.morviUser ? 1 : 0,
-    talentStatus: u.talentStatus ?? '',
-    price: u.price ?? null,
-    pic: u.profilePicture ?? '',
-    thumb: u.profilePictureThumbnail ?? '',
-    bio: u.bio ?? '',
-    fv: u.featuredVideo ?? '',
-    ft: u.featuredThumbnail ?? '',
-    lastName: u.lastName ?? '',
-    register: u.register ?? '',
-    now: Date.now(),
-  });
-  const addRole = prepared(db, 'INSERT OR IGNORE INTO user_roles (user_id, role_code) VALUES (?, ?)');
-  for (const r of u.roles ?? ['ROLE_USER']) addRole.run(u.id, r);
-}
 
 /**
  * Seeds an empty database, all in one transaction: a start cut short leaves it empty and the

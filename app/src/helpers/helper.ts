@@ -1,7 +1,7 @@
 import { appConfig } from '../config';
 import { platform } from '../platform';
 import type { VideoFacts } from '../platform/media';
-import { gStorage, SessionKeys } from './globals';
+import { gStorage, SessionKeys } from './session';
 
 const priceFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 

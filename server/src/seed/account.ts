@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { insertUser } from '../seed';
+import { insertUser } from './users';
 
 /** Accounts of the password-reset demos, apart from the demo accounts other journeys use. */
 export const RESET_ACCOUNTS = {

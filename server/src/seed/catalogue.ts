@@ -1,6 +1,6 @@
 import { addDays, serviceDay } from '../calendar';
 import type { Db } from '../db';
-import { demoPasswordHash, insertUser } from '../seed';
+import { demoPasswordHash, insertUser } from './users';
 
 /** Categories beyond the base roles; the last has no talents, so it shows only in the filter. */
 const MORE_ROLES: Array<[code: string, description: string]> = [

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { DEMO_ACCOUNTS } from '../seed';
+import { DEMO_ACCOUNTS } from './users';
 import { talentId } from './catalogue';
 
 /** The demo promotion codes (named in the README): a live one, an expired one. */

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { insertUser } from '../seed';
+import { insertUser } from './users';
 
 /** An applicant the service has accepted who has not filled the talent data form yet (named in the README). */
 export const ACCEPTED_TALENT = {

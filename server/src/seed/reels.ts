@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { DEMO_ACCOUNTS } from '../seed';
+import { DEMO_ACCOUNTS } from './users';
 
 export const REEL_COUNT = 40;
 const CLIPS = ['clip-5s', 'clip-10s', 'clip-30s'];

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { insertUser } from '../seed';
+import { insertUser } from './users';
 
 /** The settings journey renames this account and signs it out; no other journey uses it. */
 const SETTINGS_ACCOUNT = { id: 'u-settings', username: 'settings@kelvo.mn', password: 'demo1234', displayName: 'Оюун Тохиргоо' } as const;

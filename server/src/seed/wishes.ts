@@ -1,6 +1,6 @@
 import { serviceDay } from '../calendar';
 import { prepared, type Db } from '../db';
-import { DEMO_ACCOUNTS } from '../seed';
+import { DEMO_ACCOUNTS } from './users';
 import { talentId } from './catalogue';
 
 const hour = 3_600_000;

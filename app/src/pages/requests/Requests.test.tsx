@@ -229,7 +229,9 @@ describe('talent actions', () => {
     pages['wish/morvi/new-requests?type=&page=0&size=15'] = [item(57, extra)];
   };
   const tap = (name: string, within_: HTMLElement = document.body) =>
-    act(() => fireEvent.click(within(within_).getAllByRole('button', { name }).at(-1)!));
+    act(() => {
+      fireEvent.click(within(within_).getAllByRole('button', { name }).at(-1)!);
+    });
 
   it.each([
     ['a passed deadline', '2000-01-01 00:00:00', 'gRequestExpireDateAlert'],

@@ -16,8 +16,8 @@ import { DynamicPlayerEvent } from './event/DynamicPlayerEvent';
 import { avatarSource } from '../../../style/ui';
 import { FullScreenVideo } from './FullScreenVideo';
 import { twoLines } from './ReelActions';
-import { PublicVideosScreen } from './PublicVideosScreen';
 import { REPORT_REASON_KEYS } from './reelDialogs';
+import { reelPosition } from './reelPosition';
 
 const VIDEO = 'https://api.test/fixtures/clips/clip-5s.mp4';
 
@@ -33,7 +33,7 @@ beforeEach(() => {
   setConfigForTests({ API_BASE: 'https://api.test/api/v1/', API_ORIGIN: 'https://api.test/' });
   bus = createEventBus();
   registerEventBus(bus);
-  PublicVideosScreen.initialIndex = 0;
+  reelPosition.initialIndex = 0;
   answer = () => json({ success: true, message: 'Болсон' });
   ({ requests } = fakeFetch(() => answer()));
 });
@@ -174,7 +174,7 @@ describe('download', () => {
   it('a download that finishes after the user swiped away leaves that reel paused', async () => {
     const player = (await open())!;
     await tap(action('download'));
-    PublicVideosScreen.initialIndex = 1;
+    reelPosition.initialIndex = 1;
     await fire(1);
     act(() => downloads.downloads[0].options.onProgress!(1000, 1000));
     await act(async () => downloads.downloads[0].resolve());

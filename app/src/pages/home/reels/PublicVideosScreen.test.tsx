@@ -12,6 +12,7 @@ import { mountRoutes, routeNames, stubPage } from '../../../test/routeHosts';
 import { DynamicPlayerEvent } from './event/DynamicPlayerEvent';
 import { FeedVideo } from '../../../model/MorviPublicVideos';
 import { PublicVideosScreen } from './PublicVideosScreen';
+import { reelPosition } from './reelPosition';
 
 const item = (n: number) => ({
   id: `w-${n}`,
@@ -33,7 +34,7 @@ beforeEach(() => {
   registerEventBus(bus);
   fired = [];
   bus.on(DynamicPlayerEvent, (e) => fired.push(e.index));
-  PublicVideosScreen.initialIndex = 0;
+  reelPosition.initialIndex = 0;
   answer = () => reply(10);
   ({ requests } = fakeFetch(() => answer()));
 });
@@ -125,7 +126,7 @@ describe('loading', () => {
 
 describe('paging', () => {
   it('builds only the page on screen and its neighbours; the rest show their still picture', async () => {
-    PublicVideosScreen.initialIndex = 4;
+    reelPosition.initialIndex = 4;
     await openFeed();
     expect(built()).toEqual(['w-3', 'w-4', 'w-5']);
     expect(livePlayers()).toHaveLength(3);
@@ -142,7 +143,7 @@ describe('paging', () => {
     const first = playerOf(0)!;
     await swipeTo(1);
     expect(fired).toEqual([1]);
-    expect(PublicVideosScreen.initialIndex).toBe(1);
+    expect(reelPosition.initialIndex).toBe(1);
     expect(first.value.isPlaying).toBe(false);
     expect(playerOf(1)!.value.isPlaying).toBe(true);
     await swipeTo(2);
@@ -180,7 +181,7 @@ describe('paging', () => {
   });
 
   it('a position past the end shows the last reel, which waits for a page change to play', async () => {
-    PublicVideosScreen.initialIndex = 15;
+    reelPosition.initialIndex = 15;
     await openFeed();
     expect(built()).toEqual(['w-8', 'w-9']);
     await prepareAll();

@@ -11,6 +11,7 @@ import { fetchPublicVideosData } from './publicVideos';
 import { PageController, ReelPager } from './ReelPager';
 import { Spinner } from '../../../style/ui';
 import styles from './reels.module.css';
+import { reelPosition } from './reelPosition';
 
 type Load = 'loading' | 'failed' | 'done';
 
@@ -25,7 +26,7 @@ export function PublicVideosScreen() {
   const [boxHeight, setBoxHeight] = useState(0);
   const [s, rebuild] = useScreenState(() => ({
     publicVideos: [] as FeedVideo[],
-    pageController: new PageController(PublicVideosScreen.initialIndex, 1 - 2 / globals.gHeight),
+    pageController: new PageController(reelPosition.initialIndex, 1 - 2 / globals.gHeight),
     eventBus: eventBus(),
     load: 'loading' as Load,
     /** The page the pager shows; it fires an event only when this changes. */
@@ -82,7 +83,7 @@ export function PublicVideosScreen() {
     const p = s.pageController.pageAt(el.scrollTop, pageHeight, count);
     if (p === s.shownPage) return;
     s.shownPage = p;
-    PublicVideosScreen.initialIndex = p;
+    reelPosition.initialIndex = p;
     s.eventBus.fire(new DynamicPlayerEvent(p));
     rebuild();
   };
@@ -111,6 +112,3 @@ export function PublicVideosScreen() {
     </div>
   );
 }
-
-/** The position of the reel on screen; it outlives the feed, so a new visit opens there. */
-PublicVideosScreen.initialIndex = 0;

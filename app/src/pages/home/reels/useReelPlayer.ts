@@ -3,7 +3,7 @@ import { useStartStep, useVideoPlayer, type PlayerSlot } from '../../../hooks';
 import type { MorviPublicVideos } from '../../../model/MorviPublicVideos';
 import { platform } from '../../../platform';
 import { DynamicPlayerEvent } from './event/DynamicPlayerEvent';
-import { PublicVideosScreen } from './PublicVideosScreen';
+import { reelPosition } from './reelPosition';
 
 export interface ReelPlayer {
   slot: PlayerSlot;
@@ -29,7 +29,7 @@ export function useReelPlayer(video: MorviPublicVideos, index: number, bus: Even
           if (!slot.isCurrent(player)) return;
           // ready before the first play, so a page change meanwhile reaches this player
           slot.ready = true;
-          if (index === PublicVideosScreen.initialIndex) await player.play();
+          if (index === reelPosition.initialIndex) await player.play();
           else await player.pause();
           slot.markReady();
         },
@@ -49,7 +49,7 @@ export function useReelPlayer(video: MorviPublicVideos, index: number, bus: Even
     retry: open,
     pause: () => slot.pause(),
     resumeIfOnScreen: () => {
-      if (slot.ready && slot.current && index === PublicVideosScreen.initialIndex) slot.play();
+      if (slot.ready && slot.current && index === reelPosition.initialIndex) slot.play();
     },
   };
 }
