@@ -79,3 +79,11 @@ export function jsonList(json: JsonObject, key: string): unknown[] | undefined {
   if (!Array.isArray(v)) throw kindError(key, 'list', v);
   return v;
 }
+
+/** A payload that is a list of records. */
+export function listOf<T>(parse: (json: unknown) => T): (payload: unknown) => T[] {
+  return (payload) => {
+    if (!Array.isArray(payload)) throw new TypeError('"payload": expected list');
+    return payload.map(parse);
+  };
+}

@@ -1,6 +1,6 @@
 import { json, noPayload, reply, upload, type BodyOf } from './endpoint';
 import { QpayInvoice, type QpayWire } from './records/QpayInvoice';
-import { asObject, isPresent, jsonText } from './json';
+import { asObject, isPresent, jsonAsText, jsonInt, jsonText, listOf } from './json';
 import { MAX_TEXT, schema } from './schema';
 
 const ID_MAX = 100;
@@ -119,5 +119,64 @@ export const deletePublicVideo = json({
   path: 'wish/morvi/delete-public-video',
   headers: ['services'],
   body: ownVideoBody,
+  reply: noPayload,
+});
+
+/** One count of the request lists' heads: its filter's code and its number (0 when absent). */
+export interface RequestCount {
+  type: string;
+  count: number;
+}
+
+function requestCount(json: unknown): RequestCount {
+  const j = asObject(json, 'count');
+  return { type: jsonAsText(j, 'type'), count: jsonInt(j, 'count') };
+}
+
+/** The requester's list counts. */
+export const requestCounts = json({
+  method: 'GET',
+  base: 'api',
+  path: 'wish/past-requests-head',
+  headers: ['A'],
+  reply: reply<RequestCount[]>()(listOf(requestCount)),
+});
+
+/** A talent's list counts: the incoming ones, then the requester's. */
+export const talentRequestCounts = json({
+  method: 'GET',
+  base: 'api',
+  path: 'wish/morvi/past-requests-head',
+  headers: ['A'],
+  reply: reply<RequestCount[]>()(listOf(requestCount)),
+});
+
+/** A talent declines a request addressed to them; no reason is asked for. */
+export const deny = json({
+  method: 'POST',
+  base: 'api',
+  path: 'wish/morvi/deny',
+  headers: ['A'],
+  body: schema.object({ wishId: schema.text(ID_MAX, 1), reason: schema.text(MAX_TEXT) }, ['wishId']),
+  reply: noPayload,
+});
+
+/** The requester's new description of an open request. */
+export const editDescription = json({
+  method: 'POST',
+  base: 'api',
+  path: 'wish/edit/description',
+  headers: ['services'],
+  body: schema.object({ wishId: schema.text(ID_MAX, 1), requestDescription: schema.text(MAX_TEXT) }, ['wishId', 'requestDescription']),
+  reply: noPayload,
+});
+
+/** The requester withdraws an open request. */
+export const cancel = json({
+  method: 'PUT',
+  base: 'api',
+  path: 'wish/cancel',
+  headers: ['A'],
+  body: schema.object({ wishId: schema.text(ID_MAX, 1) }, ['wishId']),
   reply: noPayload,
 });

@@ -59,9 +59,7 @@ const NOT_YET_DECLARED = [
   'GET /api/v1/users/search',
   'GET /api/v1/wish/active-requests',
   'GET /api/v1/wish/morvi/new-requests',
-  'GET /api/v1/wish/morvi/past-requests-head',
   'GET /api/v1/wish/past-requests',
-  'GET /api/v1/wish/past-requests-head',
   'GET /api/v1/wish/public-videos',
   'POST /api/v1/auth/signin',
   'POST /api/v1/auth/signup',
@@ -82,11 +80,8 @@ const NOT_YET_DECLARED = [
   'POST /api/v1/users/activate-talent',
   'POST /api/v1/users/edit',
   'POST /api/v1/wish/create/promo',
-  'POST /api/v1/wish/edit/description',
-  'POST /api/v1/wish/morvi/deny',
   'POST /api/v1/wish/new-talent',
   'PUT /api/v1/users/change-password',
-  'PUT /api/v1/wish/cancel',
 ];
 
 /** The stand-in bank's pages: opened by a browser from an invoice's link, never called by the app. */

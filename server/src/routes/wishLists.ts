@@ -1,10 +1,14 @@
+import { contract } from '../../../contract';
 import { setting } from '../db';
 import { fail, ok } from '../envelope';
-import { localStamp, MAX_TEXT, origin, pageOf, pagingQuery, schema, type Paging } from '../fields';
+import { localStamp, origin, pageOf, pagingQuery, schema, type Paging } from '../fields';
 import { mediaAddress } from '../mediaAccess';
+import { serve } from '../serve';
 import { expireOverdue, EXPIRED_MESSAGE } from '../wishExpiry';
 import { OPEN_STATUSES } from '../wishes';
 import type { Area } from '.';
+
+const { wish } = contract;
 
 /** Requests a requester may still change or withdraw (an unpaid one included). */
 const CHANGEABLE = ['PENDING', ...OPEN_STATUSES];
@@ -14,7 +18,6 @@ const STATUSES = ['PENDING', 'REQUESTED', 'ACCEPTED', 'FULFILLED', 'CANCELED', '
 
 const PAGE_SIZE = 15;
 const PAGE_MAX = 100;
-const ID_MAX = 100;
 
 const inList = (list: string[]) => list.map((s) => `'${s}'`).join(', ');
 
@@ -74,8 +77,6 @@ function wishJson(w: WishRow) {
   };
 }
 
-const wishIdBody = (extra: Record<string, object> = {}, required: string[] = []) =>
-  schema.object({ wishId: schema.text(ID_MAX, 1), ...extra }, ['wishId', ...required]);
 
 /**
  * The request lists of requesters and talents with their counts, and what each side may do
@@ -154,9 +155,9 @@ export const wishListsRoutes: Area = async (app, { ctx }) => {
     },
   );
 
-  app.get('/wish/past-requests-head', async (req) => ok(heads(req.userId)));
+  serve(app, wish.requestCounts, async (req) => ok(heads(req.userId)));
 
-  app.get('/wish/morvi/past-requests-head', async (req) =>
+  serve(app, wish.talentRequestCounts, async (req) =>
     ok([{ type: 'INCOMING', count: incoming.total.get({ me: req.userId }) as number }, ...heads(req.userId)]),
   );
 
@@ -167,31 +168,23 @@ export const wishListsRoutes: Area = async (app, { ctx }) => {
       status === 'FULFILLED' ? 'Хүсэлт аль хэдийн биелсэн байна' : status === 'EXPIRED' ? EXPIRED_MESSAGE : 'Хүсэлт хаагдсан байна',
     );
 
-  app.post<{ Body: { wishId: string; reason?: string } }>(
-    '/wish/morvi/deny',
-    { schema: { body: wishIdBody({ reason: schema.text(MAX_TEXT) }) } },
-    async (req, reply) => {
-      const status = addressed.get(req.body.wishId, req.userId) as string | undefined;
-      if (status === undefined) return reply.code(404).send(fail('Хүсэлт олдсонгүй'));
-      if (!OPEN_STATUSES.includes(status)) return reply.code(409).send(refuseState(status));
-      setStatus.run('DECLINED', req.body.wishId);
-      return ok(undefined, 'Хүсэлтийг цуцаллаа');
-    },
-  );
+  serve(app, wish.deny, async (req, reply) => {
+    const status = addressed.get(req.body.wishId, req.userId) as string | undefined;
+    if (status === undefined) return reply.code(404).send(fail('Хүсэлт олдсонгүй'));
+    if (!OPEN_STATUSES.includes(status)) return reply.code(409).send(refuseState(status));
+    setStatus.run('DECLINED', req.body.wishId);
+    return ok(undefined, 'Хүсэлтийг цуцаллаа');
+  });
 
-  app.post<{ Body: { wishId: string; requestDescription: string } }>(
-    '/wish/edit/description',
-    { schema: { body: wishIdBody({ requestDescription: schema.text(MAX_TEXT) }, ['requestDescription']) } },
-    async (req, reply) => {
-      const status = own.get(req.body.wishId, req.userId) as string | undefined;
-      if (status === undefined) return reply.code(404).send(fail('Хүсэлт олдсонгүй'));
-      if (!CHANGEABLE.includes(status)) return reply.code(409).send(refuseState(status));
-      setDescription.run(req.body.requestDescription, req.body.wishId);
-      return ok(undefined, 'Тайлбар хадгалагдлаа');
-    },
-  );
+  serve(app, wish.editDescription, async (req, reply) => {
+    const status = own.get(req.body.wishId, req.userId) as string | undefined;
+    if (status === undefined) return reply.code(404).send(fail('Хүсэлт олдсонгүй'));
+    if (!CHANGEABLE.includes(status)) return reply.code(409).send(refuseState(status));
+    setDescription.run(req.body.requestDescription, req.body.wishId);
+    return ok(undefined, 'Тайлбар хадгалагдлаа');
+  });
 
-  app.put<{ Body: { wishId: string } }>('/wish/cancel', { schema: { body: wishIdBody() } }, async (req, reply) => {
+  serve(app, wish.cancel, async (req, reply) => {
     const status = own.get(req.body.wishId, req.userId) as string | undefined;
     if (status === undefined) return reply.code(404).send(fail('Хүсэлт олдсонгүй'));
     if (!CHANGEABLE.includes(status)) return reply.code(409).send(refuseState(status));

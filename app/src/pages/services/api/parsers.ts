@@ -3,13 +3,7 @@ import type { PayloadParser } from './envelope';
 
 // Payload parsers for lists; apart from the envelope reader, which the first screen loads.
 
-/** A payload that is a list of records. */
-export function listOf<T>(parse: (json: unknown) => T): PayloadParser<T[]> {
-  return (payload) => {
-    if (!Array.isArray(payload)) throw new TypeError('"payload": expected list');
-    return payload.map(parse);
-  };
-}
+export { listOf } from '../../../../../contract/json';
 
 /** A paged payload: its "content" list of records. */
 export function pageOf<T>(parse: (json: unknown) => T): PayloadParser<T[]> {

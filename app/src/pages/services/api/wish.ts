@@ -1,13 +1,12 @@
 import { contract } from '../../../../../contract';
 import type { CreatedWish, NewWish } from '../../../../../contract/wish';
-import { asObject, jsonAsText, jsonInt } from '../../../model/json';
+import { asObject } from '../../../model/json';
 import { FeedVideo } from '../../../model/MorviPublicVideos';
 import { ViewWishes } from '../../../model/ViewWishes';
 import { call } from './client';
-import { noPayload } from './envelope';
 import type { ProgressCallback } from '../multipart';
 import { upload } from '../upload';
-import { listOf, pageOf } from './parsers';
+import { pageOf } from './parsers';
 
 const { wish } = contract;
 
@@ -41,31 +40,24 @@ export function requestPage(path: string, myId: string) {
   return call({ method: 'GET', path, via: 'A' }, pageOf((j) => ViewWishes.fromJson(j, myId)));
 }
 
-/** One count of the request lists' heads: its filter's code and its number (0 when absent). */
-function countEntry(json: unknown): { type: string; count: number } {
-  const j = asObject(json, 'count');
-  return { type: jsonAsText(j, 'type'), count: jsonInt(j, 'count') };
-}
-
 /** The counts of every filter: a talent's own head, or the requester's. */
 export function requestCounts(isCelebrity: boolean) {
-  const path = isCelebrity ? 'wish/morvi/past-requests-head' : 'wish/past-requests-head';
-  return call({ method: 'GET', path, via: 'A' }, listOf(countEntry));
+  return call(isCelebrity ? wish.talentRequestCounts : wish.requestCounts, undefined);
 }
 
-/** The talent declines a request: POST "wish/morvi/deny"; no reason is asked for. */
+/** The talent declines a request; no reason is asked for. */
 export function denyRequest(wishId: string) {
-  return call({ method: 'POST', path: 'wish/morvi/deny', via: 'A', body: { wishId, reason: '' } }, noPayload);
+  return call(wish.deny, { wishId, reason: '' });
 }
 
-/** The requester's new description: POST "wish/edit/description" through the API client. */
+/** The requester's new description. */
 export function editDescription(wishId: string, requestDescription: string) {
-  return call({ method: 'POST', path: 'wish/edit/description', via: 'services', body: { wishId, requestDescription } }, noPayload);
+  return call(wish.editDescription, { wishId, requestDescription });
 }
 
-/** The requester withdraws a request: PUT "wish/cancel". */
+/** The requester withdraws a request. */
 export function cancelRequest(wishId: string) {
-  return call({ method: 'PUT', path: 'wish/cancel', via: 'A', body: { wishId } }, noPayload);
+  return call(wish.cancel, { wishId });
 }
 
 /** A video or picture reported at its address; the description when there is one. */
