@@ -31,7 +31,7 @@ function areaOf(file, base, flat) {
   if (!rel.startsWith(base)) return null;
   const parts = rel.slice(base.length).split(path.sep);
   if (parts.length > 1) return { area: parts[0], rest: parts.slice(1) };
-  return flat ? { area: parts[0].replace(/(\.test|\.testkit)?\.tsx?$/, ''), rest: [] } : null;
+  return flat ? { area: parts[0].replace(/(\.test)?\.tsx?$/, ''), rest: [] } : null;
 }
 
 /**
@@ -40,7 +40,7 @@ function areaOf(file, base, flat) {
  * `pages/controller` and other areas' `event/` folders (the event bus contract), never another
  * area's screens; `pages/tabBar` is the shell that hosts the tab pages and the sign-in page.
  * A server route area does not import another; `routes/index` registers them all, and tests
- * share their kits.
+ * may reach any area.
  */
 const zones = {
   meta: { type: 'problem', schema: [], messages: { page: '{{from}} may not import the page area {{to}}', route: 'route area {{from}} may not import route area {{to}}' } },
@@ -59,9 +59,9 @@ const zones = {
           context.report({ node: node.source, messageId: 'page', data: { from: page.area, to: to.area } });
         }
       }
-      if (route && route.area !== 'index' && !/\.test(kit)?\.ts$/.test(file)) {
+      if (route && route.area !== 'index' && !/\.test\.ts$/.test(file)) {
         const to = areaOf(target + '.ts', ROUTES, true);
-        if (to && to.area !== route.area && !/\.testkit$/.test(to.area) && to.area !== 'index') {
+        if (to && to.area !== route.area && to.area !== 'index') {
           context.report({ node: node.source, messageId: 'route', data: { from: route.area, to: to.area } });
         }
       }

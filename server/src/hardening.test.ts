@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { auth, harness, useHarness } from '../test/harness';
+import { auth, harness, multipart, useHarness } from '../test/harness';
 import { BusyError, HASH_QUEUE_MAX, HASH_SLOTS, hashLoad, hashPassword } from './auth';
 import { ACCOUNT_QUOTAS, CLIENT_LIMITS } from './limits';
 import { DEVICES_PER_USER } from './routes/session';
 import { DEMO_ACCOUNTS } from './seed';
 import { RESET_ACCOUNTS } from './seed/account';
-import { multipart } from './routes/uploads.testkit';
 
 const h = useHarness({ each: true });
 

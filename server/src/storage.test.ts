@@ -5,15 +5,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { openDb } from './db';
 import { mediaAddress } from './mediaAccess';
-import { fixture, multipart, uploadServer } from './routes/uploads.testkit';
+import { fixture, harness, multipart, type Harness } from '../test/harness';
 import { seed, seedSteps } from './seed';
 
-type Server = Awaited<ReturnType<typeof uploadServer>>;
-let s: Server;
+let s: Harness;
 beforeEach(async () => {
-  s = await uploadServer();
+  s = await harness();
 });
-afterEach(() => s.close());
+afterEach(() => s.app.close());
 
 const clip = () => fixture('clips/clip-10s.mp4');
 const picture = () => fixture('pictures/clips/clip-10s.jpg');

@@ -1,9 +1,9 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { buildServer } from '../src/app';
+import { buildServer, fixturesDir } from '../src/app';
 import type { Db } from '../src/db';
 import { DEMO_ACCOUNTS, seed } from '../src/seed';
 
@@ -13,6 +13,8 @@ export interface Harness {
   dataDir: string;
   db: Db;
   signIn(who?: Who): Promise<string>;
+  /** Every file kept under files/<dir>, partial ones included. */
+  stored(dir: string): string[];
 }
 
 type Who = keyof typeof DEMO_ACCOUNTS;
@@ -35,6 +37,13 @@ export async function harness(opts: HarnessOptions = {}): Promise<Harness> {
       const r = await app.inject({ method: 'POST', url: '/api/v1/auth/signin', payload: { username: a.username, password: a.password } });
       return r.json().payload.auth.accessToken as string;
     },
+    stored(dir) {
+      try {
+        return readdirSync(path.join(dataDir, 'files', dir));
+      } catch {
+        return [];
+      }
+    },
   };
 }
 
@@ -56,4 +65,30 @@ export function useHarness<W extends Who = never>(
   });
   (each ? afterEach : afterAll)(() => h.app.close());
   return h;
+}
+
+export const fixture = (p: string) => readFileSync(path.join(fixturesDir, p));
+
+/** A multipart body: the text fields in order, then the file part "file". */
+export function multipart(
+  fields: Record<string, string>,
+  file?: { data: Buffer; filename?: string; contentType?: string; field?: string },
+) {
+  const boundary = '----test' + Math.random().toString(16).slice(2);
+  const parts: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields)) {
+    parts.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  }
+  if (file) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\ncontent-type: ${file.contentType ?? 'application/octet-stream'}\r\n` +
+          `content-disposition: form-data; name="${file.field ?? 'file'}"; filename="${file.filename ?? 'clip.mp4'}"\r\n\r\n`,
+      ),
+      file.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }

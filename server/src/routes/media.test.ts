@@ -2,15 +2,14 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sniff } from '../uploads';
-import { fixture, multipart, uploadServer } from './uploads.testkit';
+import { fixture, harness, multipart, type Harness } from '../../test/harness';
 
-type Server = Awaited<ReturnType<typeof uploadServer>>;
-let s: Server;
+let s: Harness;
 beforeEach(async () => {
-  s = await uploadServer();
+  s = await harness();
 });
 afterEach(async () => {
-  await s.close();
+  await s.app.close();
 });
 
 const clip = () => fixture('clips/clip-10s.mp4');
@@ -102,8 +101,8 @@ describe('POST file/upload', () => {
   });
 
   it('refuses a file over the size limit and leaves no partial file', async () => {
-    await s.close();
-    s = await uploadServer({ uploadLimit: 10_000 });
+    await s.app.close();
+    s = await harness({ uploadLimit: 10_000 });
     const token = await s.signIn('talent');
     const r = await upload(token, { id: 'u-talent', type: 'FEATURED_VIDEO', entity: 'USER' }, { data: clip() });
     expect(r.statusCode).toBe(413);

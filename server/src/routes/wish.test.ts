@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_WISHES } from '../seed/wishes';
-import { fixture, multipart, uploadServer } from './uploads.testkit';
+import { fixture, harness, multipart, type Harness } from '../../test/harness';
 import { storedPath } from '../fields';
 import { mediaAddress } from '../mediaAccess';
 
-type Server = Awaited<ReturnType<typeof uploadServer>>;
-let s: Server;
+let s: Harness;
 beforeEach(async () => {
-  s = await uploadServer();
+  s = await harness();
 });
 afterEach(async () => {
-  await s.close();
+  await s.app.close();
 });
 
 const [open1, open2] = DEMO_WISHES.requested;

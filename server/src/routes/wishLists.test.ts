@@ -1,10 +1,9 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { auth, useHarness } from '../../test/harness';
+import { auth, fixture, multipart, useHarness } from '../../test/harness';
 import { migrate, migrations } from '../migrations';
 import { DEMO_ACCOUNTS } from '../seed';
 import { DEMO_WISHES, LIST_WISHES } from '../seed/wishes';
-import { fixture, multipart } from './uploads.testkit';
 
 const h = useHarness({ signedIn: ['requester', 'talent'] });
 const { tokens } = h;
