@@ -4,7 +4,7 @@ import { directRequest, Services, type HeaderSet, type HttpReply } from '../serv
 import { readEnvelope, readPlain, settle, type ApiResult, type PayloadParser } from './envelope';
 
 /**
- * How a call is sent, as its screen's description names it:
+ * The headers a call is sent with:
  * - 'services': the API client `Services` with the token (GET, POST, PUT by the method);
  * - 'services-no-token': the API client with an empty authorization;
  * - 'A' to 'D': a direct request with that header set.

@@ -62,9 +62,9 @@ function safeJson(text: string): unknown {
 }
 
 /**
- * A reply body as an object for the few descriptions that read its fields without "success"
- * (an upload's "payload"): JSON that is no object reads as {}, a body that is not JSON as
- * undefined.
+ * A reply body as an object, for the few callers that read its "payload" whatever "success"
+ * says (the session check, the purchase switch, some uploads): JSON that is no object reads
+ * as {}, a body that is not JSON as undefined.
  */
 export function decodeBody(body: string): Record<string, unknown> | undefined {
   const v = safeJson(body);
