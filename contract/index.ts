@@ -4,11 +4,12 @@
  */
 import type { Endpoint } from './endpoint';
 import * as media from './media';
+import * as stars from './stars';
 import * as wish from './wish';
 
 export type { Endpoint, JsonEndpoint, UploadEndpoint } from './endpoint';
 
-export const contract = { media, wish };
+export const contract = { media, stars, wish };
 
 /** Every declared endpoint, with its name ("resource.endpoint"). */
 export function endpoints(): Array<{ name: string; endpoint: Endpoint }> {

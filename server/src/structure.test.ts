@@ -76,11 +76,9 @@ const NOT_YET_DECLARED = [
   'POST /api/v1/user-check',
   'POST /api/v1/user/bank-info/edit',
   'POST /api/v1/user/email',
-  'POST /api/v1/user/talent/requested',
   'POST /api/v1/users/activate-talent',
   'POST /api/v1/users/edit',
   'POST /api/v1/wish/create/promo',
-  'POST /api/v1/wish/new-talent',
   'PUT /api/v1/users/change-password',
 ];
 

@@ -1,13 +1,15 @@
-import type { JsonObject } from '../../../model/json';
+import { contract } from '../../../../../contract';
+import type { TalentApplication, TalentSuggestion } from '../../../../../contract/stars';
 import { call } from './client';
-import { noPayload } from './envelope';
 
-/** The application to become a talent: POST "user/talent/requested". */
-export function applyAsTalent(body: JsonObject) {
-  return call({ method: 'POST', path: 'user/talent/requested', via: 'services', body }, noPayload);
+const { stars } = contract;
+
+/** The application to become a talent. */
+export function applyAsTalent(body: TalentApplication) {
+  return call(stars.apply, body);
 }
 
-/** The suggestion of a public figure: POST "wish/new-talent". */
-export function suggestTalent(body: JsonObject) {
-  return call({ method: 'POST', path: 'wish/new-talent', via: 'services', body }, noPayload);
+/** The suggestion of a public figure. */
+export function suggestTalent(body: TalentSuggestion) {
+  return call(stars.suggest, body);
 }
