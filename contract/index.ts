@@ -3,13 +3,14 @@
  * layer sends from these declarations, the servers register their routes from them.
  */
 import type { Endpoint } from './endpoint';
+import * as coupon from './coupon';
 import * as media from './media';
 import * as stars from './stars';
 import * as wish from './wish';
 
 export type { Endpoint, JsonEndpoint, UploadEndpoint } from './endpoint';
 
-export const contract = { media, stars, wish };
+export const contract = { coupon, media, stars, wish };
 
 /** Every declared endpoint, with its name ("resource.endpoint"). */
 export function endpoints(): Array<{ name: string; endpoint: Endpoint }> {

@@ -43,7 +43,6 @@ describe('the sign-in check', () => {
 const NOT_YET_DECLARED = [
   'DELETE /api/v1/user/delete/:id',
   'GET /api/v1/banner',
-  'GET /api/v1/coupon/group-users',
   'GET /api/v1/init',
   'GET /api/v1/init/new',
   'GET /api/v1/lvl/pdf/:id',
@@ -63,7 +62,6 @@ const NOT_YET_DECLARED = [
   'GET /api/v1/wish/public-videos',
   'POST /api/v1/auth/signin',
   'POST /api/v1/auth/signup',
-  'POST /api/v1/coupon/check',
   'POST /api/v1/device',
   'POST /api/v1/donations',
   'POST /api/v1/donations/delete',
@@ -78,7 +76,6 @@ const NOT_YET_DECLARED = [
   'POST /api/v1/user/email',
   'POST /api/v1/users/activate-talent',
   'POST /api/v1/users/edit',
-  'POST /api/v1/wish/create/promo',
   'PUT /api/v1/users/change-password',
 ];
 

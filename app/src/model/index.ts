@@ -1,6 +1,6 @@
 export { Celebrity } from './Celebrity';
-export { PromoCelebrity } from './PromoCelebrity';
-export { PromoRoles } from './PromoRoles';
+export { PromoCelebrity } from '../../../contract/records/PromoCelebrity';
+export { PromoRoles } from '../../../contract/records/PromoRoles';
 export { Bank } from '../../../contract/records/Bank';
 export { Donation, type DonationJson } from './Donation';
 export { Wallet } from './Wallet';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { globals, gStorage, SessionKeys } from '../../helpers/globals';
 import { useRouteArgument } from '../../hooks';
 import { tr, useTr } from '../../locales';
-import type { PromoCelebrity } from '../../model/PromoCelebrity';
+import type { PromoCelebrity } from '../../../../contract/records/PromoCelebrity';
 import { navigator, textAt } from '../../navigation';
 import { AppBar, BackButton, Spinner } from '../../style/ui';
 import { goBack } from '../shared/actions';

@@ -1,5 +1,5 @@
 import { globals } from '../../helpers/globals';
-import type { PromoRoles } from '../../model/PromoRoles';
+import type { PromoRoles } from '../../../../contract/records/PromoRoles';
 import styles from './promo.module.css';
 
 export const FULL_TEXT = 'Захиалга дүүрсэн байна';

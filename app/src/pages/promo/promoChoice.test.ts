@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PromoCelebrity } from '../../model/PromoCelebrity';
+import { PromoCelebrity } from '../../../../contract/records/PromoCelebrity';
 import { gridColumns, handOver } from './promoChoice';
 
 describe('grid columns', () => {

@@ -1,5 +1,5 @@
 import { globals } from '../../helpers/globals';
-import type { PromoCelebrity } from '../../model/PromoCelebrity';
+import type { PromoCelebrity } from '../../../../contract/records/PromoCelebrity';
 import { promoCreateRequestArgs, type PromoCreateRequestArgs } from '../../navigation/routes';
 
 /** A tap on a tile: the selected tile clears, a full one changes nothing, any other is selected. */

@@ -1,12 +1,12 @@
-import type { JsonObject } from '../../model/json';
+import type { NewPromoWish } from '../../../../contract/coupon';
 import { wishBody, type WishFields } from '../request/requestData';
 
 /** The promotion form takes its first day tomorrow and its last a month on. */
 export const PROMO_FIRST_DAY = 1;
 export const PROMO_LAST_DAY = 30;
 
-/** The body of POST "wish/create/promo": the paid request's keys with "code" after "deadline". */
-export function promoWishBody(f: WishFields & { code: string }): JsonObject {
+/** The body of a request made with a code: the paid request's keys with "code" after "deadline". */
+export function promoWishBody(f: WishFields & { code: string }): NewPromoWish {
   const { toName, fromName, ...head } = wishBody(f);
   return { ...head, code: f.code, toName, fromName };
 }

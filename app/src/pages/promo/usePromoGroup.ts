@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useIsMounted, useStartStep } from '../../hooks';
-import type { PromoCelebrity } from '../../model/PromoCelebrity';
+import type { PromoCelebrity } from '../../../../contract/records/PromoCelebrity';
 import { warningSnackbar } from '../../style/notices';
 import { couponGroupUsers } from '../services/api/coupon';
 

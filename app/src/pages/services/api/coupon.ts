@@ -1,23 +1,20 @@
-import type { JsonObject } from '../../../model/json';
-import { PromoCelebrity } from '../../../model/PromoCelebrity';
+import { contract } from '../../../../../contract';
+import type { NewPromoWish } from '../../../../../contract/coupon';
 import { call } from './client';
-import { noPayload } from './envelope';
-import { listOf } from './parsers';
 
-/** POST "coupon/check": the code exactly as typed, with header set B (no "language"). */
+const { coupon } = contract;
+
+/** Whether a code can be used: the code exactly as typed. */
 export function checkCoupon(code: string) {
-  return call({ method: 'POST', path: 'coupon/check', via: 'B', body: { code } }, noPayload);
+  return call(coupon.check, { code });
 }
 
-/** GET "coupon/group-users?code=": the talents of the code's group, in the server's order. */
+/** The talents of the code's group, in the server's order. */
 export function couponGroupUsers(code: string) {
-  return call(
-    { method: 'GET', path: 'coupon/group-users?code=' + encodeURIComponent(code), via: 'services' },
-    listOf((j) => PromoCelebrity.fromJson(j)),
-  );
+  return call(coupon.groupUsers, { code });
 }
 
-/** POST "wish/create/promo": the free request made with a code, through the API client. */
-export function createPromoWish(body: JsonObject) {
-  return call({ method: 'POST', path: 'wish/create/promo', via: 'services', body }, noPayload);
+/** The free request made with a code. */
+export function createPromoWish(body: NewPromoWish) {
+  return call(coupon.createWish, body);
 }

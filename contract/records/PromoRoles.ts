@@ -1,4 +1,4 @@
-import { asObject, assignFields, jsonInt, jsonText, type Fields } from './json';
+import { asObject, assignFields, jsonInt, jsonText, type Fields } from '../json';
 
 /** One role of a promotion talent. */
 export class PromoRoles {

@@ -1,4 +1,4 @@
-import { asObject, assignFields, jsonBool, jsonList, jsonText, type Fields } from './json';
+import { asObject, assignFields, jsonBool, jsonList, jsonText, type Fields } from '../json';
 import { PromoRoles } from './PromoRoles';
 
 /** A talent of a promotion-code group. */
