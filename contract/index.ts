@@ -2,15 +2,17 @@
  * Every endpoint the app calls and the servers answer, one file per resource. The app's API
  * layer sends from these declarations, the servers register their routes from them.
  */
+import * as auth from './auth';
 import type { Endpoint } from './endpoint';
 import * as coupon from './coupon';
 import * as media from './media';
+import * as session from './session';
 import * as stars from './stars';
 import * as wish from './wish';
 
 export type { Endpoint, JsonEndpoint, UploadEndpoint } from './endpoint';
 
-export const contract = { coupon, media, stars, wish };
+export const contract = { auth, coupon, media, session, stars, wish };
 
 /** Every declared endpoint, with its name ("resource.endpoint"). */
 export function endpoints(): Array<{ name: string; endpoint: Endpoint }> {

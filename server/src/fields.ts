@@ -22,8 +22,8 @@ export const withoutControls = (text: string) => text.replace(/\p{Cc}/gu, '');
 
 /** Shortest password an account takes. */
 export const PASSWORD_MIN = 6;
-/** scrypt takes any length; a bound keeps a request from making it work on megabytes. */
-export const PASSWORD_MAX = 200;
+// scrypt takes any length; the contract's bound keeps a request from making it work on megabytes.
+export { PASSWORD_MAX } from '../../contract/auth';
 
 /** Why a new password can't be taken, as the user should read it; null when it can. */
 export function passwordRefusal(password: string): string | null {

@@ -1,10 +1,14 @@
+import { contract } from '../../../contract';
 import { issueToken, verifyPassword } from '../auth';
 import { setting } from '../db';
 import { fail, ok } from '../envelope';
-import { PASSWORD_MAX, schema } from '../fields';
+import { schema } from '../fields';
 import { clearAttempts, countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
+import { serve } from '../serve';
 import { findByLogin, getUser, mePayload, signinUser } from '../users';
 import type { Area } from '.';
+
+const { auth, session } = contract;
 
 const DEVICE_FIELDS = ['model', 'os', 'os_version', 'os_version_number', 'operator', 'app_version'] as const;
 /** Devices kept per user; the least recently seen go first. */
@@ -38,18 +42,15 @@ export const sessionRoutes: Area = async (app, { ctx }) => {
     ok({ is_purchase_enabled: setting(db, 'purchaseEnabled', 'true') === 'true', can_update: false }),
   );
 
-  app.get('/user/me', async (req, reply) => {
+  serve(app, session.me, async (req, reply) => {
     const u = getUser(db, req.userId);
     if (!u) return reply.code(401).send(fail('Хэрэглэгч олдсонгүй'));
     return ok(mePayload(db, u, ctx.termsUrl, ctx.privacyUrl));
   });
 
-  app.post<{ Body: { username?: string; password?: string } }>(
-    '/auth/signin',
-    {
-      schema: { body: schema.object({ username: schema.text(320), password: schema.text(PASSWORD_MAX) }) },
-      config: perClient('signin', ctx.clientLimitScale),
-    },
+  serve(
+    app,
+    auth.signIn,
     async (req, reply) => {
       const { username, password } = req.body;
       if (!username || !password) return reply.code(400).send(fail('Нэвтрэх нэр болон нууц үгээ оруулна уу'));
@@ -67,6 +68,7 @@ export const sessionRoutes: Area = async (app, { ctx }) => {
       const token = issueToken(db, u.id);
       return ok({ auth: { accessToken: token }, user: signinUser(db, u) }, 'Амжилттай нэвтэрлээ');
     },
+    { config: perClient('signin', ctx.clientLimitScale) },
   );
 
   app.post<{ Body: Record<string, unknown> }>(

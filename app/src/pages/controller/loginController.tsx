@@ -1,3 +1,4 @@
+import type { SessionProfile } from '../../../../contract/records/SessionProfile';
 import { navigator, type RouteInfo } from '../../navigation';
 import { platform } from '../../platform';
 import type { Messaging } from '../../platform/firebase';
@@ -6,7 +7,7 @@ import { signIn as signInRequest } from '../services/api/auth';
 import { goBack, warnWithErrorText } from '../shared/actions';
 import { BusyDialog } from './BusyDialog';
 import { SharedController } from './registry';
-import { storeSignIn, subscribeUserTopic } from './signInSession';
+import { storeSession, storeSignIn, subscribeUserTopic } from './signInSession';
 import { TextEditingController } from './textController';
 
 /**
@@ -68,7 +69,7 @@ export class LoginController extends SharedController {
       if (r.kind === 'failed') throw r.error;
       closeDialog();
       if (r.kind === 'ok') {
-        void this.parseLoginData(r);
+        void this.signedIn(r.payload, r.message);
       } else {
         goBack();
         warningSnackbar('warning', r.message);
@@ -86,7 +87,16 @@ export class LoginController extends SharedController {
    * route by the tab shell. A reply without a token or a user stores nothing and says why.
    */
   async parseLoginData(reply: unknown): Promise<void> {
-    if (!storeSignIn(reply)) return;
+    if (storeSignIn(reply)) await this.opened();
+  }
+
+  /** The same for a session read from its reply already: the record and the reply's message. */
+  async signedIn(profile: SessionProfile | undefined, message: string): Promise<void> {
+    if (storeSession(profile, message)) await this.opened();
+  }
+
+  /** Subscribes the user's push topic and replaces every route by the tab shell. */
+  private async opened(): Promise<void> {
     await subscribeUserTopic();
     void navigator.pushNamedAndRemoveAll('/tabBar');
   }

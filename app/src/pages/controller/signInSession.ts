@@ -16,9 +16,13 @@ const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
  */
 export function storeSignIn(reply: unknown): boolean {
   const envelope = isObject(reply) ? reply : undefined;
-  const profile = SessionProfile.fromSignIn(envelope?.payload);
+  return storeSession(SessionProfile.fromSignIn(envelope?.payload), envelopeMessage(envelope ?? {}));
+}
+
+/** Stores a sign-in's session; true when stored. Without one nothing is stored and the reply's message shows. */
+export function storeSession(profile: SessionProfile | undefined, message: string): boolean {
   if (!profile) {
-    warningSnackbar('warning', envelopeMessage(envelope ?? {}));
+    warningSnackbar('warning', message);
     return false;
   }
   // the request lists' filter belongs to the account that chose it

@@ -1,11 +1,14 @@
+import { contract } from '../../../../../contract';
 import { call } from './client';
 import { asIs, noPayload } from './envelope';
 
 // Sign-in, sign-up and password reset: all through the API client without a token.
 
-/** POST "auth/signin"; the payload is the session to store. */
+const { auth } = contract;
+
+/** Sign-in; the record is the session to store (undefined without a user or a token). */
 export function signIn(username: string, password: string) {
-  return call({ method: 'POST', path: 'auth/signin', via: 'services-no-token', body: { username, password } }, asIs);
+  return call(auth.signIn, { username, password });
 }
 
 export interface SignUpForm {

@@ -78,6 +78,24 @@ export function call(e: Endpoint | JsonEndpoint, second: unknown, opts: { via?: 
   return settle(send(e), (reply) => readEnvelope(reply, second as PayloadParser<unknown>));
 }
 
+/**
+ * A contract endpoint whose payload this caller reads into a record of its own: the same
+ * reply, read for another screen (the profile tab reads the profile's counters).
+ */
+export function callReading<const E extends JsonEndpoint, T>(
+  e: E,
+  input: InputOf<E>,
+  parse: PayloadParser<T>,
+  opts: CallOptions<E> = {},
+): Promise<ApiResult<T>> {
+  return settle(send(requestOf(e, input, opts)), (reply) => readEnvelope(reply, parse));
+}
+
+/** Sends a contract endpoint and gives the raw reply (for the few callers that read more than the envelope). */
+export function sendTo<const E extends JsonEndpoint>(e: E, input: InputOf<E>, opts: CallOptions<E> = {}): Promise<HttpReply> {
+  return send(requestOf(e, input, opts));
+}
+
 /** Sends one call whose reply is no envelope (`readPlain`). */
 export function callPlain<T>(e: Endpoint, parse: PayloadParser<T>, as: 'json' | 'text' | 'bytes' = 'json'): Promise<ApiResult<T>> {
   return settle(send(e), (reply) => readPlain(reply, parse, as));

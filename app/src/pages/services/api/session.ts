@@ -1,7 +1,7 @@
-import { SessionProfile } from '../../../../../contract/records/SessionProfile';
+import { contract } from '../../../../../contract';
 import { appConfig } from '../../../config';
 import { Services } from '../services';
-import { call, callPlain, send } from './client';
+import { call, callPlain, sendTo } from './client';
 import { asIs, decodeBody, isObject, noPayload } from './envelope';
 
 // The start-up's calls: kept apart from the screens' modules so the first screen loads little.
@@ -11,14 +11,14 @@ export function init() {
   return callPlain({ method: 'GET', path: 'init', via: 'services-no-token' }, asIs);
 }
 
-/** GET "user/me": the signed-in user's profile; undefined when the payload is no object. */
+/** The signed-in user's profile; undefined when the payload is no object. */
 export function me(via: 'C' | 'services') {
-  return call({ method: 'GET', path: 'user/me', via }, (payload) => SessionProfile.fromMe(payload));
+  return call(contract.session.me, undefined, { via });
 }
 
 /** The raw reply of the stored session's check at start-up, within the time limit. */
 export function storedSessionReply(signal: AbortSignal) {
-  return send({ method: 'GET', path: 'user/me', via: 'C', signal });
+  return sendTo(contract.session.me, undefined, { via: 'C', signal });
 }
 
 /**

@@ -2,7 +2,8 @@ import { MorviItems } from '../../../model/MorviItems';
 import { ProfileData } from '../../../model/ProfileData';
 import type { JsonObject } from '../../../model/json';
 import { TalentPage } from '../../../model/TalentPage';
-import { call } from './client';
+import { contract } from '../../../../../contract';
+import { call, callReading } from './client';
 import { noPayload } from './envelope';
 import { listOf, pageOf } from './parsers';
 
@@ -42,10 +43,11 @@ export function termWatched() {
   return call({ method: 'GET', path: 'user/term-watched', via: 'B' }, noPayload);
 }
 
-/** The profile tab's load: a talent's own page, anyone else's "user/me"; header set A. */
+/** The profile tab's load: a talent's own page, anyone else's profile; header set A. */
 export function profileData(isTalent: boolean, userId: string) {
-  const path = isTalent ? 'users/morvi?morviId=' + encodeURIComponent(userId) : 'user/me';
-  return call({ method: 'GET', path, via: 'A' }, (payload) => ProfileData.fromJson(payload));
+  const parse = (payload: unknown) => ProfileData.fromJson(payload);
+  if (!isTalent) return callReading(contract.session.me, undefined, parse, { via: 'A' });
+  return call({ method: 'GET', path: 'users/morvi?morviId=' + encodeURIComponent(userId), via: 'A' }, parse);
 }
 
 /** Deactivates the signed-in user's account: DELETE "user/delete/<id>", no body. */
