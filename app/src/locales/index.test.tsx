@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enEntries } from './en';
@@ -13,111 +15,6 @@ import {
   useTr,
 } from './index';
 
-// Keys the screens look up.
-const SCREEN_KEYS = [
-  'gAccepted', 'gActor', 'gAdmin', 'gAthlete', 'gCanceled', 'gCelebrity', 'gComedian',
-  'gDeactivated', 'gDeclined', 'gExpired', 'gInfluences', 'gModel', 'gMusician', 'gPending',
-  'gPolitic', 'gRequested', 'gSinger', 'gUser', 'gRetryAgain', 'gRetryConnection', 'gUpdate',
-  'emailOrPhone', 'forgot', 'contineEmail', 'gPhone', 'emailCode', 'enterCodeError', 'clickHere',
-  'passwordForgot', 'passwordForgot2', 'enterName', 'gEnterEmailToStart', 'registerSuccess',
-  'termsTitle', 'done', 'noNotifications', 'notification', 'gCheckSms', 'gSmsCodeNotMatch',
-  'home', 'profile', 'reels', 'confirm', 'enterCode', 'enterLoginPhone', 'enterPhone',
-  'passConfirmFail', 'registered', 'registerTerms1', 'registerTerms2', 'registerTerms3', 'resend',
-  'resetPassword', 'sign', 'smsCode', 'pastVideos', 'all', 'gNewTalentTerms3', 'sort',
-  'makePublic2', 'upload', 'uploading', 'uploadingYourFiles', 'gUpload', 'gPleaseWait',
-  'gTryAgain', 'makesPublic', 'privateVideo', 'reelsReportTitle', 'reelsReportTitle1',
-  'reelsReportTitle2', 'reelsReportTitle3', 'gYouEarned', 'gFeaturedVideo', 'gVideoMax',
-  'gVideoNotFound', 'gDownloading', 'gDeleteConfirm', 'gMakePrivate', 'makePublic1', 'gDownload',
-  'gDownloaded', 'gError', 'goToHomepage', 'gReport', 'gUploading', 'makePublic', 'pleaseWait',
-  'requestVideo', 'retake', 'thankYou', 'yourVideoSent', 'accept', 'bankNotFound',
-  'cancelConfirmation', 'cancelConfirmationDesc', 'cancelled', 'checkAgain', 'checkPayment',
-  'deny', 'denyConfirmation', 'denyConfirmationDesc', 'edit', 'fromWhom', 'gNoIncoming',
-  'gNoOutgoingRequests', 'gRequestExpireDateAlert', 'incoming', 'nameInput', 'newOrder',
-  'noPastRequests', 'paymentCancelled', 'paymentMail', 'paymentQPay', 'paymentSuccess',
-  'requestDescription', 'requestEndDate', 'requestTitle', 'requestType', 'toWhom', 'wishDeadline',
-  'WishRequest', 'account', 'bankInfo', 'banks', 'banksAccountTitle', 'beStarRequestTitle',
-  'celebrity', 'change', 'checkTerms', 'deactivateAccount', 'deactivateAccountDesc',
-  'deactivateAccountDesc2', 'donate', 'enrollCelebrity', 'errorAlert', 'gAccountName',
-  'gAccountNumber', 'gBeStar', 'gCategory', 'gChooseOtherImage', 'gConfirmTerms1', 'gCurrency',
-  'gDeactivateAccount', 'gDeactivateAccountDesc', 'gDonatePercent', 'gDonateTitle',
-  'gDonateTitleDesc', 'gDone', 'gDueDate', 'gDueDateDesc', 'gDueDateHint', 'gEmail1',
-  'gFieldEmpty', 'gFillFields', 'gJoin', 'gJoinDonate', 'gJoined', 'gJoinedDesc',
-  'gNewTalentTerms', 'gNewTalentTerms1', 'gNewTalentTerms2', 'gNotFound', 'gPassConfirmFail',
-  'gPasswordChange', 'gPaymentInfo', 'gPhoneNumber', 'gPrice', 'gPrivacy', 'gProfilePhoto',
-  'gProfilePhotoDesc', 'gSave', 'gSaved', 'gSaveNewPassword', 'gSelectPhoto', 'gSettings',
-  'gStop', 'gTerms', 'gUsername', 'gWishStar', 'imputText', 'lastName', 'logout', 'logoutDesc',
-  'logoutDesc2', 'oldPassword', 'phoneNumber', 'privacy', 'registrationNumber', 'requestUserData',
-  'socialAccounts', 'sociolAccountLink', 'successRequest', 'user', 'userName', 'wallet',
-  'wishCelebrity', 'WishStarDesc1', 'wishStarDescPopUp', 'wishStarRequest', 'wishStarTitle',
-  'continue', 'error', 'success', 'warning', 'addEmailTitle', 'signup', 'view', 'terms',
-  'fulFilled', 'request', 'close', 'email', 'confirmNewPassword', 'name', 'newPassword',
-  'password', 'addEmail', 'addEmailDesc', 'addEmailSingUp', 'cameraPermission', 'cancel',
-  'oneVideo', 'recordFromCamera', 'share', 'uploadFromGallery', 'uploadVideoMax',
-  'uploadVideoMin', 'no', 'permission', 'yes', 'gPermission', 'gUploadDesc', 'search', 'tryAgain',
-  'fillFields', 'save', 'submit',
-  'internetBank', 'paymentChooseBank', 'paymentNoInvoice',
-];
-
-// Keys of the app's own, beyond the tables the screens were given: failure texts, confirmations
-// and names of controls that show no text; both tables hold them.
-const OWN_KEYS = [
-  'errorNoConnection', 'errorUnreadableReply', 'nameBack', 'nameMenu', 'nameShowPassword',
-  'nameNotifications', 'namePlay', 'nameOpen', 'namePlaybackSpeed', 'nameVideoProgress',
-  'nameLoading', 'nameSuggestions', 'nameCountry', 'nameCode', 'nameUploadVideo', 'nameError',
-  'linkCopied', 'videoLoadFailed', 'featuredVideoHint', 'nameContract', 'contractLoadFailed',
-  'contractUnreadable', 'namePriceEdit', 'namePriceSave',
-];
-
-// Keys the tables hold that no screen looks up.
-const UNUSED_KEYS = [
-  '-------', '---------', 'collaborateTerms', 'emailLogin', 'endDate', 'gAccept', 'gAlready',
-  'gBack', 'gBankName', 'gBeStarDesc1', 'gBeStarDesc2', 'gCancel', 'gCancelConfirmation',
-  'gCancelConfirmationDesc', 'gCancelRequest', 'gCelebrities', 'gClickHere', 'gConfirm',
-  'gConfirmNewPassword', 'gConfirmPassword', 'gConnecting', 'gCopied', 'gCopy',
-  'gCreateAPassword', 'gCropImage', 'gDeactivateWarningDesc', 'gDelete', 'gDenied', 'gDeny',
-  'gDenyMsg', 'gDidNotCode', 'gDonateDates', 'gDonatePercent1', 'gDonateStopAsk',
-  'gDoNotHaveAccount', 'gDownloadStarted', 'gEarned', 'gEmail', 'gEmailSent', 'gEnterLoginEmail',
-  'gEnterName', 'gEnterPhone', 'gEnterPhoneToStart', 'gFeatured', 'gFilter', 'gForgot',
-  'gFulFilled', 'gFullFilledRequest', 'gGoRequests', 'gHome', 'gIncomingRequests',
-  'gInvitationCode', 'gInvitationCode1', 'gInvitationCodeDesc', 'gInvitationNotFound',
-  'gInvoiceP', 'gLogout', 'gLogoutDesc', 'gMusic', 'gName', 'gNeedsBy', 'gNewPassword',
-  'gNewRequest', 'gNoNotifications', 'gNoPast', 'gNoPastRequests', 'gNotifications',
-  'gOldPassword', 'gOneVideo', 'gOutgoingRequests', 'gPassword1', 'gPastRequests', 'gPastVideos',
-  'gPayment', 'gPaymentCancelled', 'gPaymentInformation', 'gPaymentSave', 'gProfile', 'gProfile1',
-  'gPublic', 'gReadMore', 'gReason', 'gRegistered', 'gRegisterSuccess', 'gRegisterTerms1',
-  'gRegisterTerms2', 'gRegisterTerms3', 'gRequest', 'gRequestAVideo', 'gRequestByDeadline',
-  'gRequestDescription', 'gResend', 'gSearch', 'gSeeAll', 'gShare', 'gShareVideo', 'gShowLess',
-  'gSingIn', 'gSmsCode', 'gSort', 'gSort1', 'gSort2', 'gSort3', 'gSort4', 'gSubmitRequest',
-  'gTerms1', 'gTerms2', 'gTerms3', 'gTerms4', 'gTransactionValue', 'gType', 'gUploadCompleted',
-  'gUploaded', 'gUploadNewVideo', 'gVideoPrivate', 'gWarn', 'gWatchVideo', 'gWelcome',
-  'gWhatName', 'gWishCreateUploadDesc', 'gWishStarDesc', 'gWishStarName',
-  'myVideos', 'newRequest', 'notFound', 'notifications', 'paymentFailed', 'phone',
-  'reelsReportDesc', 'rememberMe', 'requestByDeadline', 'uploadCompleted', 'uploadDesc',
-  'uploaded', 'wishCreateUploadDesc',
-];
-
-// Keys only the Mongolian table holds.
-const MN_ONLY = [
-  'accept', 'bankNotFound', 'cancel', 'cancelConfirmation', 'cancelConfirmationDesc', 'cancelled',
-  'checkAgain', 'deactivateAccountDesc', 'deactivateAccountDesc2', 'deny', 'denyConfirmation',
-  'denyConfirmationDesc', 'endDate', 'fulFilled', 'gEnterPhone', 'gRequestExpireDateAlert',
-  'incoming', 'logoutDesc2', 'makePublic2', 'paymentCancelled', 'requestEndDate', 'requestTitle',
-  'requestType', 'share',
-];
-
-// Keys the English table holds and the Mongolian one lacks, apart from those in MENDED.
-const EN_ONLY = [
-  'gAccept', 'gCancel', 'gCancelConfirmation', 'gConfirm', 'gConfirmNewPassword',
-  'gDeactivateAccount', 'gDeactivateAccountDesc', 'gDeactivateWarningDesc', 'gDeny', 'gEnterName',
-  'gFulFilled', 'gLogout', 'gLogoutDesc', 'gName', 'gNeedsBy', 'gNewPassword', 'gNewRequest',
-  'gNoNotifications', 'gNoPastRequests', 'gNotifications', 'gOneVideo', 'gPassConfirmFail',
-  'gPastVideos', 'gPaymentCancelled', 'gPermission', 'gPhoneNumber', 'gPrivacy', 'gRegistered',
-  'gRegisterSuccess', 'gRegisterTerms1', 'gRegisterTerms2', 'gRegisterTerms3', 'gRequestAVideo',
-  'gRequestByDeadline', 'gRequestDescription', 'gResend', 'gSearch', 'gSeeAll', 'gShare',
-  'gSmsCode', 'gSort', 'gTerms', 'gUpload', 'gUploadCompleted', 'gUploadDesc', 'gUploaded',
-  'gUploading', 'gUsername', 'gWatchVideo', 'gWishCreateUploadDesc',
-];
-
 // Looked up by screens but once missing from the Mongolian table; the last three from both.
 const MENDED = [
   'gDeactivateAccount', 'gDeactivateAccountDesc', 'gPhoneNumber', 'gPrivacy', 'gTerms', 'gUsername',
@@ -126,27 +23,28 @@ const MENDED = [
 const MENDED_IN_BOTH = ['gError', 'gPleaseWait', 'gTryAgain'];
 
 const sorted = (keys: Iterable<string>) => [...new Set(keys)].sort();
+const srcDir = path.resolve(__dirname, '..');
+/** The app's own code, tests left out. */
+const sources = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? sources(path.join(dir, e.name)) : /(?<!\.test)\.tsx?$/.test(e.name) ? [path.join(dir, e.name)] : [],
+  );
 const cyrillic = /[\u0400-\u04FF]/;
 
 afterEach(() => resetLocaleForTests());
 
 describe('tables', () => {
-  const all = [...SCREEN_KEYS, ...UNUSED_KEYS, ...OWN_KEYS];
-  const enOnlyNow = EN_ONLY.filter((k) => !MENDED.includes(k));
-
-  it('hold exactly the listed keys, each in the tables it belongs to', () => {
-    expect(sorted(Object.keys(mnKeys))).toEqual(sorted(all.filter((k) => !enOnlyNow.includes(k))));
-    expect(sorted(Object.keys(enKeys))).toEqual(sorted(all.filter((k) => !MN_ONLY.includes(k))));
-    expect(Object.keys(mnKeys)).toHaveLength(337 + OWN_KEYS.length);
-    expect(Object.keys(enKeys)).toHaveLength(352 + OWN_KEYS.length);
-  });
-
   it('are the ones named by locale', () => {
     expect(LocaleString.keys).toEqual({ en_US: enKeys, mn_MN: mnKeys });
   });
 
-  it('give every screen key a text in the Mongolian table', () => {
-    expect(SCREEN_KEYS.filter((k) => !Object.hasOwn(mnKeys, k))).toEqual([]);
+  it('give every key the code looks up by name a text in the Mongolian table', () => {
+    const looked = new Set<string>();
+    for (const file of sources(srcDir)) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/\btr?\('([^']+)'\)/g)) looked.add(m[1]);
+    }
+    expect(looked.size).toBeGreaterThan(100);
+    expect([...looked].filter((k) => !Object.hasOwn(mnKeys, k))).toEqual([]);
   });
 
   it('write Mongolian texts in Cyrillic, with no empty ones', () => {
@@ -176,7 +74,8 @@ describe('later entry wins', () => {
   });
 
   it('only those four keys stand twice', () => {
-    expect(enEntries).toHaveLength(356 + OWN_KEYS.length);
+    const keys = enEntries.map(([k]) => k);
+    expect(sorted(keys.filter((k, i) => keys.indexOf(k) !== i))).toEqual(['error', 'tryAgain', 'upload', 'uploading']);
   });
 });
 

@@ -8,7 +8,7 @@ const dayButton = (n: number) => screen.getAllByRole('button').find((b) => b.tex
 function open(now: Date) {
   const onDone = vi.fn();
   const r = deadlineRange(now);
-  render(<DatePicker {...r} helpText="requestEndDate" cancelText="cancel" confirmText="OK" onDone={onDone} />);
+  render(<DatePicker {...r} helpText="Due day" cancelText="cancel" confirmText="OK" onDone={onDone} />);
   return onDone;
 }
 
