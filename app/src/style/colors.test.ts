@@ -1,24 +1,33 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { bgColor, ColorsValue, mainColor, overlay2Color, palette } from './colors';
+import { palette } from './colors';
 
 const srcDir = path.resolve(__dirname, '..');
-const stylesheets = (dir: string): string[] =>
+const sources = (dir: string, name: RegExp): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? stylesheets(path.join(dir, e.name)) : e.name.endsWith('.css') ? [path.join(dir, e.name)] : [],
+    e.isDirectory() ? sources(path.join(dir, e.name), name) : name.test(e.name) ? [path.join(dir, e.name)] : [],
   );
 
 describe('palette', () => {
-  it('gives the TypeScript table the values of the stylesheet', () => {
-    expect([mainColor, bgColor, overlay2Color]).toEqual(['#E9C711', '#1E1E2A', '#262837']);
-    expect(new ColorsValue().amber2Color).toBe('#ffc531');
+  it('is where the code takes its colours from: every name it reads is declared, no hex value', () => {
+    const undeclared: string[] = [];
+    const hex: string[] = [];
+    for (const file of sources(srcDir, /(?<!\.test)\.tsx?$/)) {
+      if (file.endsWith('colors.ts')) continue;
+      const code = readFileSync(file, 'utf8');
+      for (const m of code.matchAll(/palette\['([\w-]+)'\]/g)) if (!(m[1] in palette)) undeclared.push(`${path.basename(file)}: ${m[1]}`);
+      for (const m of code.matchAll(/['"`]#[0-9a-fA-F]{3,8}\b/g)) hex.push(`${path.basename(file)}: ${m[0]}`);
+    }
+    expect({ undeclared, hex }).toEqual({ undeclared: [], hex: [] });
+    // each variable of the stylesheet reads whole, as a colour
+    expect(Object.values(palette).filter((v) => !/^(#[0-9a-fA-F]{3,8}|rgba?\([\d., ]+\))$/.test(v))).toEqual([]);
   });
 
   it('is where the stylesheets take their colours from: no hex values, no unknown names', () => {
     const unknown: string[] = [];
     const hex: string[] = [];
-    for (const file of stylesheets(srcDir)) {
+    for (const file of sources(srcDir, /\.css$/)) {
       if (file.endsWith('palette.css')) continue;
       const css = readFileSync(file, 'utf8');
       // components' own properties (a picker's, a spinner's) are set where they are used
