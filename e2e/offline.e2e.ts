@@ -21,6 +21,7 @@ class OwnServer {
   port = 0;
 
   async start() {
+    await this.stop();
     const portFile = path.join(this.dir, `port-${Date.now()}`);
     this.child = spawn(process.execPath, ['--import', 'tsx', 'e2e/serve.ts'], {
       cwd: projectRoot,
