@@ -1,64 +1,60 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import net from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { projectRoot, testAppDist } from '../scripts/lib';
 import { expectAccessible } from './axe';
-import { browserForFile } from './browser';
+import { baseURL, browserForFile } from './browser';
 import { signIn, top } from './journey';
 
 const browser = browserForFile();
 
 /**
- * A server of this journey's own on a fresh database, so stopping it leaves the others' alone;
- * started again on the port it had, the app finds it at the same address.
+ * The app's server as this journey's browser reaches it: a port of its own that passes every
+ * connection on to the journeys' server. Closed, nothing answers there, as when the server is
+ * stopped; opened again on the same port, the app finds its server back at the same address.
  */
-class OwnServer {
-  private child: ChildProcess | null = null;
-  private readonly dir = mkdtempSync(path.join(os.tmpdir(), 'e2e-offline-'));
+class ServerDoor {
+  private listener: net.Server | null = null;
+  private readonly sockets = new Set<net.Socket>();
   port = 0;
 
-  async start() {
-    await this.stop();
-    const portFile = path.join(this.dir, `port-${Date.now()}`);
-    this.child = spawn(process.execPath, ['--import', 'tsx', 'e2e/serve.ts'], {
-      cwd: projectRoot,
-      env: { ...process.env, PORT: String(this.port), PORT_FILE: portFile, DATA_DIR: this.dir, APP_DIR: testAppDist, CLIENT_LIMIT_SCALE: '100' },
-      stdio: 'ignore',
+  async open() {
+    const target = new URL(baseURL());
+    const listener = net.createServer((client) => {
+      const upstream = net.connect(Number(target.port), target.hostname);
+      for (const s of [client, upstream]) {
+        this.sockets.add(s);
+        s.on('error', () => {});
+        s.on('close', () => {
+          this.sockets.delete(s);
+          client.destroy();
+          upstream.destroy();
+        });
+      }
+      client.pipe(upstream).pipe(client);
     });
-    while (!existsSync(portFile) || readFileSync(portFile, 'utf8') === '') {
-      if (this.child.exitCode !== null) throw new Error('own server exited');
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    this.port = Number(readFileSync(portFile, 'utf8'));
+    await new Promise<void>((resolve) => listener.listen(this.port, '127.0.0.1', resolve));
+    this.port = (listener.address() as net.AddressInfo).port;
+    this.listener = listener;
   }
 
-  async stop() {
-    const child = this.child;
-    if (!child || child.exitCode !== null) return;
-    await new Promise((r) => {
-      child.once('exit', r);
-      child.kill('SIGTERM');
-    });
-  }
-
-  async remove() {
-    await this.stop();
-    rmSync(this.dir, { recursive: true, force: true });
+  async close() {
+    const listener = this.listener;
+    if (!listener) return;
+    this.listener = null;
+    this.sockets.forEach((s) => s.destroy());
+    await new Promise((resolve) => listener.close(resolve));
   }
 }
 
-const server = new OwnServer();
-afterAll(() => server.remove());
+const server = new ServerDoor();
+afterAll(() => server.close());
 
 const shell = (page: Page) => top(page, '/tabBar');
 const tabItem = (page: Page, tab: string) => shell(page).locator(`[data-tab-item="${tab}"]`);
 const lost = 'Интернэт холболт алга байна. Холболтоо шалгаад дахин оролдоно уу.';
 
 it('with the server gone, tabs and a page whose code cannot come show the lost connection beside the tab bar, and load on retry once it is back', async () => {
-  await server.start();
+  await server.open();
   const context = await browser().newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -70,7 +66,7 @@ it('with the server gone, tabs and a page whose code cannot come show the lost c
   // the catalogue never comes, so no page is fetched ahead of need
   await page.route('**/api/v1/morvis/home**', () => {});
   await signIn(page, { username: 'user@kelvo.mn', password: 'demo1234' });
-  await server.stop();
+  await server.close();
 
   for (const tab of ['profile', 'requests', 'reels']) {
     await tabItem(page, tab).tap();
@@ -85,7 +81,7 @@ it('with the server gone, tabs and a page whose code cannot come show the lost c
   expect(await shell(page).count()).toBe(1);
   await expectAccessible(page);
 
-  await server.start();
+  await server.open();
   await notices.getByRole('button', { name: 'Дахин оролдох' }).tap();
   await notices.getByRole('heading', { name: 'Мэдэгдэл' }).waitFor();
   expect(await notices.getByRole('alert').count()).toBe(0);
