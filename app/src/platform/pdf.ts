@@ -1,3 +1,5 @@
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+
 /** One opened PDF document, drawn page by page. */
 export interface PdfDocument {
   readonly pageCount: number;
@@ -12,17 +14,62 @@ export interface PdfDocument {
 export interface PdfViewer {
   /** Opens a document; rejects when the bytes are no readable PDF. */
   open(bytes: Uint8Array): Promise<PdfDocument>;
+  /** Starts loading the viewer and its worker for a document about to be opened; no wait. */
+  preload(): void;
+}
+
+type PdfJs = typeof import('pdfjs-dist');
+interface Engine {
+  pdfjs: PdfJs;
+  worker: ReturnType<PdfJs['PDFWorker']['create']>;
+}
+
+/** The worker thread, once its script has run; rejects when it cannot start. */
+function startWorker(): Promise<Worker> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(workerUrl, { type: 'module' });
+    const done = new AbortController();
+    // its first message says it is running
+    worker.addEventListener('message', () => (done.abort(), resolve(worker)), { signal: done.signal });
+    worker.addEventListener(
+      'error',
+      () => {
+        done.abort();
+        worker.terminate();
+        reject(new Error('the PDF worker did not start'));
+      },
+      { signal: done.signal },
+    );
+  });
 }
 
 /**
- * PDF.js, loaded on first use only (it is large), with its worker from the app's own build.
+ * PDF.js, loaded on first use only (it is large), with its worker from the app's own build. The
+ * library and the worker download side by side, and one worker serves every document.
  */
 export class BrowserPdfViewer implements PdfViewer {
+  private engine: Promise<Engine> | null = null;
+
+  preload(): void {
+    this.load().catch(() => {});
+  }
+
+  private load(): Promise<Engine> {
+    this.engine ??= Promise.all([import('pdfjs-dist'), startWorker()]).then(
+      ([pdfjs, port]) => ({ pdfjs, worker: pdfjs.PDFWorker.create({ port }) }),
+      (e: unknown) => {
+        // a failed load is tried again at the next document
+        this.engine = null;
+        throw e;
+      },
+    );
+    return this.engine;
+  }
+
   async open(bytes: Uint8Array): Promise<PdfDocument> {
-    const [pdfjs, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
-    pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+    const { pdfjs, worker } = await this.load();
     // PDF.js takes the buffer over: hand it a copy so the caller's bytes stay usable
-    const doc = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+    const doc = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, worker }).promise;
     return {
       pageCount: doc.numPages,
       async drawPage(index, canvas, cssWidth) {
@@ -41,6 +88,7 @@ export class BrowserPdfViewer implements PdfViewer {
         return content.items.map((i) => ('str' in i ? i.str : '')).join(' ');
       },
       close() {
+        // the shared worker stays for the next document
         void doc.destroy();
       },
     };
@@ -50,6 +98,11 @@ export class BrowserPdfViewer implements PdfViewer {
 /** Tests: opens anything that starts as a PDF does, one page whose text is the bytes as text. */
 export class FakePdfViewer implements PdfViewer {
   opened: Uint8Array[] = [];
+  preloads = 0;
+
+  preload(): void {
+    this.preloads++;
+  }
 
   async open(bytes: Uint8Array): Promise<PdfDocument> {
     this.opened.push(bytes);

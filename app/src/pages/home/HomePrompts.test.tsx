@@ -52,6 +52,17 @@ describe('checkPopups', () => {
     expect(openRoutes().slice(1)).toEqual(route ? [route] : []);
   });
 
+  it.each([
+    ['to the data form', { userEmail: 'a@b.mn', talentStatus: 'ACCEPTED', registerNumber: '', lastName: '' }, 1],
+    ['to the contract', { userEmail: 'a@b.mn', talentStatus: 'ACCEPTED', registerNumber: 'УБ1', lastName: 'Бат' }, 1],
+    ['not for a regular talent', { userEmail: 'a@b.mn', talentStatus: 'REGULAR' }, 0],
+    ['not without an e-mail address', { talentStatus: 'ACCEPTED', registerNumber: 'УБ1', lastName: 'Бат' }, 0],
+  ])('the contract viewer starts loading as the onboarding opens: %s', (_, store, preloads) => {
+    const fake = fakePlatform({ token: 'tok', uuid: 'u-1', ...store });
+    act(() => checkPopups(shown));
+    expect(fake.pdf.preloads).toBe(preloads);
+  });
+
   it('no e-mail and new terms: the e-mail dialog, the notice above it, the acknowledgement at once', async () => {
     setUp({ talentStatus: 'NEWTERM' });
     act(() => checkPopups(shown));

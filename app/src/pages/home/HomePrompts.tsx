@@ -2,6 +2,7 @@ import type { EventBus } from '../../helpers/eventBus';
 import { eventBus } from '../../helpers/eventBus';
 import { globals, gStorage, readText, SessionKeys } from '../../helpers/globals';
 import { navigator, type RouteInfo } from '../../navigation';
+import { platform } from '../../platform';
 import { warningSnackbar } from '../../style/notices';
 import { writeSessionProfile } from '../controller/sessionProfile';
 import { CheckRequirementsEvent, CheckRequirementsEventType } from '../requests/event/CheckRequirementsEvent';
@@ -42,6 +43,8 @@ export function checkPopups(isShown: () => boolean): void {
   const hasEmail = globals.helper.checkEmail();
   const status = readText(SessionKeys.talentStatus);
   if (hasEmail && status === 'ACCEPTED') {
+    // the onboarding ends on the contract: its viewer loads from now on
+    platform.pdf.preload();
     if (readText(SessionKeys.registerNumber) === '' || readText(SessionKeys.lastName) === '') {
       void navigator.pushNamed('/newTalentScreen');
     } else {

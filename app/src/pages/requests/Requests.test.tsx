@@ -389,6 +389,17 @@ describe('requirement prompts', () => {
     if (routes.includes('/newTalentTerms')) expect(openRoutes().at(-1)).toEqual(['/newTalentTerms', true]);
   });
 
+  it.each([
+    ['an accepted talent', { talentStatus: 'ACCEPTED', registerNumber: 'УБ1' }, 1],
+    ['a regular talent', { talentStatus: 'REGULAR' }, 0],
+  ])('the contract viewer starts loading as the onboarding opens, for %s only', async (_, store, preloads) => {
+    setUp(store);
+    mount();
+    await check();
+    await waitFor(() => expect(names()).toHaveLength(preloads + 1));
+    expect(fp.pdf.preloads).toBe(preloads);
+  });
+
   it('one prompt for two lists on screen, none once no list is shown', async () => {
     setUp({ userEmail: '' });
     const view = mount();

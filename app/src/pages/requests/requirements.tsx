@@ -4,6 +4,7 @@ import { eventBus } from '../../helpers/eventBus';
 import { globals, gStorage, readText, SessionKeys } from '../../helpers/globals';
 import { tr, useTr } from '../../locales';
 import { navigator, useDialogTitleId, useRoute, type RouteInfo } from '../../navigation';
+import { platform } from '../../platform';
 import { warningSnackbar } from '../../style/notices';
 import { addEmail as postEmail } from '../services/api/users';
 import { errorText, goBack, isFirstRoute, storeDialogText } from '../shared/actions';
@@ -18,6 +19,8 @@ export function checkPopups(): void {
     return;
   }
   if (readText(SessionKeys.talentStatus) !== 'ACCEPTED') return;
+  // the onboarding ends on the contract: its viewer loads from now on
+  platform.pdf.preload();
   if (readText(SessionKeys.registerNumber) !== '' && readText(SessionKeys.lastName) !== '') {
     void navigator.pushNamed('/newTalentTerms', true);
   } else {

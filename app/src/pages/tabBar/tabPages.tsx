@@ -8,12 +8,14 @@ import type { TabPageName } from '../shared/tabShell';
  * argument of the route that opened the shell reads it with `useRoute().argument`. To plug a
  * page in, change its one line (`home: Home`, or `reloadablePage(...)`).
  */
-// The first tab comes with the shell; the reels, a likely next page, are fetched ahead once the
-// catalogue is drawn, and the request lists and the profile when their tab is opened.
+// The first tab comes with the shell; the other tabs' pages are fetched ahead once the catalogue
+// is drawn, with the other likely next pages.
 const loadReels = likelyNextPage('PublicVideosScreen', () => import('../home/reels/PublicVideosScreen'));
+const loadRequests = likelyNextPage('Requests', () => import('../requests/Requests'));
+const loadProfile = likelyNextPage('ProfileScreen', () => import('../profile/ProfileScreen'));
 const PublicVideosScreen = reloadablePage(async () => (await loadReels()).PublicVideosScreen);
-const ProfileScreen = reloadablePage(async () => (await import('../profile/ProfileScreen')).ProfileScreen);
-const Requests = reloadablePage(async () => (await import('../requests/Requests')).Requests);
+const ProfileScreen = reloadablePage(async () => (await loadProfile()).ProfileScreen);
+const Requests = reloadablePage(async () => (await loadRequests()).Requests);
 
 export const tabPages: Record<TabPageName, ComponentType> = {
   home: Home,

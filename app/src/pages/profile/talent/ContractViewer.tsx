@@ -23,6 +23,8 @@ export function ContractViewer({ userId }: { userId: string }) {
   useEffect(() => {
     let live = true;
     let opened: PdfDocument | null = null;
+    // the viewer loads while the document is fetched
+    platform.pdf.preload();
     void (async () => {
       const r = await contractDocument(userId);
       if (!live) return;

@@ -3,6 +3,7 @@ import { eventBus } from '../../../helpers/eventBus';
 import { readText, SessionKeys } from '../../../helpers/globals';
 import { useIsMounted, useStartStep } from '../../../hooks';
 import { useTr } from '../../../locales';
+import { platform } from '../../../platform';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { BackButton } from '../../../style/ui';
 import { CheckRequirementsEvent, CheckRequirementsEventType } from '../../requests/event/CheckRequirementsEvent';
@@ -31,9 +32,14 @@ export function NewTalentScreen() {
   const [register, setRegister] = useState(() => limitRegister(texts.register));
   const [category, setCategory] = useState({ title: '', role: '' });
 
-  useStartStep(() => () => {
-    busyOverlay.hide();
-    bus.fire(new CheckRequirementsEvent(CheckRequirementsEventType.check));
+  useStartStep(() => {
+    // the form leads to the contract page: its code and viewer load while the form is filled in
+    platform.pdf.preload();
+    void import('./NewTalentTerms').catch(() => {});
+    return () => {
+      busyOverlay.hide();
+      bus.fire(new CheckRequirementsEvent(CheckRequirementsEventType.check));
+    };
   });
 
   const pick = async () => {

@@ -113,6 +113,10 @@ describe('the talent data form', () => {
     expect(busyOverlay.isShowing()).toBe(false);
   });
 
+  it('starts loading the contract viewer as it opens', () => {
+    expect(fake.pdf.preloads).toBe(1);
+  });
+
   it('fires the requirement check once when it closes', async () => {
     act(() => navigator.pop());
     await waitFor(() => expect(events).toEqual(['check']));
