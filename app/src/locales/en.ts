@@ -1,3 +1,5 @@
+import { buildTable, type Table } from './table';
+
 /**
  * The English table; most of its texts are Mongolian too. Built in list order, so a key listed
  * twice keeps its later text.
@@ -398,3 +400,5 @@ export const enEntries: ReadonlyArray<readonly [string, string]> = [
   ['uploading', 'Илгээж байна'],
   ['upload', 'Илгээх'],
 ];
+
+export const enKeys: Table = buildTable(enEntries);

@@ -2,10 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { enEntries } from './en';
+import { enEntries, enKeys } from './en';
 import {
   activeLocaleName,
-  enKeys,
   LocaleString,
   mnKeys,
   resetLocaleForTests,
@@ -170,5 +169,57 @@ describe('locale changes', () => {
     expect(screen.getByRole('heading').textContent).toBe('Нэвтрэх');
     act(() => setActiveLocale('en', 'US'));
     expect(screen.getByRole('heading').textContent).toBe('Log in');
+  });
+});
+
+describe('a table fetched on demand', () => {
+  // a fresh copy of the module: the English table not fetched yet
+  const fresh = async () => {
+    vi.resetModules();
+    return import('./index');
+  };
+  afterEach(() => {
+    vi.doUnmock('./en');
+    vi.resetModules();
+  });
+
+  it('keeps the old language until the table has come; the one redraw finds the new texts', async () => {
+    const l = await fresh();
+    const redrawn: string[] = [];
+    l.subscribeLocale(() => redrawn.push(l.tr('sign')));
+    const switching = l.switchLocale('en', 'US');
+    expect([l.activeLocaleName(), l.tr('sign')]).toEqual(['mn_MN', 'Нэвтрэх']);
+    await switching;
+    expect(redrawn).toEqual(['Log in']);
+    expect(Object.keys(l.LocaleString.keys).sort()).toEqual(['en_US', 'mn_MN']);
+  });
+
+  it.each([
+    ['another country of the language', 'en', 'GB', 'en_GB', 'Log in'],
+    ['a language without a table', 'fr', 'FR', 'fr_FR', 'sign'],
+  ])('%s reads what it has', async (_, lang, country, name, text) => {
+    const l = await fresh();
+    await l.switchLocale(lang, country);
+    expect([l.activeLocaleName(), l.tr('sign')]).toEqual([name, text]);
+  });
+
+  it('a later switch wins over one still waiting for its table', async () => {
+    const l = await fresh();
+    const english = l.switchLocale('en', 'US');
+    l.setActiveLocale('mn', 'MN');
+    await english;
+    expect(l.activeLocaleName()).toBe('mn_MN');
+  });
+
+  it('a table that cannot be fetched fails the switch, keeps the language and is fetched again next time', async () => {
+    vi.doMock('./en', () => {
+      throw new Error('offline');
+    });
+    const l = await fresh();
+    await expect(l.switchLocale('en', 'US')).rejects.toThrow();
+    expect([l.activeLocaleName(), l.tr('sign')]).toEqual(['mn_MN', 'Нэвтрэх']);
+    vi.doUnmock('./en');
+    await l.switchLocale('en', 'US');
+    expect(l.tr('sign')).toBe('Log in');
   });
 });

@@ -1,23 +1,49 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { enEntries } from './en';
 import { mnEntries } from './mn';
+import { buildTable, type Table } from './table';
 
-export type Table = Record<string, string>;
+export type { Table } from './table';
 
-/** Builds a table in list order: a key listed twice keeps its later text. */
-function buildTable(entries: ReadonlyArray<readonly [string, string]>): Table {
-  const table: Table = {};
-  for (const [key, text] of entries) table[key] = text;
-  return table;
-}
-
-export const enKeys: Table = buildTable(enEntries);
 export const mnKeys: Table = buildTable(mnEntries);
 
-/** The tables by locale name. */
+/** The tables by locale name; one not in use yet is fetched when its locale is switched to. */
 export const LocaleString: { keys: Record<string, Table> } = {
-  keys: { en_US: enKeys, mn_MN: mnKeys },
+  keys: { mn_MN: mnKeys },
 };
+
+const onDemand: Record<string, () => Promise<Table>> = {
+  en_US: async () => (await import('./en')).enKeys,
+};
+const fetching = new Map<string, Promise<void>>();
+
+function fetchTable(name: string): Promise<void> {
+  let p = fetching.get(name);
+  if (!p) {
+    p = onDemand[name]().then(
+      (table) => {
+        LocaleString.keys[name] = table;
+      },
+      (e: unknown) => {
+        // tried again at the next switch
+        fetching.delete(name);
+        throw e;
+      },
+    );
+    fetching.set(name, p);
+  }
+  return p;
+}
+
+/** The tables a locale reads that are not here yet: its own, else those of its language. */
+function missingTables(languageCode: string, countryCode: string): string[] {
+  const exact = `${languageCode}_${countryCode}`;
+  const known = (name: string) => Object.hasOwn(LocaleString.keys, name);
+  if (known(exact)) return [];
+  if (Object.hasOwn(onDemand, exact)) return [exact];
+  const prefix = `${languageCode}_`;
+  if (Object.keys(LocaleString.keys).some((name) => name.startsWith(prefix))) return [];
+  return Object.keys(onDemand).filter((name) => name.startsWith(prefix));
+}
 
 interface ActiveLocale {
   languageCode: string;
@@ -45,7 +71,31 @@ export function tr(key: string): string {
   return holds(table, key) ? table[key] : key;
 }
 
+let switches = 0;
+
+/**
+ * Switches the interface language. A table that is not here yet is fetched first, and the old
+ * language stays until it has come, so no screen shows bare keys meanwhile; the latest switch
+ * wins. Rejects, keeping the language, when the table cannot be fetched.
+ */
+export function switchLocale(languageCode: string, countryCode: string): Promise<void> {
+  const ticket = ++switches;
+  const missing = missingTables(languageCode, countryCode);
+  if (missing.length === 0) {
+    activate(languageCode, countryCode);
+    return Promise.resolve();
+  }
+  return Promise.all(missing.map(fetchTable)).then(() => {
+    if (ticket === switches) activate(languageCode, countryCode);
+  });
+}
+
+/** `switchLocale` without the wait: a table that cannot be fetched is only logged. */
 export function setActiveLocale(languageCode: string, countryCode: string): void {
+  switchLocale(languageCode, countryCode).catch((e: unknown) => console.log('locale not switched: ' + String(e)));
+}
+
+function activate(languageCode: string, countryCode: string): void {
   if (active.languageCode === languageCode && active.countryCode === countryCode) return;
   active = { languageCode, countryCode };
   for (const listener of [...listeners]) listener();

@@ -1,3 +1,5 @@
+import { saveAs } from './saveAs';
+
 /** Bytes received so far and the total the server announced (0 when it announced none). */
 export type DownloadProgress = (received: number, total: number) => void;
 
@@ -92,20 +94,6 @@ export class BrowserDownloads implements FileDownloads {
   setPhotosProgressCallback(callback: ((percent: number) => void) | null): void {
     this.photosProgress = callback;
   }
-}
-
-/** Hands a file to the browser's own download. */
-export function saveAs(blob: Blob, fileName: string) {
-  const href = URL.createObjectURL(blob);
-  const a = document.createElement('a');
-  a.href = href;
-  a.download = fileName;
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  // the browser reads the address after the click returns
-  setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 
 interface Pending<T> {

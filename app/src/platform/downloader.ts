@@ -1,4 +1,4 @@
-import { saveAs } from './download';
+import { saveAs } from './saveAs';
 
 /** The states a background download passes through. */
 export type DownloadTaskStatus = 'undefined' | 'enqueued' | 'running' | 'complete' | 'failed' | 'canceled' | 'paused';

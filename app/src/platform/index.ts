@@ -10,16 +10,16 @@ import {
   type Messaging,
   type RemoteConfig,
 } from './firebase';
-import { BrowserImageCropper, type ImageCropper } from './imageCrop';
+import type { ImageCropper } from './imageCrop';
 import { BrowserKeyboardVisibility, type KeyboardVisibility } from './keyboard';
 import { BrowserLinks, type Links } from './links';
-import { BrowserVideoFacts, type VideoFacts } from './media';
-import { BrowserDownloads, type FileDownloads } from './download';
-import { BrowserOrientation, type Orientation } from './orientation';
-import { BrowserPdfViewer, type PdfViewer } from './pdf';
-import { BrowserPermissions, type Permissions } from './permissions';
-import { BrowserPicker, type MediaPicker } from './picker';
-import { BrowserShare, type Share } from './share';
+import type { VideoFacts } from './media';
+import type { FileDownloads } from './download';
+import type { Orientation } from './orientation';
+import type { PdfViewer } from './pdf';
+import type { Permissions } from './permissions';
+import type { MediaPicker } from './picker';
+import type { Share } from './share';
 import { BrowserVideoPlayback, type VideoPlayback } from './video';
 import { LocalPhoneAuth, type PhoneAuth } from './phoneAuth';
 import {
@@ -55,32 +55,66 @@ export interface Platform {
   pdf: PdfViewer;
 }
 
-function browserPlatform(): Platform {
-  const hasWindow = typeof window !== 'undefined' && typeof window.localStorage !== 'undefined';
-  const picker = new BrowserPicker();
-  return {
-    uiBinding: { ensureInitialized() {} },
-    downloader: new BrowserBackgroundDownloader(),
-    firebase: new LocalFirebaseCore(),
-    remoteConfig: new LocalRemoteConfig(),
-    crashlytics: new LocalCrashlytics(),
-    messaging: new LocalMessaging(launchPush()),
-    preferences: new BrowserPreferences(),
-    keyValue: hasWindow ? new LocalStorageBackend() : new MemoryBackend(),
-    device: new BrowserDeviceInfo(),
-    links: new BrowserLinks(),
-    videoFacts: new BrowserVideoFacts(),
-    picker,
-    permissions: new BrowserPermissions(),
-    share: new BrowserShare(),
-    downloads: new BrowserDownloads(),
-    video: new BrowserVideoPlayback(),
-    orientation: new BrowserOrientation(),
-    phoneAuth: new LocalPhoneAuth(),
-    keyboard: new BrowserKeyboardVisibility(),
-    imageCropper: new BrowserImageCropper((path) => picker.readFile(path)),
-    pdf: new BrowserPdfViewer(),
-  };
+/**
+ * A facility whose code is fetched when one of its methods is first called: for those that only
+ * later screens use, and whose every method returns a promise or nothing. A method that returns
+ * nothing runs once the code is there, after the calls before it.
+ */
+function onFirstCall<T extends object>(load: () => Promise<T>): T {
+  let made: Promise<T> | null = null;
+  const facility = () =>
+    (made ??= load().catch((e: unknown) => {
+      // fetched again at the next call
+      made = null;
+      throw e;
+    }));
+  return new Proxy({} as T, {
+    get(_t, method) {
+      if (typeof method !== 'string' || method === 'then') return undefined;
+      return (...args: unknown[]) => {
+        const result = facility().then((f) => (f[method as keyof T] as (...a: unknown[]) => unknown).apply(f, args));
+        // a caller that expects nothing does not wait; one that awaits still sees a failure
+        result.catch(() => {});
+        return result;
+      };
+    },
+  });
+}
+
+type Makers = { [K in keyof Platform]: () => Platform[K] };
+
+const browserMakers: Makers = {
+  uiBinding: () => ({ ensureInitialized() {} }),
+  downloader: () => new BrowserBackgroundDownloader(),
+  firebase: () => new LocalFirebaseCore(),
+  remoteConfig: () => new LocalRemoteConfig(),
+  crashlytics: () => new LocalCrashlytics(),
+  messaging: () => new LocalMessaging(launchPush()),
+  preferences: () => new BrowserPreferences(),
+  keyValue: () => (typeof window !== 'undefined' && typeof window.localStorage !== 'undefined' ? new LocalStorageBackend() : new MemoryBackend()),
+  device: () => new BrowserDeviceInfo(),
+  links: () => new BrowserLinks(),
+  videoFacts: () => onFirstCall(async () => new (await import('./media')).BrowserVideoFacts()),
+  picker: () => onFirstCall(async () => new (await import('./picker')).BrowserPicker()),
+  permissions: () => onFirstCall(async () => new (await import('./permissions')).BrowserPermissions()),
+  share: () => onFirstCall(async () => new (await import('./share')).BrowserShare()),
+  downloads: () => onFirstCall(async () => new (await import('./download')).BrowserDownloads()),
+  video: () => new BrowserVideoPlayback(),
+  orientation: () => onFirstCall(async () => new (await import('./orientation')).BrowserOrientation()),
+  phoneAuth: () => new LocalPhoneAuth(),
+  keyboard: () => new BrowserKeyboardVisibility(),
+  // it reads the files the browser's own picker gave
+  imageCropper: () => onFirstCall(async () => new (await import('./imageCrop')).BrowserImageCropper((path) => browser('picker').readFile(path))),
+  pdf: () => onFirstCall(async () => new (await import('./pdf')).BrowserPdfViewer()),
+};
+
+let made: Partial<Platform> = {};
+let installed: Partial<Platform> = {};
+
+/** The browser's own facility, made when first asked for. */
+function browser<K extends keyof Platform>(name: K): Platform[K] {
+  if (!Object.hasOwn(made, name)) made[name] = browserMakers[name]();
+  return made[name] as Platform[K];
 }
 
 /** A push message that "launched" the app in the browser: `?push=<id>`, removed once read. */
@@ -94,22 +128,21 @@ function launchPush() {
   return { messageId: id, data: {} };
 }
 
-let current: Platform | null = null;
-
-/** The facilities in use; made on first use so tests can install fakes before. */
+/** The facilities in use; each made on first use, so tests can install fakes before. */
 export const platform: Platform = new Proxy({} as Platform, {
-  get(_t, prop: string) {
-    if (!current) current = browserPlatform();
-    return current[prop as keyof Platform];
+  get(_t, prop) {
+    const name = prop as keyof Platform;
+    if (!Object.hasOwn(browserMakers, name)) return undefined;
+    return Object.hasOwn(installed, name) ? installed[name] : browser(name);
   },
 });
 
 /** Install facilities (tests, or a native shell); unspecified ones keep the browser's. */
 export function setPlatform(p: Partial<Platform>) {
-  if (!current) current = browserPlatform();
-  current = { ...current, ...p };
+  installed = { ...installed, ...p };
 }
 
 export function resetPlatform() {
-  current = null;
+  made = {};
+  installed = {};
 }

@@ -1,4 +1,5 @@
-import { enKeys, mnKeys } from '../locales';
+import { mnKeys } from '../locales';
+import { enKeys } from '../locales/en';
 
 // A lookup the Mongolian table misses shows its key: a table key, or a word in the keys' camel case.
 const keyLike = /^[a-z]+(?:[A-Z][a-z0-9]*)+$/;

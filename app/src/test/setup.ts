@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, expect } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { activeLocaleName, subscribeLocale } from '../locales';
+import { activeLocaleName, resetLocaleForTests, subscribeLocale, switchLocale } from '../locales';
 import { bareKeys } from './bareKeys';
 
 // Waits end when their condition holds; the longer limit only matters on a loaded machine.
 configure({ asyncUtilTimeout: 4000 });
 
 (globalThis as unknown as { __TEST_HOOKS__: boolean }).__TEST_HOOKS__ = false;
+
+// The app fetches the English table when it first switches to it; screen tests switch at once.
+await switchLocale('en', 'US');
+resetLocaleForTests();
 
 // Every screen a test draws in Mongolian shows words, never a bare translation key. (The English
 // table lacks keys by design; screens drawn in English are not held to it.)

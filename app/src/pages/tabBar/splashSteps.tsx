@@ -5,7 +5,7 @@ import type { EventBus } from '../../helpers/eventBus';
 import { globals, gStorage, readBool, readText, SessionKeys } from '../../helpers/globals';
 import { EventsType, Mdeeplink } from '../../helpers/mdeeplink';
 import { useStartStep } from '../../hooks/useStartStep';
-import { setActiveLocale } from '../../locales';
+import { switchLocale } from '../../locales';
 import { navigator } from '../../navigation';
 import { platform } from '../../platform';
 import { warningSnackbar } from '../../style/notices';
@@ -134,14 +134,19 @@ export function useVersionCheck(isMounted: () => boolean, passed: () => void) {
     try {
       const stored = gStorage.read(SessionKeys.locale);
       if (typeof stored === 'string') globals.locale = stored;
+      let switched = Promise.resolve();
       for (const entry of globals.locales) {
-        if (entry.key === globals.locale) setActiveLocale(entry.locale.languageCode, entry.locale.countryCode);
+        if (entry.key !== globals.locale) continue;
+        // a table fetched meanwhile; without it the app stays in the language it has
+        switched = switchLocale(entry.locale.languageCode, entry.locale.countryCode).catch((e: unknown) => console.log('locale not switched: ' + errorText(e)));
       }
       const pkg = await platform.device.packageInfo();
       if (!isMounted()) return;
       setVersionText(pkg.version);
       const appVersion = parseVersion(pkg.version);
       const r = await init();
+      // what the check shows next reads the stored language
+      await switched;
       if (!isMounted()) return;
       if (r.kind !== 'ok') {
         checkFailed(r, () => void checkVersion());
