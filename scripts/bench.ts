@@ -7,6 +7,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { buildServer } from '../server/src/app';
 import { startServer } from '../server/src/main';
 import { bareDist, buildBarePage, phonePage, visits, type PageFigures } from './benchPages';
+import { benchContract, benchEntry, benchTabs } from './benchFlows';
 import { benchLookups } from './benchLookups';
 import { benchReels } from './benchReels';
 import { benchServers, demoSession } from './benchServers';
@@ -71,6 +72,7 @@ try {
   const bareLoad = await firstLoad(bareBase, bareDist);
   console.log(`first screen JS (gzip): ${kib(appLoad.js)}, of which ${kib(appLoad.entryJs)} in the entry; bare page ${kib(bareLoad.js)} (${ratio(appLoad.js, bareLoad.js)})`);
   console.log(`first screen CSS (gzip): ${kib(appLoad.css)}; bare page ${kib(bareLoad.css)}`);
+  benchEntry(appDist, bareDist);
 
   const floor = await visits(browser, { url: bareBase, ready: { selector: 'main button' } }, RUNS);
   const signedOut = await visits(browser, { url: base, ready: { selector: 'input[autocomplete="username"]' } }, RUNS);
@@ -95,6 +97,10 @@ try {
       `blocking ${spread(signedIn, 'blocking')} ${ratio(signedIn.blocking, floor.blocking)}`,
   );
   console.log(`navigation start to first drawn screen: median ${ms(signedOut.firstPaint)}`);
+
+  console.log(`onboarding and tabs, phone profile, medians of ${RUNS} cold visits (min to max):`);
+  await benchContract(browser, base, path.join(dataDir, 'app.sqlite'), RUNS);
+  await benchTabs(browser, base, RUNS);
 
   // --- reels feed: live video elements and heap after 100 reels ---
   await benchReels(browser, base);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { globals } from './helpers/globals';
-import { likelyNextPage, reloadablePage, type RouteArgs, type RouteDef } from './navigation';
+import { likelyNextPage, pageFrom, pageLoader, type RouteArgs, type RouteDef } from './navigation';
 import { LoginPage } from './pages/auth/login/LoginPage';
 import type { TabPageName } from './pages/shared/tabShell';
 import { HomePage } from './pages/tabBar/HomePage';
@@ -10,8 +10,8 @@ import { TabBar } from './pages/tabBar/lazyTabBar';
 // (the talent page, the request form) are fetched ahead once the home catalogue is drawn.
 const LIKELY_NEXT: ReadonlySet<string> = new Set(['ProfileRequest', 'CreateRequest']);
 function lazyPage<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
-  if (LIKELY_NEXT.has(name)) likelyNextPage(name, load);
-  return reloadablePage(async () => (await load())[name]);
+  const loader = LIKELY_NEXT.has(name) ? likelyNextPage(name, load) : pageLoader(name, load);
+  return pageFrom(loader, (m) => m[name]);
 }
 
 const PasswordForget = lazyPage(() => import('./pages/auth/PasswordForget'), 'PasswordForget');

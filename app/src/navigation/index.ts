@@ -18,6 +18,6 @@ export * from './routes';
 export { dialogTitleId, useBackHandler, useCovered, useDialogTitleId, useIsMounted, useRoute, useRouteArgument } from './hooks';
 export { NavigatorHost, TRANSITION_MS } from './NavigatorHost';
 export { installBrowserBack } from './browserBack';
-export { likelyNextPage, prefetchLikelyPages, whenPicturesShown } from './prefetch';
+export { likelyNextPage, pageLoader, prefetchLikelyPages, preloadPage, whenPicturesShown, type PageLoader } from './prefetch';
 export { PageBoundary } from './PageBoundary';
-export { PageLoadError, reloadablePage, reloadFailedPages } from './reloadablePage';
+export { PageLoadError, pageFrom, reloadablePage, reloadFailedPages } from './reloadablePage';

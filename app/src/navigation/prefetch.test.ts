@@ -1,5 +1,8 @@
+import { act, render, screen } from '@testing-library/react';
+import { createElement, Suspense, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { likelyNextPage, prefetchLikelyPages, resetPrefetchForTests, whenPicturesShown } from './prefetch';
+import { likelyNextPage, pageLoader, prefetchLikelyPages, preloadPage, resetPrefetchForTests, whenPicturesShown } from './prefetch';
+import { pageFrom } from './reloadablePage';
 
 afterEach(() => {
   resetPrefetchForTests();
@@ -56,5 +59,43 @@ describe('pictures in view', () => {
     expect(shown).toBe(false);
     failing.dispatchEvent(new Event('error'));
     await vi.waitFor(() => expect(shown).toBe(true));
+  });
+});
+
+describe('lazy pages', () => {
+  const chunk = (name: string) => {
+    const load = vi.fn(async () => ({ Page: () => createElement('h1', null, name) }));
+    return { load, loader: pageLoader(name, load) };
+  };
+  const open = (Page: ComponentType) =>
+    render(createElement(Suspense, { fallback: createElement('p', null, 'waiting') }, createElement(Page)));
+
+  it('one whose chunk came ahead draws in the render that opens it, without suspending', async () => {
+    const { load, loader } = chunk('Ahead');
+    preloadPage('Ahead');
+    await vi.waitFor(() => expect(loader.loaded()).toBeDefined());
+    open(pageFrom(loader, (m) => m.Page));
+    expect(screen.getByRole('heading').textContent).toBe('Ahead');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('one whose chunk has not come waits for it', async () => {
+    const { loader } = chunk('Later');
+    open(pageFrom(loader, (m) => m.Page));
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => {});
+    expect(await screen.findByRole('heading')).toBeTruthy();
+  });
+
+  it('a chunk that failed to come ahead is fetched again when its page opens', async () => {
+    const page = { Page: () => createElement('h1', null, 'Again') };
+    const load = vi.fn<() => Promise<typeof page>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(page);
+    const loader = pageLoader('Flaky', load);
+    preloadPage('Flaky');
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    expect(loader.loaded()).toBeUndefined();
+    open(pageFrom(loader, (m) => m.Page));
+    expect(await screen.findByRole('heading')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,21 +1,45 @@
 /**
  * Page code fetched ahead of need. Only the pages a person most likely opens next are
  * fetched, and only once the home catalogue and its visible pictures are on screen, at the
- * first idle moment after, a few at a time, so they never compete with what is being drawn.
- * Every other page loads when it is opened.
+ * first idle moment after, a few at a time, so they never compete with what is being drawn;
+ * a page that a flow is about to open may be fetched by its name. Every other page loads when
+ * it is opened.
  */
 import { codeServerAnswers } from '../platform/codeServer';
 
 type Load = () => Promise<unknown>;
 
+/** A page chunk's loader; it keeps the module once it has come. */
+export interface PageLoader<M> {
+  (): Promise<M>;
+  loaded(): M | undefined;
+}
+
+const pages = new Map<string, Load>();
 const likely = new Map<string, Load>();
 let started = false;
 const AT_ONCE = 2;
 
+/** A page's chunk, to open lazily and to fetch ahead by name. */
+export function pageLoader<M>(name: string, load: () => Promise<M>): PageLoader<M> {
+  let kept: M | undefined;
+  const loader = Object.assign(() => load().then((m) => (kept = m)), { loaded: () => kept });
+  pages.set(name, loader);
+  return loader;
+}
+
 /** Marks a page's chunk as one to fetch ahead; gives back its loader. */
-export function likelyNextPage<T>(name: string, load: () => Promise<T>): () => Promise<T> {
-  likely.set(name, load);
-  return load;
+export function likelyNextPage<M>(name: string, load: () => Promise<M>): PageLoader<M> {
+  const loader = pageLoader(name, load);
+  likely.set(name, loader);
+  return loader;
+}
+
+/** Fetches a page's chunk now, for a page a flow is about to open. */
+export function preloadPage(name: string): void {
+  const load = pages.get(name);
+  // as for the likely pages: only while the server answers
+  if (load) void codeServerAnswers().then((answers) => (answers ? load() : undefined)).catch(() => {});
 }
 
 /** Resolves at the page's next idle moment. */

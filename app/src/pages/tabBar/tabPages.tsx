@@ -1,21 +1,21 @@
 import type { ComponentType } from 'react';
-import { likelyNextPage, reloadablePage } from '../../navigation';
+import { likelyNextPage, pageFrom } from '../../navigation';
 import { Home } from '../home/Home';
 import type { TabPageName } from '../shared/tabShell';
 
 /**
  * The page of each tab, made without props each time its tab is shown. A page that needs the
  * argument of the route that opened the shell reads it with `useRoute().argument`. To plug a
- * page in, change its one line (`home: Home`, or `reloadablePage(...)`).
+ * page in, change its one line (`home: Home`, or `pageFrom(loader, ...)`).
  */
 // The first tab comes with the shell; the other tabs' pages are fetched ahead once the catalogue
 // is drawn, with the other likely next pages.
 const loadReels = likelyNextPage('PublicVideosScreen', () => import('../home/reels/PublicVideosScreen'));
 const loadRequests = likelyNextPage('Requests', () => import('../requests/Requests'));
 const loadProfile = likelyNextPage('ProfileScreen', () => import('../profile/ProfileScreen'));
-const PublicVideosScreen = reloadablePage(async () => (await loadReels()).PublicVideosScreen);
-const ProfileScreen = reloadablePage(async () => (await loadProfile()).ProfileScreen);
-const Requests = reloadablePage(async () => (await loadRequests()).Requests);
+const PublicVideosScreen = pageFrom(loadReels, (m) => m.PublicVideosScreen);
+const ProfileScreen = pageFrom(loadProfile, (m) => m.ProfileScreen);
+const Requests = pageFrom(loadRequests, (m) => m.Requests);
 
 export const tabPages: Record<TabPageName, ComponentType> = {
   home: Home,

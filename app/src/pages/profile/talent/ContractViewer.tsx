@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { globals } from '../../../helpers/globals';
 import { useTr, tr } from '../../../locales';
 import { platform } from '../../../platform';
@@ -70,7 +70,8 @@ export function ContractViewer({ userId }: { userId: string }) {
 function Pages({ doc }: { doc: PdfDocument }) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  useEffect(() => {
+  // measured before the first paint, so the pages start drawing in the same frame
+  useLayoutEffect(() => {
     // the pages' box less its padding
     setWidth((box.current?.clientWidth || globals.gWidth - 32) - 16);
   }, []);
@@ -86,11 +87,14 @@ function Page({ doc, index, width }: { doc: PdfDocument; index: number; width: n
   const [text, setText] = useState('');
   useEffect(() => {
     let live = true;
-    if (canvas.current) doc.drawPage(index, canvas.current, width).catch((e) => console.log('page not drawn: ' + errorText(e)));
-    doc.pageText(index).then(
-      (s) => live && setText(s),
-      () => undefined,
-    );
+    const drawn = canvas.current ? doc.drawPage(index, canvas.current, width).catch((e) => console.log('page not drawn: ' + errorText(e))) : Promise.resolve();
+    // the text for readers once the drawing is done: both keep the worker busy
+    void drawn
+      .then(() => (live ? doc.pageText(index) : null))
+      .then(
+        (s) => live && s !== null && setText(s),
+        () => undefined,
+      );
     return () => {
       live = false;
     };

@@ -3,6 +3,7 @@ import { eventBus } from '../../../helpers/eventBus';
 import { readText, SessionKeys } from '../../../helpers/globals';
 import { useIsMounted, useStartStep } from '../../../hooks';
 import { useTr } from '../../../locales';
+import { preloadPage } from '../../../navigation';
 import { platform } from '../../../platform';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { BackButton } from '../../../style/ui';
@@ -35,7 +36,7 @@ export function NewTalentScreen() {
   useStartStep(() => {
     // the form leads to the contract page: its code and viewer load while the form is filled in
     platform.pdf.preload();
-    void import('./NewTalentTerms').catch(() => {});
+    preloadPage('NewTalentTerms');
     return () => {
       busyOverlay.hide();
       bus.fire(new CheckRequirementsEvent(CheckRequirementsEventType.check));
