@@ -1,4 +1,4 @@
-import type { Infer, ObjectSchema } from './schema';
+import type { Infer, InferServed, ObjectSchema } from './schema';
 
 /**
  * The header sets requests go with (the app builds them; the server reads only the token):
@@ -70,6 +70,8 @@ export const upload = <const E extends Omit<UploadEndpoint, 'kind' | 'method'>>(
 export type BodyOf<E> = E extends { body: infer S } ? Infer<S> : undefined;
 /** The query string an endpoint takes, as its values (undefined when it takes none). */
 export type QueryOf<E> = E extends { query: infer S } ? Infer<S> : undefined;
+/** The query string's values as the server reads them, defaults filled in. */
+export type ServedQueryOf<E> = E extends { query: infer S } ? InferServed<S> : undefined;
 /** The wire payload of an endpoint's reply. */
 export type WireOf<E> = E extends { reply: Reply<infer W, unknown> } ? W : never;
 /** The record an endpoint's payload parses into. */

@@ -87,3 +87,12 @@ export function listOf<T>(parse: (json: unknown) => T): (payload: unknown) => T[
     return payload.map(parse);
   };
 }
+
+/** A paged payload: its "content" list of records. */
+export function pageOf<T>(parse: (json: unknown) => T): (payload: unknown) => T[] {
+  return (payload) => {
+    const content = jsonList(asObject(payload, 'payload'), 'content');
+    if (!content) throw new TypeError('"content": missing');
+    return content.map(parse);
+  };
+}

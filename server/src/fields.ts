@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 import { isValidEmail } from '../../contract/email';
-import { schema } from '../../contract/schema';
 
 /** Request fields every area reads the same way: paging, text, e-mail and media addresses. */
 
@@ -8,7 +7,7 @@ import { schema } from '../../contract/schema';
 export { isValidEmail };
 
 // One set of schema pieces for the contract's bodies and the routes not yet declared there.
-export { MAX_TEXT, schema } from '../../contract/schema';
+export { MAX_TEXT, pagingQuery, schema } from '../../contract/schema';
 
 /** A full international number, as the SMS verification takes it. */
 export const E164 = /^\+[1-9]\d{6,14}$/;
@@ -28,15 +27,6 @@ export { PASSWORD_MAX } from '../../contract/auth';
 /** Why a new password can't be taken, as the user should read it; null when it can. */
 export function passwordRefusal(password: string): string | null {
   return password.length < PASSWORD_MIN ? `Нууц үг хамгийн багадаа ${PASSWORD_MIN} тэмдэгт байна` : null;
-}
-
-/** The query fields of a paged list: "page" from 0 and "size" up to `maxSize`. */
-export function pagingQuery(defaultSize: number, maxSize: number, extra: Record<string, object> = {}) {
-  return schema.object({
-    page: { type: 'integer', minimum: 0, maximum: 1_000_000, default: 0 },
-    size: { type: 'integer', minimum: 1, maximum: maxSize, default: defaultSize },
-    ...extra,
-  });
 }
 
 export interface Paging {

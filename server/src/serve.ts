@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
-import type { BodyOf, JsonEndpoint, QueryOf, UploadEndpoint, WireOf } from '../../contract/endpoint';
+import type { BodyOf, JsonEndpoint, ServedQueryOf, UploadEndpoint, WireOf } from '../../contract/endpoint';
 
 /** What a handler answers: the envelope with the endpoint's payload, a refusal, or a reply it sent itself. */
 export type Answer<W> = { success: true; message: string; payload?: W } | { success: false; message: string } | FastifyReply;
 
-export type ContractRequest<E> = FastifyRequest<{ Body: BodyOf<E>; Querystring: QueryOf<E> }>;
+export type ContractRequest<E> = FastifyRequest<{ Body: BodyOf<E>; Querystring: ServedQueryOf<E> }>;
 
 /** Route options beside the schema, which comes from the contract. */
 type Options = Pick<RouteShorthandOptions, 'config'>;

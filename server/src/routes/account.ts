@@ -1,10 +1,9 @@
 import { createHash, createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import { hashPassword, issueToken, revokeTokens, signingKey } from '../auth';
 import { fail, ok } from '../envelope';
-import { E164, isValidEmail, localStamp, NATIONAL, PASSWORD_MAX, passwordRefusal, schema } from '../fields';
+import { E164, isValidEmail, NATIONAL, PASSWORD_MAX, passwordRefusal, schema } from '../fields';
 import { CLIENT_LIMITS, clearAttempts, countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
 import { findByEmail, isLoginConflict, loginInUse, signinUser, type UserRow } from '../users';
-import { mediaAddress } from '../mediaAccess';
 import type { Area } from '.';
 
 /** A mailed reset code lives this long and allows this many wrong tries. */
@@ -12,7 +11,6 @@ export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const SMS_CODE_TTL_MS = 10 * 60 * 1000;
 const ID_TOKEN_TTL_MS = 60 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
-const NOTIFICATION_PAGE_MAX = 100;
 const NAME_MAX = 100;
 
 const INACTIVE = 'Энэ бүртгэл идэвхгүй болсон байна';
@@ -53,46 +51,6 @@ export function verifyIdToken(token: string, now = Date.now()): string | null {
   }
 }
 
-interface NotificationRow {
-  id: string;
-  title: string;
-  message: string;
-  type: string;
-  link: string;
-  is_read: number;
-  appointed_user_id: string | null;
-  appointed_thumb: string | null;
-  fulfillment_file_path: string | null;
-  fulfillment_thumbnail_path: string | null;
-  created_at: number;
-}
-
-function notificationJson(n: NotificationRow) {
-  const out: Record<string, unknown> = {
-    id: n.id,
-    title: n.title,
-    message: n.message,
-    type: n.type,
-    link: n.link,
-    read: n.is_read === 1,
-    createdAt: localStamp(n.created_at),
-  };
-  if (n.appointed_user_id !== null) {
-    // A user without a picture sends none, so the app shows its own logo in its place.
-    const appointedUser: Record<string, unknown> = { id: n.appointed_user_id };
-    if (n.appointed_thumb) appointedUser.profilePictureThumbnail = n.appointed_thumb;
-    out.appointedUser = appointedUser;
-  }
-  if (n.fulfillment_file_path) {
-    // the topic is the reader's own, so a private video is given at its signed address
-    out.fulfilledFile = {
-      fulfillmentFilePath: mediaAddress(n.fulfillment_file_path),
-      fulfillmentThumbnailPath: mediaAddress(n.fulfillment_thumbnail_path ?? ''),
-    };
-  }
-  return out;
-}
-
 const code = schema.text(100);
 const tooMany = (minutes: number, smsCode?: string) => ({
   success: false,
@@ -127,12 +85,6 @@ export const accountRoutes: Area = async (app, { ctx }) => {
   const smsOf = db.prepare('SELECT * FROM sms_verifications WHERE id = ?');
   const dropSms = db.prepare('DELETE FROM sms_verifications WHERE id = ?');
   const missedSms = db.prepare('UPDATE sms_verifications SET attempts = attempts + 1 WHERE id = ?');
-  const notificationCount = db.prepare('SELECT count(*) FROM notifications WHERE topic = ?').pluck();
-  const notificationPage = db.prepare(
-    `SELECT n.*, u.profile_picture_thumbnail AS appointed_thumb FROM notifications n
-       LEFT JOIN users u ON u.id = n.appointed_user_id
-     WHERE n.topic = ? ORDER BY n.created_at DESC, n.id LIMIT ? OFFSET ?`,
-  );
 
   app.post<{ Body: { email?: string; password?: string; displayName?: string } }>(
     '/auth/signup',
@@ -279,36 +231,6 @@ export const accountRoutes: Area = async (app, { ctx }) => {
       dropSms.run(id);
       clearAttempts(db, 'smsGuesses', row.phone);
       return ok({ idToken: issueIdToken(row.phone), phoneNumber: row.phone }, 'verified');
-    },
-  );
-
-  app.get<{ Querystring: { topic?: string; page: number; size: number } }>(
-    '/notification/history',
-    {
-      schema: {
-        querystring: schema.object({
-          topic: schema.text(200),
-          page: { type: 'integer', minimum: 0, maximum: 1_000_000, default: 0 },
-          // a larger size is read as the largest
-          size: { type: 'integer', default: NOTIFICATION_PAGE_MAX },
-        }),
-      },
-    },
-    async (req, reply) => {
-      const userId = req.userId;
-      // Each user's topic is the user's id; nobody reads another's.
-      if (req.query.topic !== userId) return reply.code(403).send(fail('Хандах эрхгүй'));
-      const { page } = req.query;
-      const size = Math.min(Math.max(1, req.query.size), NOTIFICATION_PAGE_MAX);
-      const total = notificationCount.get(userId) as number;
-      const rows = notificationPage.all(userId, size, page * size) as NotificationRow[];
-      return ok({
-        content: rows.map(notificationJson),
-        page,
-        size,
-        totalElements: total,
-        totalPages: Math.ceil(total / size),
-      });
     },
   );
 };

@@ -7,6 +7,7 @@ import { catalogueRoutes } from './catalogue';
 import { couponRoutes } from './coupon';
 import { donationsRoutes } from './donations';
 import { mediaRoutes } from './media';
+import { notificationRoutes } from './notification';
 import { onboardingRoutes } from './onboarding';
 import { paymentRoutes } from './payment';
 import { payoutRoutes } from './payout';
@@ -27,6 +28,7 @@ export const MEDIA_PREFIX = '/media/api/v1';
 export const areas: Array<{ prefix: string; plugin: Area }> = [
   { prefix: API_PREFIX, plugin: sessionRoutes },
   { prefix: API_PREFIX, plugin: accountRoutes },
+  { prefix: API_PREFIX, plugin: notificationRoutes },
   { prefix: API_PREFIX, plugin: accountEditRoutes },
   { prefix: API_PREFIX, plugin: catalogueRoutes },
   { prefix: API_PREFIX, plugin: wishRoutes },

@@ -1,7 +1,8 @@
 import type { BodyOf, JsonEndpoint, QueryOf, RecordOf } from '../../../../../contract/endpoint';
 import type { JsonObject } from '../../../model/json';
 import { directRequest, Services, type HeaderSet, type HttpReply } from '../services';
-import { readEnvelope, readPlain, settle, type ApiResult, type PayloadParser } from './envelope';
+import { Failure } from '../failure';
+import { failed, readEnvelope, readPlain, settle, type ApiResult, type PayloadParser } from './envelope';
 
 /**
  * The headers a call is sent with:
@@ -94,6 +95,25 @@ export function callReading<const E extends JsonEndpoint, T>(
 /** Sends a contract endpoint and gives the raw reply (for the few callers that read more than the envelope). */
 export function sendTo<const E extends JsonEndpoint>(e: E, input: InputOf<E>, opts: CallOptions<E> = {}): Promise<HttpReply> {
   return send(requestOf(e, input, opts));
+}
+
+/**
+ * A contract call whose record the app reads further into records of its own (labels and
+ * times in the user's words); a throw there reads as a reply that could not be read.
+ */
+export async function callAs<const E extends JsonEndpoint, T>(
+  e: E,
+  input: InputOf<E>,
+  read: (record: RecordOf<E>) => T,
+  opts?: CallOptions<E>,
+): Promise<ApiResult<T>> {
+  const result = await call(e, input, opts);
+  if (result.kind !== 'ok') return result;
+  try {
+    return { ...result, payload: read(result.payload) };
+  } catch (cause) {
+    return failed(new Failure(false, cause));
+  }
 }
 
 /** Sends one call whose reply is no envelope (`readPlain`). */

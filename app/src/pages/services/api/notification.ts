@@ -1,9 +1,8 @@
+import { contract } from '../../../../../contract';
 import { Notifications } from '../../../model/Notifications';
-import { call } from './client';
-import { pageOf } from './parsers';
+import { callAs } from './client';
 
-/** The first `size` entries of a user's history: GET "notification/history". */
+/** The first `size` entries of a user's history. */
 export function history(topic: string, size: number) {
-  const path = `notification/history?topic=${encodeURIComponent(topic)}&page=0&size=${size}`;
-  return call({ method: 'GET', path, via: 'B' }, pageOf((n) => Notifications.fromJson(n)));
+  return callAs(contract.notification.history, { topic, page: 0, size }, (entries) => entries.map((n) => Notifications.fromJson(n)));
 }

@@ -1,9 +1,8 @@
 import { contract } from '../../../../../contract';
 import type { CreatedWish, NewWish } from '../../../../../contract/wish';
-import { asObject } from '../../../model/json';
 import { FeedVideo } from '../../../model/MorviPublicVideos';
 import { ViewWishes } from '../../../model/ViewWishes';
-import { call } from './client';
+import { call, callAs } from './client';
 import type { ProgressCallback } from '../multipart';
 import { upload } from '../upload';
 import { pageOf } from './parsers';
@@ -70,16 +69,9 @@ export function setPublicVideo(toPublic: boolean, morviId: string, path: string)
   return call(toPublic ? wish.activatePublicVideo : wish.deletePublicVideo, { morviId, path });
 }
 
-/** The feed asks once, for the first ten. */
-export const PUBLIC_VIDEOS_PATH = 'wish/public-videos?page=0&size=10';
-
-/** GET "wish/public-videos": the reels of the feed's one page. */
+/** The reels of the feed's one page: it asks once, for the first ten. */
 export function publicVideos() {
-  return call({ method: 'GET', path: PUBLIC_VIDEOS_PATH, via: 'B' }, (payload) => {
-    const content = asObject(payload, 'payload').content;
-    if (!Array.isArray(content)) throw new TypeError('"content": expected list');
-    return content.map((item) => FeedVideo.fromJson(item));
-  });
+  return callAs(contract.reels.publicVideos, { page: 0, size: 10 }, (items) => items.map((item) => FeedVideo.fromJson(item)));
 }
 
 /** The talent's clip for a request, private until they say otherwise. */
