@@ -31,14 +31,13 @@ describe('the browser platform', () => {
   });
 
   it('a facility whose code cannot be fetched fails the call and is fetched again at the next one', async () => {
-    vi.doMock('./picker', () => {
+    vi.doMock('./permissions', () => {
       throw new Error('offline');
     });
     const { platform } = await fresh();
-    await expect(platform.picker.readFile('/a.mp4')).rejects.toThrow();
-    vi.doUnmock('./picker');
-    vi.stubGlobal('fetch', async () => new Response('clip'));
-    expect(await (await platform.picker.readFile('/a.mp4')).text()).toBe('clip');
+    await expect(platform.permissions.openAppSettings()).rejects.toThrow();
+    vi.doUnmock('./permissions');
+    expect(await platform.permissions.openAppSettings()).toBe(false);
   });
 
   it('installed facilities win; a reset goes back to new browser ones', async () => {

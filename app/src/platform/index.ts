@@ -18,8 +18,8 @@ import type { FileDownloads } from './download';
 import type { Orientation } from './orientation';
 import type { PdfViewer } from './pdf';
 import type { Permissions } from './permissions';
-import type { MediaPicker } from './picker';
-import type { Share } from './share';
+import { BrowserPicker, type MediaPicker } from './picker';
+import { BrowserShare, type Share } from './share';
 import { BrowserVideoPlayback, type VideoPlayback } from './video';
 import { LocalPhoneAuth, type PhoneAuth } from './phoneAuth';
 import {
@@ -95,9 +95,10 @@ const browserMakers: Makers = {
   device: () => new BrowserDeviceInfo(),
   links: () => new BrowserLinks(),
   videoFacts: () => onFirstCall(async () => new (await import('./media')).BrowserVideoFacts()),
-  picker: () => onFirstCall(async () => new (await import('./picker')).BrowserPicker()),
+  // the file picker and the share sheet open inside a tap's short user activation: no fetch may come between
+  picker: () => new BrowserPicker(),
   permissions: () => onFirstCall(async () => new (await import('./permissions')).BrowserPermissions()),
-  share: () => onFirstCall(async () => new (await import('./share')).BrowserShare()),
+  share: () => new BrowserShare(),
   downloads: () => onFirstCall(async () => new (await import('./download')).BrowserDownloads()),
   video: () => new BrowserVideoPlayback(),
   orientation: () => onFirstCall(async () => new (await import('./orientation')).BrowserOrientation()),
