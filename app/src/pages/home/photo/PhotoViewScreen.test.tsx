@@ -6,7 +6,7 @@ import { TRANSITION_MS } from '../../../navigation';
 import { navigator } from '../../../test/navigation';
 import { platform } from '../../../platform';
 import type { FakeDownloads } from '../../../platform/download';
-import type { FakeBackgroundDownloader } from '../../../platform/downloader';
+import type { EnqueueOptions, FakeBackgroundDownloader } from '../../../platform/downloader';
 import type { FakePermissions } from '../../../platform/permissions';
 import { resetNoticesForTests } from '../../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';
@@ -89,21 +89,24 @@ describe('opening', () => {
 });
 
 describe('background download', () => {
-  it('queues the picture into the external directory as the downloader names it, and follows its reports', async () => {
+  it.each<[string, Partial<EnqueueOptions>]>([
+    ['the picture the viewer shows', { url: PHOTO }],
+    ['into the external directory the downloader reports', { savedDir: '/ext/pictures' }],
+    ['under the name the downloader takes from the address, with no request headers', { fileName: null, headers: {} }],
+    ['with a notification that shows the progress and opens the file when tapped', { showNotification: true, openFileFromNotification: true }],
+    ['only while storage is not low, and not into public storage', { requiresStorageNotLow: true, saveInPublicStorage: false }],
+  ])('asks the downloader for %s', async (_, asked) => {
+    downloader.externalDir = '/ext/pictures';
     await open();
     await press(tr('gDownload'));
-    expect(downloader.queued).toEqual([
-      {
-        url: PHOTO,
-        savedDir: '/storage/emulated/0',
-        fileName: null,
-        headers: {},
-        showNotification: true,
-        openFileFromNotification: true,
-        requiresStorageNotLow: true,
-        saveInPublicStorage: false,
-      },
-    ]);
+    expect(downloader.queued).toHaveLength(1);
+    expect(downloader.queued[0]).toMatchObject(asked);
+  });
+
+  it('tells the download started and follows its reports', async () => {
+    await open();
+    await press(tr('gDownload'));
+    expect(downloader.queued).toHaveLength(1);
     expect(notice()).toEqual([tr('warning'), tr('gDownloading')]);
     expect(downloader.callback).toBe(downloadingCallback);
     await report(42);
