@@ -6,9 +6,10 @@ import type { Infer, InferServed, ObjectSchema } from './schema';
  * - 'services-no-token': the same with an empty authorization;
  * - 'A' to 'D': the direct requests' sets (A: token and language, B: token, C: token as
  *   "Authorization", D: no token);
- * - 'bearer': an upload's: the bearer token only (the multipart type comes with the body).
+ * - 'bearer': an upload's: the bearer token only (the multipart type comes with the body);
+ * - 'phone-auth': the phone verification's: the JSON content type only.
  */
-export type HeaderSet = 'services' | 'services-no-token' | 'A' | 'B' | 'C' | 'D' | 'bearer';
+export type HeaderSet = 'services' | 'services-no-token' | 'A' | 'B' | 'C' | 'D' | 'bearer' | 'phone-auth';
 
 /** Which server answers: the API server (API_BASE) or the media server (MEDIA_BASE). */
 export type Base = 'api' | 'media';

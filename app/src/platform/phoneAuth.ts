@@ -1,3 +1,5 @@
+import * as auth from '../../../contract/auth';
+import type { BodyOf } from '../../../contract/endpoint';
 import { appConfig } from '../config';
 
 /**
@@ -43,12 +45,12 @@ interface Reply {
   success?: boolean;
   code?: string;
   message?: string;
-  payload?: Record<string, unknown>;
+  payload?: unknown;
 }
 
-async function ask(path: string, body: unknown): Promise<Reply> {
-  const res = await fetch(appConfig().API_BASE + path, {
-    method: 'POST',
+async function ask<E extends typeof auth.smsSend | typeof auth.smsVerify>(e: E, body: BodyOf<E>): Promise<Reply> {
+  const res = await fetch(appConfig().API_BASE + e.path, {
+    method: e.method,
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
@@ -60,13 +62,13 @@ export class LocalPhoneAuth implements PhoneAuth {
   async verifyPhoneNumber(o: VerifyPhoneNumberOptions): Promise<void> {
     let reply: Reply;
     try {
-      reply = await ask('local-sms/send', { phoneNumber: o.phoneNumber });
+      reply = await ask(auth.smsSend, { phoneNumber: o.phoneNumber });
     } catch (e) {
       o.verificationFailed({ code: 'network-request-failed', message: e instanceof Error ? e.message : String(e) });
       return;
     }
-    const id = reply.payload?.verificationId;
-    if (reply.success !== true || typeof id !== 'string') {
+    const id = reply.success === true ? auth.smsSend.reply.parse(reply.payload) : undefined;
+    if (id === undefined) {
       o.verificationFailed({ code: reply.code ?? 'unknown', message: reply.message ?? '' });
       return;
     }
@@ -80,12 +82,9 @@ export class LocalPhoneAuth implements PhoneAuth {
   }
 
   async signInWithCredential(c: PhoneCredential): Promise<{ user: PhoneUser | null }> {
-    const reply = await ask('local-sms/verify', { verificationId: c.verificationId, code: c.smsCode });
-    const token = reply.payload?.idToken;
-    if (reply.success !== true || typeof token !== 'string') {
-      throw new Error(`[${reply.code ?? 'unknown'}] ${reply.message ?? ''}`);
-    }
-    const phoneNumber = String(reply.payload?.phoneNumber ?? '');
-    return { user: { phoneNumber, getIdToken: async () => token } };
+    const reply = await ask(auth.smsVerify, { verificationId: c.verificationId, code: c.smsCode });
+    const proof = reply.success === true ? auth.smsVerify.reply.parse(reply.payload) : undefined;
+    if (!proof) throw new Error(`[${reply.code ?? 'unknown'}] ${reply.message ?? ''}`);
+    return { user: { phoneNumber: proof.phoneNumber, getIdToken: async () => proof.idToken } };
   }
 }

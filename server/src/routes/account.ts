@@ -1,17 +1,21 @@
 import { createHash, createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import { contract } from '../../../contract';
 import { hashPassword, issueToken, revokeTokens, signingKey } from '../auth';
 import { fail, ok } from '../envelope';
-import { E164, isValidEmail, NATIONAL, PASSWORD_MAX, passwordRefusal, schema } from '../fields';
+import { E164, isValidEmail, NATIONAL, passwordRefusal } from '../fields';
 import { CLIENT_LIMITS, clearAttempts, countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
 import { findByEmail, isLoginConflict, loginInUse, signinUser, type UserRow } from '../users';
+import { accountRepository } from '../repositories/accountRepository';
+import { serve } from '../serve';
 import type { Area } from '.';
+
+const { auth } = contract;
 
 /** A mailed reset code lives this long and allows this many wrong tries. */
 export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const SMS_CODE_TTL_MS = 10 * 60 * 1000;
 const ID_TOKEN_TTL_MS = 60 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
-const NAME_MAX = 100;
 
 const INACTIVE = 'Энэ бүртгэл идэвхгүй болсон байна';
 
@@ -51,7 +55,6 @@ export function verifyIdToken(token: string, now = Date.now()): string | null {
   }
 }
 
-const code = schema.text(100);
 const tooMany = (minutes: number, smsCode?: string) => ({
   success: false,
   ...(smsCode ? { code: smsCode } : {}),
@@ -60,35 +63,12 @@ const tooMany = (minutes: number, smsCode?: string) => ({
 
 export const accountRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
-  /** A route's body schema and its per-client limit. */
-  const body = (properties: Record<string, object>, limit: keyof typeof CLIENT_LIMITS) => ({
-    schema: { body: schema.object(properties) },
-    config: perClient(limit, ctx.clientLimitScale),
-  });
-  const dropExpiredResetCodes = db.prepare('DELETE FROM reset_codes WHERE expires_at <= ?');
-  const spendIdToken = db.prepare('INSERT OR IGNORE INTO used_id_tokens (digest, expires_at) VALUES (?, ?)');
-  const dropSpentIdTokens = db.prepare('DELETE FROM used_id_tokens WHERE expires_at <= ?');
-  const addUser = db.prepare(
-    'INSERT INTO users (id, username, email, password_hash, display_name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const addPlainRole = db.prepare("INSERT INTO user_roles (user_id, role_code) VALUES (?, 'ROLE_USER')");
-  const putResetCode = db.prepare(
-    'INSERT OR REPLACE INTO reset_codes (user_id, code_digest, expires_at, attempts) VALUES (?, ?, ?, 0)',
-  );
-  const resetCodeOf = db.prepare('SELECT * FROM reset_codes WHERE user_id = ?');
-  const dropResetCode = db.prepare('DELETE FROM reset_codes WHERE user_id = ?');
-  const missedResetCode = db.prepare('UPDATE reset_codes SET attempts = attempts + 1 WHERE user_id = ?');
-  const userByPhone = db.prepare("SELECT * FROM users WHERE phone <> '' AND lower(phone) = lower(?) LIMIT 1");
-  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const dropExpiredSms = db.prepare('DELETE FROM sms_verifications WHERE expires_at <= ?');
-  const addSms = db.prepare('INSERT INTO sms_verifications (id, phone, code_digest, expires_at) VALUES (?, ?, ?, ?)');
-  const smsOf = db.prepare('SELECT * FROM sms_verifications WHERE id = ?');
-  const dropSms = db.prepare('DELETE FROM sms_verifications WHERE id = ?');
-  const missedSms = db.prepare('UPDATE sms_verifications SET attempts = attempts + 1 WHERE id = ?');
+  const accounts = accountRepository(db);
+  const limit = (name: keyof typeof CLIENT_LIMITS) => ({ config: perClient(name, ctx.clientLimitScale) });
 
-  app.post<{ Body: { email?: string; password?: string; displayName?: string } }>(
-    '/auth/signup',
-    body({ email: schema.text(320), password: schema.text(PASSWORD_MAX), displayName: schema.text(NAME_MAX) }, 'signup'),
+  serve(
+    app,
+    auth.signUp,
     async (req, reply) => {
       const email = (req.body.email ?? '').trim();
       const password = req.body.password ?? '';
@@ -103,10 +83,7 @@ export const accountRoutes: Area = async (app, { ctx }) => {
       const id = 'u-' + randomUUID();
       const hash = await hashPassword(password);
       try {
-        db.transaction(() => {
-          addUser.run(id, email, email, hash, displayName, Date.now());
-          addPlainRole.run(id);
-        })();
+        accounts.addPlainUser(id, email, hash, displayName, Date.now());
       } catch (e) {
         // a sign-up for the same address that finished while this one was hashing
         if (isLoginConflict(e)) return taken();
@@ -114,35 +91,45 @@ export const accountRoutes: Area = async (app, { ctx }) => {
       }
       return ok(undefined, 'Бүртгэл амжилттай үүслээ');
     },
+    limit('signup'),
   );
 
-  app.post<{ Body: { phone?: string } }>('/user-check', body({ phone: schema.text(100) }, 'phoneCheck'), async (req, reply) => {
-    const phone = req.body.phone ?? '';
-    if (!NATIONAL.test(phone)) return reply.send(fail('Утасны дугаар буруу байна'));
-    return loginInUse(db, phone, '')
-      ? ok(undefined, 'Энэ дугаараар бүртгэл үүссэн байна')
-      : fail('Энэ дугаараар бүртгэлтэй хэрэглэгч олдсонгүй');
-  });
+  serve(
+    app,
+    auth.userCheck,
+    async (req, reply) => {
+      const phone = req.body.phone ?? '';
+      if (!NATIONAL.test(phone)) return reply.send(fail('Утасны дугаар буруу байна'));
+      return loginInUse(db, phone, '')
+        ? ok(undefined, 'Энэ дугаараар бүртгэл үүссэн байна')
+        : fail('Энэ дугаараар бүртгэлтэй хэрэглэгч олдсонгүй');
+    },
+    limit('phoneCheck'),
+  );
 
-  app.post<{ Body: { email?: string } }>('/forgot-password-email', body({ email: schema.text(320) }, 'resetMail'), async (req, reply) => {
-    const u = findByEmail(db, req.body.email ?? '');
-    if (!u) return reply.send(fail('Энэ имэйл хаягаар бүртгэлтэй хэрэглэгч олдсонгүй'));
-    if (u.deactivated_at !== null) return reply.code(403).send(fail(INACTIVE));
-    const wait = waitMinutes(db, 'resetMails', u.id);
-    if (wait > 0) return reply.code(429).send(tooMany(wait));
-    countAttempt(db, 'resetMails', u.id);
-    dropExpiredResetCodes.run(Date.now());
-    const code = sixDigits();
-    // Only the code mailed last is good.
-    putResetCode.run(u.id, codeDigest(u.id, code).toString('hex'), Date.now() + RESET_CODE_TTL_MS);
-    // No mail leaves this machine: the "mail" is this console line.
-    ctx.say(`mail to ${u.email}: password reset code ${code} (valid ${RESET_CODE_TTL_MS / 60000} min)`);
-    return ok(undefined, 'Баталгаажуулах код имэйлээр илгээлээ');
-  });
+  serve(
+    app,
+    auth.forgotPasswordEmail,
+    async (req, reply) => {
+      const u = findByEmail(db, req.body.email ?? '');
+      if (!u) return reply.send(fail('Энэ имэйл хаягаар бүртгэлтэй хэрэглэгч олдсонгүй'));
+      if (u.deactivated_at !== null) return reply.code(403).send(fail(INACTIVE));
+      const wait = waitMinutes(db, 'resetMails', u.id);
+      if (wait > 0) return reply.code(429).send(tooMany(wait));
+      countAttempt(db, 'resetMails', u.id);
+      const code = sixDigits();
+      // Only the code mailed last is good.
+      accounts.putResetCode(u.id, codeDigest(u.id, code).toString('hex'), Date.now() + RESET_CODE_TTL_MS, Date.now());
+      // No mail leaves this machine: the "mail" is this console line.
+      ctx.say(`mail to ${u.email}: password reset code ${code} (valid ${RESET_CODE_TTL_MS / 60000} min)`);
+      return ok(undefined, 'Баталгаажуулах код имэйлээр илгээлээ');
+    },
+    limit('resetMail'),
+  );
 
-  app.post<{ Body: { emailOrPhone?: string; idToken?: string; code?: string; password?: string } }>(
-    '/forgot-password',
-    body({ emailOrPhone: schema.text(320), idToken: schema.text(), code, password: schema.text(PASSWORD_MAX) }, 'resetPassword'),
+  serve(
+    app,
+    auth.forgotPassword,
     async (req, reply) => {
       const { emailOrPhone = '', idToken = '', code = '', password = '' } = req.body;
       const weak = passwordRefusal(password);
@@ -154,30 +141,29 @@ export const accountRoutes: Area = async (app, { ctx }) => {
         // wrong codes count per account, whichever code they were meant for
         const wait = u ? waitMinutes(db, 'resetGuesses', u.id) : 0;
         if (wait > 0) return reply.code(429).send(tooMany(wait));
-        const row = u ? (resetCodeOf.get(u.id) as { code_digest: string; expires_at: number; attempts: number } | undefined) : undefined;
+        const row = u ? accounts.resetCodeOf(u.id) : undefined;
         if (!u || !row || row.expires_at <= Date.now() || row.attempts >= MAX_CODE_ATTEMPTS) {
-          if (u && row) dropResetCode.run(u.id);
+          if (u && row) accounts.dropResetCode(u.id);
           return reply.code(400).send(fail('Баталгаажуулах код хүчингүй байна. Шинэ код авна уу'));
         }
         if (!sameDigest(row.code_digest, codeDigest(u.id, code))) {
-          missedResetCode.run(u.id);
+          accounts.missedResetCode(u.id);
           countAttempt(db, 'resetGuesses', u.id);
           return reply.code(400).send(fail('Баталгаажуулах код буруу байна'));
         }
-        dropResetCode.run(u.id);
+        accounts.dropResetCode(u.id);
         clearAttempts(db, 'resetGuesses', u.id);
         user = u;
       } else if (idToken !== '') {
         const proven = verifyIdToken(idToken);
         // The account is found by the full number the token proves; the national digits the
         // app sends must be that number's end, never a key on their own.
-        const u = proven ? (userByPhone.get(proven) as UserRow | undefined) : undefined;
+        const u = proven ? accounts.userByPhone(proven) : undefined;
         if (!proven || !u || !NATIONAL.test(emailOrPhone) || !proven.endsWith(emailOrPhone)) {
           return reply.code(400).send(fail('Утасны дугаар баталгаажаагүй байна'));
         }
         // a token proves its number once
-        dropSpentIdTokens.run(Date.now());
-        if (spendIdToken.run(codeDigest('id-token', idToken).toString('hex'), Date.now() + ID_TOKEN_TTL_MS).changes === 0) {
+        if (!accounts.spendIdToken(codeDigest('id-token', idToken).toString('hex'), Date.now() + ID_TOKEN_TTL_MS, Date.now())) {
           return reply.code(400).send(fail('Утасны дугаар баталгаажаагүй байна'));
         }
         user = u;
@@ -187,50 +173,56 @@ export const accountRoutes: Area = async (app, { ctx }) => {
 
       // a deactivated account stays closed: a new password would open a session that nothing honours
       if (user.deactivated_at !== null) return reply.code(403).send(fail(INACTIVE));
-      setPassword.run(await hashPassword(password), user.id);
+      accounts.setPassword(user.id, await hashPassword(password));
       // A reset ends every session the old password had opened.
       revokeTokens(db, user.id);
       const token = issueToken(db, user.id);
       return ok({ auth: { accessToken: token }, user: signinUser(db, user) }, 'Нууц үг амжилттай шинэчлэгдлээ');
     },
+    limit('resetPassword'),
   );
 
   // Stand-in for the hosted phone verification: it "sends" the code by printing it.
-  app.post<{ Body: { phoneNumber?: string } }>('/local-sms/send', body({ phoneNumber: schema.text(100) }, 'smsSend'), async (req, reply) => {
-    const phone = req.body.phoneNumber ?? '';
-    if (!E164.test(phone)) return reply.code(400).send({ success: false, code: 'invalid-phone-number', message: 'Утасны дугаар буруу байна' });
-    const wait = waitMinutes(db, 'smsSends', phone);
-    if (wait > 0) return reply.code(429).send(tooMany(wait, 'too-many-requests'));
-    countAttempt(db, 'smsSends', phone);
-    const id = randomUUID();
-    const code = sixDigits();
-    dropExpiredSms.run(Date.now());
-    addSms.run(id, phone, codeDigest(id, code).toString('hex'), Date.now() + SMS_CODE_TTL_MS);
-    ctx.say(`sms to ${phone}: verification code ${code}`);
-    return ok({ verificationId: id }, 'sent');
-  });
+  serve(
+    app,
+    auth.smsSend,
+    async (req, reply) => {
+      const phone = req.body.phoneNumber ?? '';
+      if (!E164.test(phone)) return reply.code(400).send({ success: false, code: 'invalid-phone-number', message: 'Утасны дугаар буруу байна' });
+      const wait = waitMinutes(db, 'smsSends', phone);
+      if (wait > 0) return reply.code(429).send(tooMany(wait, 'too-many-requests'));
+      countAttempt(db, 'smsSends', phone);
+      const id = randomUUID();
+      const code = sixDigits();
+      accounts.addSms(id, phone, codeDigest(id, code).toString('hex'), Date.now() + SMS_CODE_TTL_MS, Date.now());
+      ctx.say(`sms to ${phone}: verification code ${code}`);
+      return ok({ verificationId: id }, 'sent');
+    },
+    limit('smsSend'),
+  );
 
-  app.post<{ Body: { verificationId?: string; code?: string } }>(
-    '/local-sms/verify',
-    body({ verificationId: schema.text(100), code }, 'smsVerify'),
+  serve(
+    app,
+    auth.smsVerify,
     async (req, reply) => {
       const { verificationId: id = '', code = '' } = req.body;
-      const row = smsOf.get(id) as { phone: string; code_digest: string; expires_at: number; attempts: number } | undefined;
+      const row = accounts.smsOf(id);
       if (!row || row.expires_at <= Date.now() || row.attempts >= MAX_CODE_ATTEMPTS) {
-        if (row) dropSms.run(id);
+        if (row) accounts.dropSms(id);
         return reply.code(400).send({ success: false, code: 'session-expired', message: 'Код хүчингүй болсон байна' });
       }
       // wrong codes count per number, across its verifications
       const wait = waitMinutes(db, 'smsGuesses', row.phone);
       if (wait > 0) return reply.code(429).send(tooMany(wait, 'too-many-requests'));
       if (!sameDigest(row.code_digest, codeDigest(id, code))) {
-        missedSms.run(id);
+        accounts.missedSms(id);
         countAttempt(db, 'smsGuesses', row.phone);
         return reply.code(400).send({ success: false, code: 'invalid-verification-code', message: 'Код буруу байна' });
       }
-      dropSms.run(id);
+      accounts.dropSms(id);
       clearAttempts(db, 'smsGuesses', row.phone);
       return ok({ idToken: issueIdToken(row.phone), phoneNumber: row.phone }, 'verified');
     },
+    limit('smsVerify'),
   );
 };

@@ -46,7 +46,7 @@ export function PasswordForgetNewPassword() {
     }
     if (!isMounted()) return;
     if (r.kind === 'ok') {
-      void controller.parseLoginData(r);
+      void controller.signedIn(r.payload, r.message);
       warningSnackbar('success', r.message);
     } else {
       warningSnackbar('warning', r.message);

@@ -1,10 +1,8 @@
-import { contract } from '../../../../../contract';
+import * as auth from '../../../../../contract/auth';
 import { call } from './client';
-import { asIs, noPayload } from './envelope';
 
-// Sign-in, sign-up and password reset: all through the API client without a token.
-
-const { auth } = contract;
+// Sign-in, sign-up and password reset: all through the API client without a token. The sign-in
+// page may be the first screen, so only this resource's declarations are read.
 
 /** Sign-in; the record is the session to store (undefined without a user or a token). */
 export function signIn(username: string, password: string) {
@@ -17,7 +15,7 @@ export interface SignUpForm {
   displayName: string;
 }
 
-/** POST "auth/signup" of a new ordinary account. */
+/** A new ordinary account; the body also says it is no talent and has no user name or code. */
 export function signUp(form: SignUpForm) {
   const body = {
     username: null,
@@ -28,21 +26,20 @@ export function signUp(form: SignUpForm) {
     morviUser: false,
     role: 'ROLE_USER',
   };
-  return call({ method: 'POST', path: 'auth/signup', via: 'services-no-token', body }, noPayload);
+  return call(auth.signUp, body);
 }
 
-/** POST "user-check": "success" true when an account uses the number. */
+/** Whether an account uses the number: "success" true when one does. */
 export function userCheck(phone: string) {
-  return call({ method: 'POST', path: 'user-check', via: 'services-no-token', body: { phone } }, noPayload);
+  return call(auth.userCheck, { phone });
 }
 
-/** POST "forgot-password-email": mails a reset code. */
+/** Mails a reset code. */
 export function forgotPasswordEmail(email: string) {
-  return call({ method: 'POST', path: 'forgot-password-email', via: 'services-no-token', body: { email } }, noPayload);
+  return call(auth.forgotPasswordEmail, { email });
 }
 
-/** POST "forgot-password"; the payload is a session like the sign-in's. */
+/** A new password with its proof; the record is a session like the sign-in's. */
 export function forgotPassword(proof: { emailOrPhone: string; idToken: string; password: string; code: string }) {
-  const body = { emailOrPhone: proof.emailOrPhone, idToken: proof.idToken, password: proof.password, code: proof.code };
-  return call({ method: 'POST', path: 'forgot-password', via: 'services-no-token', body }, asIs);
+  return call(auth.forgotPassword, { emailOrPhone: proof.emailOrPhone, idToken: proof.idToken, password: proof.password, code: proof.code });
 }

@@ -1,10 +1,11 @@
-import { contract } from '../../../../../contract';
+import * as session from '../../../../../contract/session';
 import { appConfig } from '../../../config';
 import { Services } from '../services';
 import { call, callPlain, sendTo } from './client';
 import { asIs, decodeBody, isObject, noPayload } from './envelope';
 
-// The start-up's calls: kept apart from the screens' modules so the first screen loads little.
+// The start-up's calls: kept apart from the screens' modules, and reading only their own
+// resource's declarations, so the first screen loads little.
 
 /** GET "init" (no envelope): the store blocks by platform. */
 export function init() {
@@ -13,12 +14,12 @@ export function init() {
 
 /** The signed-in user's profile; undefined when the payload is no object. */
 export function me(via: 'C' | 'services') {
-  return call(contract.session.me, undefined, { via });
+  return call(session.me, undefined, { via });
 }
 
 /** The raw reply of the stored session's check at start-up, within the time limit. */
 export function storedSessionReply(signal: AbortSignal) {
-  return sendTo(contract.session.me, undefined, { via: 'C', signal });
+  return sendTo(session.me, undefined, { via: 'C', signal });
 }
 
 /**
