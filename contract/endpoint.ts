@@ -44,6 +44,11 @@ export interface JsonEndpoint extends Common {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   body?: ObjectSchema;
   query?: ObjectSchema;
+  /**
+   * A reply that is no envelope: status 200 carries the data itself, JSON or the body's text;
+   * any other status is a refusal.
+   */
+  plain?: 'json' | 'text';
 }
 
 /** An endpoint taking a multipart upload: its text fields in this order, then one file as "file". */

@@ -6,6 +6,7 @@ import * as auth from './auth';
 import type { Endpoint } from './endpoint';
 import * as coupon from './coupon';
 import * as media from './media';
+import * as misc from './misc';
 import * as notification from './notification';
 import * as reels from './reels';
 import * as session from './session';
@@ -14,7 +15,7 @@ import * as wish from './wish';
 
 export type { Endpoint, JsonEndpoint, UploadEndpoint } from './endpoint';
 
-export const contract = { auth, coupon, media, notification, reels, session, stars, wish };
+export const contract = { auth, coupon, media, misc, notification, reels, session, stars, wish };
 
 /** Every declared endpoint, with its name ("resource.endpoint"). */
 export function endpoints(): Array<{ name: string; endpoint: Endpoint }> {

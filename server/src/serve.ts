@@ -4,6 +4,9 @@ import type { BodyOf, JsonEndpoint, ServedQueryOf, UploadEndpoint, WireOf } from
 /** What a handler answers: the envelope with the endpoint's payload, a refusal, or a reply it sent itself. */
 export type Answer<W> = { success: true; message: string; payload?: W } | { success: false; message: string } | FastifyReply;
 
+/** A plain endpoint's handler answers with the data itself, or a reply it sent itself. */
+type AnswerOf<E> = E extends { plain: 'json' | 'text' } ? WireOf<E> | FastifyReply : Answer<WireOf<E>>;
+
 export type ContractRequest<E> = FastifyRequest<{ Body: BodyOf<E>; Querystring: ServedQueryOf<E> }>;
 
 /** Route options beside the schema, which comes from the contract. */
@@ -19,7 +22,7 @@ const urlOf = (e: { path: string }) => '/' + e.path;
 export function serve<const E extends JsonEndpoint>(
   app: FastifyInstance,
   e: E,
-  handler: (req: ContractRequest<E>, reply: FastifyReply) => Promise<Answer<WireOf<E>>>,
+  handler: (req: ContractRequest<E>, reply: FastifyReply) => Promise<AnswerOf<E>>,
   options: Options = {},
 ): void {
   const schema: Record<string, unknown> = {};

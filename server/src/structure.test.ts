@@ -42,14 +42,9 @@ describe('the sign-in check', () => {
 /** Routes still declared only where they are registered; the list shrinks as areas move into the contract. */
 const NOT_YET_DECLARED = [
   'DELETE /api/v1/user/delete/:id',
-  'GET /api/v1/banner',
   'GET /api/v1/init',
   'GET /api/v1/init/new',
   'GET /api/v1/lvl/pdf/:id',
-  'GET /api/v1/misc',
-  'GET /api/v1/misc/logo',
-  'GET /api/v1/misc/logo-tobek-user',
-  'GET /api/v1/morvis/home',
   'GET /api/v1/user/bank-info',
   'GET /api/v1/user/term-watched',
   'GET /api/v1/users/morvi',

@@ -1,5 +1,5 @@
 import { assignFields, type Fields } from './json';
-import type { MorviItems } from './MorviItems';
+import type { MorviItems } from '../../../contract/records/MorviItems';
 
 /** One category of the home catalogue with its talents. */
 export class HomeMorviItems {

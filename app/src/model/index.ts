@@ -4,7 +4,7 @@ export { PromoRoles } from '../../../contract/records/PromoRoles';
 export { Bank } from '../../../contract/records/Bank';
 export { Donation, type DonationJson } from './Donation';
 export { Wallet } from './Wallet';
-export { MorviItems } from './MorviItems';
+export { MorviItems } from '../../../contract/records/MorviItems';
 export { HomeMorviItems } from './HomeMorviItems';
 export { MorviRoles } from './MorviRoles';
 export { Role } from './Role';

@@ -1,7 +1,6 @@
 import { contract } from '../../../contract';
-import { setting } from '../db';
 import { fail, ok } from '../envelope';
-import { localStamp, origin, pageOf, pagingQuery, schema, type Paging } from '../fields';
+import { localStamp, pageOf, pagingQuery, schema, type Paging } from '../fields';
 import { mediaAddress } from '../mediaAccess';
 import { serve } from '../serve';
 import { expireOverdue, EXPIRED_MESSAGE } from '../wishExpiry';
@@ -190,11 +189,5 @@ export const wishListsRoutes: Area = async (app, { ctx }) => {
     if (!CHANGEABLE.includes(status)) return reply.code(409).send(refuseState(status));
     setStatus.run('CANCELED', req.body.wishId);
     return ok(undefined, 'Хүсэлт цуцлагдлаа');
-  });
-
-  /** The badge the incoming cards show on requests made with a promotion code: its address as text. */
-  app.get('/misc/logo-tobek-user', async (req, reply) => {
-    const p = setting(db, 'promoBadge', 'fixtures/pictures/promo_badge.svg');
-    return reply.type('text/plain; charset=utf-8').send(p === '' ? '' : origin(req) + p);
   });
 };

@@ -2,7 +2,7 @@ import { useStartStep } from '../../hooks';
 import { useState, useSyncExternalStore } from 'react';
 import { globals } from '../../helpers/globals';
 import type { JsonObject } from '../../model/json';
-import { MorviItems } from '../../model/MorviItems';
+import { MorviItems } from '../../../../contract/records/MorviItems';
 import { textAt, useIsMounted, useRouteArgument } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';
 import { TalentTile } from '../shared/TalentTile';

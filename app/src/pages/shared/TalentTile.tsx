@@ -1,5 +1,5 @@
 import { globals } from '../../helpers/globals';
-import type { MorviItems } from '../../model/MorviItems';
+import type { MorviItems } from '../../../../contract/records/MorviItems';
 import { navigator } from '../../navigation';
 import styles from './TalentTile.module.css';
 

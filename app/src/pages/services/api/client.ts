@@ -69,13 +69,17 @@ function requestOf(e: JsonEndpoint, input: unknown, opts: { via?: Via; signal?: 
 }
 
 /**
- * Sends one call and reads its envelope once. A contract endpoint takes its input and gives
- * its record; the few calls not declared there yet give their endpoint and parser.
+ * Sends one call and reads its envelope once (a plain endpoint's reply as its data). A contract
+ * endpoint takes its input and gives its record; the few calls not declared there yet give
+ * their endpoint and parser.
  */
 export function call<const E extends JsonEndpoint>(e: E, input: InputOf<E>, opts?: CallOptions<E>): Promise<ApiResult<RecordOf<E>>>;
 export function call<T>(e: Endpoint, parse: PayloadParser<T>): Promise<ApiResult<T>>;
 export function call(e: Endpoint | JsonEndpoint, second: unknown, opts: { via?: Via; signal?: AbortSignal } = {}): Promise<ApiResult<unknown>> {
-  if ('reply' in e) return settle(send(requestOf(e, second, opts)), (reply) => readEnvelope(reply, e.reply.parse));
+  if ('reply' in e) {
+    const { plain, reply } = e;
+    return settle(send(requestOf(e, second, opts)), (r) => (plain ? readPlain(r, reply.parse, plain) : readEnvelope(r, reply.parse)));
+  }
   return settle(send(e), (reply) => readEnvelope(reply, second as PayloadParser<unknown>));
 }
 

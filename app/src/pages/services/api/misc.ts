@@ -1,18 +1,20 @@
+import { contract } from '../../../../../contract';
 import { asObject, isPresent, jsonList, jsonText } from '../../../model/json';
 import { MiscCatalogue } from '../../../model/MiscCatalogue';
-import { MorviItems } from '../../../model/MorviItems';
 import { WishTypes } from '../../../model/WishTypes';
-import { call, callPlain, send } from './client';
+import { call, callAs, sendTo } from './client';
 import { Failure } from '../failure';
 import { failed, settle, type ApiResult } from './envelope';
 
+const { misc } = contract;
+
 /**
- * The request types of GET "misc", which answers with top-level lists (no envelope): status 200
- * gives "wish-types" in the reply's order, any other status is refused with the reply's "message".
- * Only the charset "Content-Type" header goes with it.
+ * The request types of the catalogue, which answers with top-level lists (no envelope): status
+ * 200 gives "wish-types" in the reply's order, any other status is refused with the reply's
+ * "message". Only the charset "Content-Type" header goes with it.
  */
 export function wishTypes(): Promise<ApiResult<WishTypes[]>> {
-  return settle(send({ method: 'GET', path: 'misc', via: 'D' }), (reply) => {
+  return settle(sendTo(misc.catalogue, undefined, { via: 'D' }), (reply) => {
     try {
       const top = asObject(JSON.parse(reply.body), 'misc');
       if (reply.statusCode !== 200) {
@@ -26,42 +28,29 @@ export function wishTypes(): Promise<ApiResult<WishTypes[]>> {
   });
 }
 
-/** GET "misc" of the home load: the categories, roles and banks (no envelope). */
+/** The catalogue of the home load: the categories, roles and banks. */
 export function catalogue() {
-  return callPlain({ method: 'GET', path: 'misc', via: 'A' }, (body) => MiscCatalogue.fromJson(body));
+  return callAs(misc.catalogue, undefined, (body) => MiscCatalogue.fromJson(body));
 }
 
-/**
- * GET "morvis/home": the talents of one category by its role code, read when asked for (only
- * the categories on show are read); undefined where the payload has no list.
- */
+/** The talents of one category by its role code, read when asked for. */
 export function homeRows() {
-  return call({ method: 'GET', path: 'morvis/home?rowThreshHold=10', via: 'A' }, (payload) => {
-    const rows = asObject(payload, 'payload');
-    return (role: string): MorviItems[] | undefined => {
-      const list = rows[role];
-      return Array.isArray(list) ? list.map((t) => MorviItems.fromJson(t)) : undefined;
-    };
-  });
+  return call(misc.homeRows, { rowThreshHold: 10 });
 }
 
-/** GET "misc/logo": the header logo's address as the body's text. */
+/** The header logo's address as the body's text. */
 export function logo() {
-  return callPlain({ method: 'GET', path: 'misc/logo', via: 'B' }, (text) => String(text), 'text');
+  return call(misc.logo, undefined);
 }
 
-/** GET "banner": true when its first entry has a picture address. */
+/** True when the banner's first entry has a picture address. */
 export function banner() {
-  return call({ method: 'GET', path: 'banner', via: 'B' }, (payload) => {
-    const content = payload && typeof payload === 'object' ? (payload as { content?: unknown }).content : undefined;
-    const first: unknown = Array.isArray(content) ? content[0] : undefined;
-    return !!first && typeof first === 'object' && typeof (first as { image?: unknown }).image === 'string';
-  });
+  return call(misc.banner, undefined);
 }
 
-/** GET "misc/logo-tobek-user": the promotion badge's address as the body's text. */
+/** The promotion badge's address as the body's text. */
 export function promoBadge() {
-  return callPlain({ method: 'GET', path: 'misc/logo-tobek-user', via: 'B' }, (text) => String(text), 'text');
+  return call(misc.promoBadge, undefined);
 }
 
 /** A logo reply's text when it is a picture's address (http or https, nothing else); else null. */

@@ -1,4 +1,4 @@
-import { MorviItems } from '../../../model/MorviItems';
+import { MorviItems } from '../../../../../contract/records/MorviItems';
 import { ProfileData } from '../../../model/ProfileData';
 import type { JsonObject } from '../../../model/json';
 import { TalentPage } from '../../../model/TalentPage';

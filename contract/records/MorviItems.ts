@@ -1,4 +1,4 @@
-import { asObject, assignFields, jsonBool, jsonText, type Fields } from './json';
+import { asObject, assignFields, jsonBool, jsonText, type Fields } from '../json';
 
 /** A talent in a list (home categories, talent list). */
 export class MorviItems {
