@@ -49,6 +49,8 @@ export interface JsonEndpoint extends Common {
    * any other status is a refusal.
    */
   plain?: 'json' | 'text';
+  /** A body the app sends as it is beside a query string; the server reads none. */
+  sends?: Readonly<Record<string, unknown>>;
 }
 
 /** An endpoint taking a multipart upload: its text fields in this order, then one file as "file". */

@@ -3,6 +3,7 @@
  * layer sends from these declarations, the servers register their routes from them.
  */
 import * as auth from './auth';
+import * as donations from './donations';
 import type { Endpoint } from './endpoint';
 import * as coupon from './coupon';
 import * as media from './media';
@@ -15,7 +16,7 @@ import * as wish from './wish';
 
 export type { Endpoint, JsonEndpoint, UploadEndpoint } from './endpoint';
 
-export const contract = { auth, coupon, media, misc, notification, reels, session, stars, wish };
+export const contract = { auth, coupon, donations, media, misc, notification, reels, session, stars, wish };
 
 /** Every declared endpoint, with its name ("resource.endpoint"). */
 export function endpoints(): Array<{ name: string; endpoint: Endpoint }> {

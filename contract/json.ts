@@ -88,6 +88,16 @@ export function listOf<T>(parse: (json: unknown) => T): (payload: unknown) => T[
   };
 }
 
+/** A page of a paged list as the servers send it. */
+export interface PageWire<T> {
+  content: T[];
+  number: number;
+  size: number;
+  totalElements: number;
+  totalPages: number;
+  last: boolean;
+}
+
 /** A paged payload: its "content" list of records. */
 export function pageOf<T>(parse: (json: unknown) => T): (payload: unknown) => T[] {
   return (payload) => {

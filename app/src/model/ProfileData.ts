@@ -1,4 +1,4 @@
-import { Donation } from './Donation';
+import { Donation } from '../../../contract/records/Donation';
 import { asObject, isPresent, jsonDouble, type JsonObject } from './json';
 
 export const PROFILE_COUNTERS = ['fullfilledCount', 'deniedCount', 'expiredCount'] as const;

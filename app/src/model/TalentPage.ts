@@ -1,5 +1,5 @@
 import { Celebrity } from './Celebrity';
-import { Donation } from './Donation';
+import { Donation } from '../../../contract/records/Donation';
 import { asObject, isPresent } from './json';
 import { MorviVideos } from './MorviVideos';
 

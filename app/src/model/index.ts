@@ -2,7 +2,7 @@ export { Celebrity } from './Celebrity';
 export { PromoCelebrity } from '../../../contract/records/PromoCelebrity';
 export { PromoRoles } from '../../../contract/records/PromoRoles';
 export { Bank } from '../../../contract/records/Bank';
-export { Donation, type DonationJson } from './Donation';
+export { Donation, type DonationJson } from '../../../contract/records/Donation';
 export { Wallet } from './Wallet';
 export { MorviItems } from '../../../contract/records/MorviItems';
 export { HomeMorviItems } from './HomeMorviItems';

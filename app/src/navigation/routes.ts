@@ -1,5 +1,5 @@
 import type { Bank } from '../../../contract/records/Bank';
-import type { Donation } from '../model/Donation';
+import type { Donation } from '../../../contract/records/Donation';
 
 /** Where a clip came from, as it travels in route arguments (the misspelling is the wire value). */
 export type ClipSource = 'GALLREY' | 'CAMERA';

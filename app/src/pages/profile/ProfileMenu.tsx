@@ -1,6 +1,6 @@
 import { globals, readText, SessionKeys } from '../../helpers/globals';
 import { tr, useTr } from '../../locales';
-import type { Donation } from '../../model/Donation';
+import type { Donation } from '../../../../contract/records/Donation';
 import { navigator } from '../../navigation';
 import { lightGrayColor, mainColor } from '../../style/colors';
 import { showDeactivateDialog, showLogoutDialog } from './accountExit';

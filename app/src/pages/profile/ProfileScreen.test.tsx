@@ -5,7 +5,7 @@ import { createEventBus, registerEventBus, type EventBus } from '../../helpers/e
 import { globals, gStorage } from '../../helpers/globals';
 import { navigator } from '../../navigation';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
-import { Donation } from '../../model/Donation';
+import { Donation } from '../../../../contract/records/Donation';
 import { EventType, ToggleEvent } from '../settings/event/ToggleEvent';
 import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { ProfileScreen } from './ProfileScreen';

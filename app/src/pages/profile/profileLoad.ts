@@ -1,6 +1,6 @@
 import { appConfig } from '../../config';
 import { gStorage, SessionKeys } from '../../helpers/globals';
-import { Donation } from '../../model/Donation';
+import { Donation } from '../../../../contract/records/Donation';
 import { PROFILE_COUNTERS, type ProfileData } from '../../model/ProfileData';
 
 /** The campaign kept under "donation", or null when none is (an object, or its JSON text). */

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { eventBus } from '../../helpers/eventBus';
 import { globals, readText, SessionKeys } from '../../helpers/globals';
 import { useIsMounted, useStartStep } from '../../hooks';
-import { Donation } from '../../model/Donation';
+import { Donation } from '../../../../contract/records/Donation';
 import { plainNotice } from '../../style/notices';
 import { appBarLogo } from '../services/api/misc';
 import { profileData } from '../services/api/users';

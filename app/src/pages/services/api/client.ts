@@ -64,7 +64,7 @@ function requestOf(e: JsonEndpoint, input: unknown, opts: { via?: Via; signal?: 
   if (e.base !== 'api') throw new Error(`"${e.path}" is not on the API server`);
   const via = opts.via ?? (e.headers[0] as Via);
   const query = e.query && input ? queryText(input) : '';
-  const body = e.body ? (input as JsonObject) : undefined;
+  const body = e.body ? (input as JsonObject) : e.sends ? { ...e.sends } : undefined;
   return { method: e.method, path: query === '' ? e.path : `${e.path}?${query}`, via, body, signal: opts.signal };
 }
 

@@ -1,20 +1,20 @@
-import { Donation } from '../../../model/Donation';
-import type { JsonObject } from '../../../model/json';
+import { contract } from '../../../../../contract';
+import type { PledgeBody, StopBody } from '../../../../../contract/donations';
 import { call } from './client';
-import { noPayload } from './envelope';
-import { pageOf } from './parsers';
 
-/** The first hundred donation campaigns: POST "donations?page=0&size=100" with the empty filter. */
+const { donations } = contract;
+
+/** The first hundred donation campaigns, asked for with the empty filter. */
 export function campaigns() {
-  return call({ method: 'POST', path: 'donations?page=0&size=100', via: 'B', body: {} }, pageOf((d) => Donation.fromJson(d)));
+  return call(donations.campaigns, { page: 0, size: 100 });
 }
 
-/** Stores the talent's pledge to one campaign: POST "donations/store". */
-export function storePledge(body: JsonObject) {
-  return call({ method: 'POST', path: 'donations/store', via: 'services', body }, noPayload);
+/** Stores the talent's pledge to one campaign. */
+export function storePledge(body: PledgeBody) {
+  return call(donations.store, body);
 }
 
-/** Ends the talent's pledge: POST "donations/delete". */
-export function stopPledge(body: JsonObject) {
-  return call({ method: 'POST', path: 'donations/delete', via: 'services', body }, noPayload);
+/** Ends the talent's pledge. */
+export function stopPledge(body: StopBody) {
+  return call(donations.stop, body);
 }

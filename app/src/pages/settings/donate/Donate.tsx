@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { globals } from '../../../helpers/globals';
 import { useTr } from '../../../locales';
-import type { Donation } from '../../../model/Donation';
+import type { Donation } from '../../../../../contract/records/Donation';
 import { navigator } from '../../../navigation';
 import { Spinner } from '../../../style/ui';
 import { CoverPicture } from './coverPicture';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigForTests } from '../../../config';
 import { createEventBus, registerEventBus } from '../../../helpers/eventBus';
 import { gStorage } from '../../../helpers/globals';
-import { Donation } from '../../../model/Donation';
+import { Donation } from '../../../../../contract/records/Donation';
 import { navigator } from '../../../navigation';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { fakeFetch, fakePlatform, json } from '../../../test/fakes';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Donation } from '../../../model/Donation';
+import { Donation } from '../../../../../contract/records/Donation';
 import { initialDraft, pickedRangeText, pledgeCheckPasses, pledgeLastDay, stopBody, storeBody, storedDay } from './pledge';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);

@@ -1,4 +1,4 @@
-import { Donation } from '../../../model/Donation';
+import { Donation } from '../../../../../contract/records/Donation';
 
 /** Local midnight of the day `d` falls on. */
 export function startOfDay(d: Date): Date {

@@ -1,7 +1,7 @@
 import { eventBus } from '../../../helpers/eventBus';
 import { gStorage, readText, SessionKeys } from '../../../helpers/globals';
 import { tr } from '../../../locales';
-import type { Donation } from '../../../model/Donation';
+import type { Donation } from '../../../../../contract/records/Donation';
 import { busyOverlay } from '../../../style/busyOverlay';
 import { plainNotice } from '../../../style/notices';
 import { storePledge, stopPledge } from '../../services/api/donations';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useDialogTitleId } from '../../../hooks';
 import { useTr } from '../../../locales';
-import type { Donation } from '../../../model/Donation';
+import type { Donation } from '../../../../../contract/records/Donation';
 import { navigator } from '../../../navigation';
 import { isFirstRoute } from '../../shared/actions';
 import { announceJoined, stopPledgeOf } from './pledgeActions';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useIsMounted } from '../../../navigation';
-import type { Donation } from '../../../model/Donation';
+import type { Donation } from '../../../../../contract/records/Donation';
 import { plainNotice } from '../../../style/notices';
 import { campaigns } from '../../services/api/donations';
 import { backStep } from '../../shared/actions';

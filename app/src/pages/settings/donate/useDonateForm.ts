@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { Donation } from '../../../model/Donation';
+import type { Donation } from '../../../../../contract/records/Donation';
 import { navigator, useIsMounted, useRouteArgument } from '../../../navigation';
 import { isFirstRoute } from '../../shared/actions';
 import { initialDraft, pickedRangeText, type PledgeDraft } from './pledge';

@@ -1,4 +1,4 @@
-import type { Donation } from '../../../model/Donation';
+import type { Donation } from '../../../../../contract/records/Donation';
 
 export enum EventType {
   donationEnable = 'donationEnable',

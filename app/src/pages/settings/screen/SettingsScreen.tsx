@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { globals } from '../../../helpers/globals';
 import { tr, useTr } from '../../../locales';
-import { Donation } from '../../../model/Donation';
+import { Donation } from '../../../../../contract/records/Donation';
 import { navigator } from '../../../navigation';
 import { platform } from '../../../platform';
 import { busyOverlay } from '../../../style/busyOverlay';

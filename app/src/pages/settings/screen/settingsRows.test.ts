@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Donation } from '../../../model/Donation';
+import { Donation } from '../../../../../contract/records/Donation';
 import { donationTarget, settingsRows, versionText } from './settingsRows';
 
 describe('settings rows', () => {

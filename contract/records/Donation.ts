@@ -1,4 +1,4 @@
-import { asObject, assignFields, jsonAsText, jsonDouble, jsonObject, jsonText, type Fields } from './json';
+import { asObject, assignFields, jsonAsText, jsonDouble, jsonObject, jsonText, type Fields } from '../json';
 
 export interface DonationJson {
   id: string;
