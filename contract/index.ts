@@ -9,6 +9,7 @@ import * as coupon from './coupon';
 import * as media from './media';
 import * as misc from './misc';
 import * as notification from './notification';
+import * as payout from './payout';
 import * as reels from './reels';
 import * as session from './session';
 import * as stars from './stars';
@@ -16,7 +17,7 @@ import * as wish from './wish';
 
 export type { Endpoint, JsonEndpoint, UploadEndpoint } from './endpoint';
 
-export const contract = { auth, coupon, donations, media, misc, notification, reels, session, stars, wish };
+export const contract = { auth, coupon, donations, media, misc, notification, payout, reels, session, stars, wish };
 
 /** Every declared endpoint, with its name ("resource.endpoint"). */
 export function endpoints(): Array<{ name: string; endpoint: Endpoint }> {

@@ -19,4 +19,4 @@ export { TalentPage } from './TalentPage';
 export { MiscCatalogue } from './MiscCatalogue';
 export { ProfileData } from './ProfileData';
 export * from './json';
-export { PayoutAccount } from './PayoutAccount';
+export { PayoutAccount } from '../../../contract/records/PayoutAccount';

@@ -1,6 +1,8 @@
+import { contract } from '../../../../../contract';
 import { callPlain, call } from './client';
 import { asObject, jsonText } from '../../../model/json';
-import { PayoutAccount } from '../../../model/PayoutAccount';
+
+const { payout } = contract;
 
 /** The talent's contract, a PDF document: GET "lvl/pdf/<id>" with the token (it is served to its own talent only). */
 export function contractDocument(userId: string) {
@@ -18,11 +20,9 @@ export function activateTalent(userId: string) {
   );
 }
 
-/** The payout account and price: GET "user/bank-info?userId=", header set B. */
+/** The payout account and price. */
 export function bankInfo(userId: string) {
-  return call({ method: 'GET', path: 'user/bank-info?userId=' + encodeURIComponent(userId), via: 'B' }, (payload) =>
-    PayoutAccount.fromJson(payload),
-  );
+  return call(payout.account, { userId });
 }
 
 export interface BankInfoEdit {
@@ -34,9 +34,8 @@ export interface BankInfoEdit {
   price: number;
 }
 
-/** Saves the payout account and price: POST "user/bank-info/edit", header set B; the payload as it came. */
+/** Saves the payout account and price; the payload as it came. */
 export function editBankInfo(b: BankInfoEdit) {
   const body = { userId: b.userId, bankCode: b.bankCode, currency: b.currency, accountNumber: b.accountNumber, accountName: b.accountName, price: b.price };
-  return call({ method: 'POST', path: 'user/bank-info/edit', via: 'B', body }, (payload) => payload ?? null);
+  return call(payout.edit, body);
 }
-

@@ -1,6 +1,6 @@
-import { asObject, assignFields, jsonDouble, jsonObject, jsonText, type Fields } from './json';
+import { asObject, assignFields, jsonDouble, jsonObject, jsonText, type Fields } from '../json';
 
-/** The payout account and price of GET "user/bank-info". */
+/** A user's payout account and, for a talent, their price. */
 export class PayoutAccount {
   accountName = '';
   accountNumber = '';
