@@ -13,11 +13,12 @@ import * as payout from './payout';
 import * as reels from './reels';
 import * as session from './session';
 import * as stars from './stars';
+import * as talents from './talents';
 import * as wish from './wish';
 
 export type { Endpoint, JsonEndpoint, UploadEndpoint } from './endpoint';
 
-export const contract = { auth, coupon, donations, media, misc, notification, payout, reels, session, stars, wish };
+export const contract = { auth, coupon, donations, media, misc, notification, payout, reels, session, stars, talents, wish };
 
 /** Every declared endpoint, with its name ("resource.endpoint"). */
 export function endpoints(): Array<{ name: string; endpoint: Endpoint }> {

@@ -46,8 +46,6 @@ const NOT_YET_DECLARED = [
   'GET /api/v1/init/new',
   'GET /api/v1/lvl/pdf/:id',
   'GET /api/v1/user/term-watched',
-  'GET /api/v1/users/morvi',
-  'GET /api/v1/users/search',
   'GET /api/v1/wish/active-requests',
   'GET /api/v1/wish/morvi/new-requests',
   'GET /api/v1/wish/past-requests',

@@ -11,7 +11,7 @@ import type { Area } from '.';
 
 export { containsPattern } from '../repositories/catalogueRepository';
 
-const { misc } = contract;
+const { misc, talents } = contract;
 
 export const PAGE_SIZE_DEFAULT = 15;
 const PAGE_SIZE_MAX = 100;
@@ -28,7 +28,7 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
   const catalogue = catalogueRepository(db);
   // the home payload is the same for every user: one serialised reply per row length
   const homeReplies = new CatalogueCache<string>(db, 50);
-  const suggestionReplies = new CatalogueCache<unknown[]>(db);
+  const suggestionReplies = new CatalogueCache<string[]>(db);
   const counts = new CatalogueCache<number>(db);
 
   // the names written since the server last ran get their parts now, not at the first suggestion
@@ -105,37 +105,29 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
     },
   );
 
-  app.get<{ Querystring: { value?: string } }>(
-    '/users/search',
-    { schema: { querystring: schema.object({ value: schema.text(200) }) } },
-    async (req) => {
-      const value = withoutControls(req.query.value ?? '');
-      if (value === '') return ok([]);
-      return ok(suggestionReplies.get(value.toLowerCase(), () => suggestNames(db, value, SUGGESTIONS_MAX)));
-    },
-  );
+  serve(app, talents.suggestions, async (req) => {
+    const value = withoutControls(req.query.value ?? '');
+    if (value === '') return ok([]);
+    return ok(suggestionReplies.get(value.toLowerCase(), () => suggestNames(db, value, SUGGESTIONS_MAX)));
+  });
 
-  app.get<{ Querystring: { morviId?: string } }>(
-    '/users/morvi',
-    { schema: { querystring: schema.object({ morviId: schema.text(200) }) } },
-    async (req, reply) => {
-      const id = req.query.morviId ?? '';
-      const u = id === '' ? undefined : getUser(db, id);
-      if (!u || u.morvi_user !== 1) return reply.code(404).send(fail('Уран бүтээлч олдсонгүй'));
-      const page = catalogue.talentPageOf(u);
-      // a talent's own profile tab also reads its request counters and the legal pages here
-      if (u.id === req.userId) {
-        Object.assign(page, {
-          fullfilledCount: u.fullfilled_count,
-          deniedCount: u.denied_count,
-          expiredCount: u.expired_count,
-          terms: ctx.termsUrl,
-          privacy: ctx.privacyUrl,
-        });
-      }
-      return ok(page);
-    },
-  );
+  serve(app, talents.page, async (req, reply) => {
+    const id = req.query.morviId ?? '';
+    const u = id === '' ? undefined : getUser(db, id);
+    if (!u || u.morvi_user !== 1) return reply.code(404).send(fail('Уран бүтээлч олдсонгүй'));
+    const page = catalogue.talentPageOf(u);
+    // a talent's own profile tab also reads its request counters and the legal pages here
+    if (u.id === req.userId) {
+      Object.assign(page, {
+        fullfilledCount: u.fullfilled_count,
+        deniedCount: u.denied_count,
+        expiredCount: u.expired_count,
+        terms: ctx.termsUrl,
+        privacy: ctx.privacyUrl,
+      });
+    }
+    return ok(page);
+  });
 
   app.post<{ Body: { userId?: string | number; email?: string } }>(
     '/user/email',

@@ -3,16 +3,15 @@ import { ProfileData } from '../../../model/ProfileData';
 import type { JsonObject } from '../../../model/json';
 import { TalentPage } from '../../../model/TalentPage';
 import { contract } from '../../../../../contract';
-import { call, callReading } from './client';
+import { call, callAs, callReading } from './client';
 import { noPayload } from './envelope';
-import { listOf, pageOf } from './parsers';
+import { pageOf } from './parsers';
 
-/** The talent page: GET "users/morvi?morviId=". */
+const { talents } = contract;
+
+/** The talent page. */
 export function talentPage(talentId: string) {
-  return call(
-    { method: 'GET', path: 'users/morvi?morviId=' + encodeURIComponent(talentId), via: 'B' },
-    (payload) => TalentPage.fromJson(payload),
-  );
+  return callAs(talents.page, { morviId: talentId }, (page) => TalentPage.fromJson(page));
 }
 
 /** One page of the paged talent search: POST "morvis?page=" with the filter body. */
@@ -28,9 +27,9 @@ export function editUser(body: JsonObject, via: 'services' | 'B') {
   return call({ method: 'POST', path: 'users/edit', via, body }, noPayload);
 }
 
-/** GET "users/search": suggestions for a text, each in its text form. */
+/** Suggestions for a text, each in its text form. */
 export function searchSuggestions(text: string) {
-  return call({ method: 'GET', path: 'users/search?value=' + encodeURIComponent(text), via: 'services' }, listOf(String));
+  return call(talents.suggestions, { value: text });
 }
 
 /** POST "user/email": records the signed-in user's address. */
@@ -47,7 +46,7 @@ export function termWatched() {
 export function profileData(isTalent: boolean, userId: string) {
   const parse = (payload: unknown) => ProfileData.fromJson(payload);
   if (!isTalent) return callReading(contract.session.me, undefined, parse, { via: 'A' });
-  return call({ method: 'GET', path: 'users/morvi?morviId=' + encodeURIComponent(userId), via: 'A' }, parse);
+  return callReading(talents.page, { morviId: userId }, parse, { via: 'A' });
 }
 
 /** Deactivates the signed-in user's account: DELETE "user/delete/<id>", no body. */
