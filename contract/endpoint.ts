@@ -38,17 +38,17 @@ interface Common {
   reply: Reply<unknown, unknown>;
 }
 
-/** An endpoint taking JSON (a body, a query string, or neither). */
+/** An endpoint taking JSON (a body, a query string, or neither); path parameters fill its ":name"s. */
 export interface JsonEndpoint extends Common {
   kind: 'json';
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   body?: ObjectSchema;
   query?: ObjectSchema;
   /**
-   * A reply that is no envelope: status 200 carries the data itself, JSON or the body's text;
-   * any other status is a refusal.
+   * A reply that is no envelope: status 200 carries the data itself, JSON, the body's text or
+   * its bytes; any other status is a refusal.
    */
-  plain?: 'json' | 'text';
+  plain?: 'json' | 'text' | 'bytes';
   /** A body the app sends as it is beside a query string; the server reads none. */
   sends?: Readonly<Record<string, unknown>>;
 }
@@ -80,6 +80,17 @@ export type BodyOf<E> = E extends { body: infer S } ? Infer<S> : undefined;
 export type QueryOf<E> = E extends { query: infer S } ? Infer<S> : undefined;
 /** The query string's values as the server reads them, defaults filled in. */
 export type ServedQueryOf<E> = E extends { query: infer S } ? InferServed<S> : undefined;
+/** The path parameters of an endpoint, by the ":name"s of its path. */
+export type ParamsOf<E> = E extends { path: infer P extends string }
+  ? [ParamNames<P>] extends [never]
+    ? undefined
+    : Record<ParamNames<P>, string>
+  : undefined;
+type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | ParamNames<Rest>
+  : P extends `${string}:${infer Name}`
+    ? Name
+    : never;
 /** The wire payload of an endpoint's reply. */
 export type WireOf<E> = E extends { reply: Reply<infer W, unknown> } ? W : never;
 /** The record an endpoint's payload parses into. */

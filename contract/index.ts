@@ -2,6 +2,7 @@
  * Every endpoint the app calls and the servers answer, one file per resource. The app's API
  * layer sends from these declarations, the servers register their routes from them.
  */
+import * as account from './account';
 import * as auth from './auth';
 import * as donations from './donations';
 import type { Endpoint } from './endpoint';
@@ -18,7 +19,7 @@ import * as wish from './wish';
 
 export type { Endpoint, JsonEndpoint, UploadEndpoint } from './endpoint';
 
-export const contract = { auth, coupon, donations, media, misc, notification, payout, reels, session, stars, talents, wish };
+export const contract = { account, auth, coupon, donations, media, misc, notification, payout, reels, session, stars, talents, wish };
 
 /** Every declared endpoint, with its name ("resource.endpoint"). */
 export function endpoints(): Array<{ name: string; endpoint: Endpoint }> {

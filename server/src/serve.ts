@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
-import type { BodyOf, JsonEndpoint, ServedQueryOf, UploadEndpoint, WireOf } from '../../contract/endpoint';
+import type { BodyOf, JsonEndpoint, ParamsOf, ServedQueryOf, UploadEndpoint, WireOf } from '../../contract/endpoint';
 
 /** What a handler answers: the envelope with the endpoint's payload, a refusal, or a reply it sent itself. */
 export type Answer<W> = { success: true; message: string; payload?: W } | { success: false; message: string } | FastifyReply;
 
 /** A plain endpoint's handler answers with the data itself, or a reply it sent itself. */
-type AnswerOf<E> = E extends { plain: 'json' | 'text' } ? WireOf<E> | FastifyReply : Answer<WireOf<E>>;
+type AnswerOf<E> = E extends { plain: 'json' | 'text' | 'bytes' } ? WireOf<E> | FastifyReply : Answer<WireOf<E>>;
 
-export type ContractRequest<E> = FastifyRequest<{ Body: BodyOf<E>; Querystring: ServedQueryOf<E> }>;
+export type ContractRequest<E> = FastifyRequest<{ Body: BodyOf<E>; Querystring: ServedQueryOf<E>; Params: ParamsOf<E> }>;
 
 /** Route options beside the schema, which comes from the contract. */
 type Options = Pick<RouteShorthandOptions, 'config'>;

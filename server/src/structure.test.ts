@@ -41,20 +41,15 @@ describe('the sign-in check', () => {
 
 /** Routes still declared only where they are registered; the list shrinks as areas move into the contract. */
 const NOT_YET_DECLARED = [
-  'DELETE /api/v1/user/delete/:id',
   'GET /api/v1/init',
   'GET /api/v1/init/new',
   'GET /api/v1/lvl/pdf/:id',
-  'GET /api/v1/user/term-watched',
   'GET /api/v1/wish/active-requests',
   'GET /api/v1/wish/morvi/new-requests',
   'GET /api/v1/wish/past-requests',
   'POST /api/v1/device',
   'POST /api/v1/morvis',
-  'POST /api/v1/user/email',
   'POST /api/v1/users/activate-talent',
-  'POST /api/v1/users/edit',
-  'PUT /api/v1/users/change-password',
 ];
 
 /** The stand-in bank's pages: opened by a browser from an invoice's link, never called by the app. */

@@ -1,6 +1,8 @@
+import { contract } from '../../../contract';
 import { prepared, type Db } from '../db';
 import { fail, ok, type Refusal } from '../envelope';
-import { isPhoneNumber, isValidEmail, schema } from '../fields';
+import { isPhoneNumber, isValidEmail } from '../fields';
+import { serve } from '../serve';
 import { acceptedOrTalent, getUser, isLoginConflict, loginInUse, type UserRow } from '../users';
 import type { Area } from '.';
 
@@ -11,12 +13,11 @@ interface EditContext {
 }
 
 /**
- * One field of POST "users/edit". A field absent from the body, or null, is left as it is;
+ * One field of an account edit. A field absent from the body, or null, is left as it is;
  * otherwise `check` may refuse it and `write` stores it (in the same transaction as the rest).
- * Its schema says what the value is: a text, or a list such as role codes.
+ * The contract's body schema says what its value is: a text, or a list such as role codes.
  */
 interface EditableField<V> {
-  schema: object;
   check?(value: V, c: EditContext): Refusal | null;
   write(value: V, c: EditContext): void;
 }
@@ -43,7 +44,6 @@ const talentOnly = (user: UserRow): Refusal | null => (acceptedOrTalent(user) ? 
 /** The account fields: contact details and the name shown to others, then a talent's data. */
 const editableFields: Record<string, AnyField> = {
   phone: textField({
-    schema: schema.nullableText(320),
     check(value, { db, user }) {
       const v = value.trim();
       if (v === '' || v === user.username) return null;
@@ -57,7 +57,6 @@ const editableFields: Record<string, AnyField> = {
     },
   }),
   email: textField({
-    schema: schema.nullableText(320),
     check(value, { db, user }) {
       const v = value.trim();
       if (v === '') return null;
@@ -67,17 +66,14 @@ const editableFields: Record<string, AnyField> = {
     write: (value, c) => setColumn('email')(value.trim(), c),
   }),
   displayName: textField({
-    schema: schema.nullableText(200),
     check: blank('Нэрээ оруулна уу'),
     write: (value, c) => setColumn('display_name')(value, c),
   }),
   lastName: textField({
-    schema: schema.nullableText(200),
     check: (value, { user }) => talentOnly(user) ?? blank('Овгоо оруулна уу')(value),
     write: (value, c) => setColumn('last_name')(value, c),
   }),
   register: textField({
-    schema: schema.nullableText(200),
     check(value, { user }) {
       const refusal = talentOnly(user) ?? blank('Регистрийн дугаараа оруулна уу')(value);
       if (refusal) return refusal;
@@ -87,7 +83,6 @@ const editableFields: Record<string, AnyField> = {
   }),
   // the talent's category: one of the catalogue's, replacing the one held before
   roles: {
-    schema: { type: ['array', 'null'], maxItems: 1, items: { type: 'string', maxLength: 100 } },
     check(value: string[], { db, user }) {
       const refusal = talentOnly(user);
       if (refusal) return refusal;
@@ -105,32 +100,26 @@ const editableFields: Record<string, AnyField> = {
 
 export const accountEditRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
-  const properties: Record<string, object> = { userId: schema.nullableText(100) };
-  for (const [key, field] of Object.entries(editableFields)) properties[key] = field.schema;
 
-  app.post<{ Body: Record<string, unknown> }>(
-    '/users/edit',
-    { schema: { body: schema.object(properties) } },
-    async (req, reply) => {
-      const b = req.body;
-      // Only one's own account, whatever id the body names.
-      if (b.userId !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
-      const user = getUser(db, req.userId);
-      if (!user) return reply.code(404).send(fail('Хэрэглэгч олдсонгүй'));
-      const c: EditContext = { db, user };
-      const given = Object.entries(editableFields).filter(([key]) => b[key] !== undefined && b[key] !== null);
-      for (const [key, field] of given) {
-        const refusal = field.check?.(b[key] as never, c);
-        if (refusal) return reply.code(refusal.status).send(fail(refusal.message));
-      }
-      try {
-        db.transaction(() => given.forEach(([key, field]) => field.write(b[key] as never, c)))();
-      } catch (e) {
-        // the database's own check of one login per account
-        if (isLoginConflict(e)) return reply.code(409).send(fail(b.email ? EMAIL_TAKEN : PHONE_TAKEN));
-        throw e;
-      }
-      return ok(undefined, 'Мэдээлэл амжилттай хадгалагдлаа');
-    },
-  );
+  serve(app, contract.account.edit, async (req, reply) => {
+    const b = req.body as Record<string, unknown>;
+    // Only one's own account, whatever id the body names.
+    if (b.userId !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
+    const user = getUser(db, req.userId);
+    if (!user) return reply.code(404).send(fail('Хэрэглэгч олдсонгүй'));
+    const c: EditContext = { db, user };
+    const given = Object.entries(editableFields).filter(([key]) => b[key] !== undefined && b[key] !== null);
+    for (const [key, field] of given) {
+      const refusal = field.check?.(b[key] as never, c);
+      if (refusal) return reply.code(refusal.status).send(fail(refusal.message));
+    }
+    try {
+      db.transaction(() => given.forEach(([key, field]) => field.write(b[key] as never, c)))();
+    } catch (e) {
+      // the database's own check of one login per account
+      if (isLoginConflict(e)) return reply.code(409).send(fail(b.email ? EMAIL_TAKEN : PHONE_TAKEN));
+      throw e;
+    }
+    return ok(undefined, 'Мэдээлэл амжилттай хадгалагдлаа');
+  });
 };

@@ -2,11 +2,11 @@ import { contract } from '../../../contract';
 import { CatalogueCache } from '../catalogueCache';
 import { setting } from '../db';
 import { fail, ok } from '../envelope';
-import { isValidEmail, origin, pageOf, pagingQuery, schema, withoutControls, type Paging } from '../fields';
+import { origin, pageOf, pagingQuery, schema, withoutControls, type Paging } from '../fields';
 import { suggestNames, syncNameParts } from '../nameParts';
 import { catalogueRepository, type TalentFilter } from '../repositories/catalogueRepository';
 import { serve } from '../serve';
-import { getUser, loginInUse } from '../users';
+import { getUser } from '../users';
 import type { Area } from '.';
 
 export { containsPattern } from '../repositories/catalogueRepository';
@@ -33,8 +33,6 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
 
   // the names written since the server last ran get their parts now, not at the first suggestion
   syncNameParts(db);
-  const setEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
-  const termsSeen = db.prepare("UPDATE users SET talent_status = 'REGULAR' WHERE id = ? AND talent_status = 'NEWTERM'");
 
   // Categories, payout banks and request types; read before sign-in too.
   serve(app, misc.catalogue, async () => ({
@@ -127,28 +125,5 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
       });
     }
     return ok(page);
-  });
-
-  app.post<{ Body: { userId?: string | number; email?: string } }>(
-    '/user/email',
-    { schema: { body: schema.object({ userId: { type: ['string', 'number'] }, email: schema.text(320) }) } },
-    async (req, reply) => {
-      const me = req.userId;
-      const { userId, email } = req.body;
-      if (userId !== undefined && String(userId) !== me) return reply.code(403).send(fail('Хандах эрхгүй'));
-      if (email === undefined || !isValidEmail(email)) return reply.code(400).send(fail('Имэйл хаяг буруу байна'));
-      // only adds an address to an account without one: replacing it would hand the account to a token thief
-      if ((getUser(db, me)?.email ?? '') !== '') return reply.code(409).send(fail('Таны бүртгэлд имэйл хаяг аль хэдийн бүртгэгдсэн байна'));
-      if (loginInUse(db, email, me)) {
-        return reply.code(400).send(fail('Энэ имэйл хаяг бүртгэлтэй байна'));
-      }
-      setEmail.run(email, me);
-      return ok(undefined, 'Имэйл хаяг бүртгэгдлээ');
-    },
-  );
-
-  app.get('/user/term-watched', async (req) => {
-    termsSeen.run(req.userId);
-    return ok(undefined, 'Үйлчилгээний нөхцөлтэй танилцлаа');
   });
 };

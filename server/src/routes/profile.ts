@@ -1,46 +1,29 @@
-import { hashPassword, bearer, revokeOtherTokens, revokeTokens, verifyPassword } from '../auth';
+import { contract } from '../../../contract';
+import { hashPassword, bearer, revokeOtherTokens, verifyPassword } from '../auth';
 import { fail, ok } from '../envelope';
-import { PASSWORD_MAX, passwordRefusal, schema } from '../fields';
+import { isValidEmail, passwordRefusal } from '../fields';
 import { clearAttempts, countAttempt, perClient, waitMessage, waitMinutes } from '../limits';
-import { getUser } from '../users';
-import { OPEN_STATUSES } from '../wishes';
+import { profileRepository } from '../repositories/profileRepository';
+import { serve } from '../serve';
+import { getUser, loginInUse } from '../users';
 import type { Area } from '.';
 
-const OPEN = OPEN_STATUSES.map((s) => `'${s}'`).join(', ');
+const { account } = contract;
 
-/** The signed-in user's own account: deactivation and the password change. */
+/** The signed-in user's own account: deactivation, the password change, the e-mail address and the seen terms. */
 export const profileRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
-  const deactivate = db.prepare('UPDATE users SET deactivated_at = ? WHERE id = ? AND deactivated_at IS NULL');
-  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  // a talent who leaves closes the paid requests still waiting for a video
-  const closeOpenRequests = db.prepare(`UPDATE wishes SET status = 'DEACTIVATED' WHERE talent_id = ? AND status IN (${OPEN})`);
+  const profiles = profileRepository(db);
 
-  app.delete<{ Params: { id: string } }>('/user/delete/:id', async (req, reply) => {
+  serve(app, account.deactivate, async (req, reply) => {
     if (req.params.id !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
-    db.transaction(() => {
-      deactivate.run(Date.now(), req.userId);
-      closeOpenRequests.run(req.userId);
-      revokeTokens(db, req.userId);
-    })();
+    profiles.deactivate(req.userId, Date.now());
     return ok(undefined, 'Таны бүртгэл идэвхгүй боллоо');
   });
 
-  app.put<{ Body: { userId?: string | number; newPassword: string; oldPassword: string } }>(
-    '/users/change-password',
-    {
-      schema: {
-        body: schema.object(
-          {
-            userId: { type: ['string', 'number'] },
-            newPassword: schema.text(PASSWORD_MAX),
-            oldPassword: schema.text(PASSWORD_MAX),
-          },
-          ['newPassword', 'oldPassword'],
-        ),
-      },
-      config: perClient('passwordChange', ctx.clientLimitScale),
-    },
+  serve(
+    app,
+    account.changePassword,
     async (req, reply) => {
       const { userId, newPassword, oldPassword } = req.body;
       if (userId !== undefined && String(userId) !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
@@ -55,10 +38,30 @@ export const profileRoutes: Area = async (app, { ctx }) => {
       clearAttempts(db, 'signinFailures', u.id);
       const weak = passwordRefusal(newPassword);
       if (weak) return reply.code(400).send(fail(weak));
-      setPassword.run(await hashPassword(newPassword), req.userId);
+      profiles.setPassword(req.userId, await hashPassword(newPassword));
       // the phone that changed it stays signed in; every other session ends
       revokeOtherTokens(db, req.userId, bearer(req)!);
       return ok(undefined, 'Нууц үг амжилттай солигдлоо');
     },
+    { config: perClient('passwordChange', ctx.clientLimitScale) },
   );
+
+  serve(app, account.addEmail, async (req, reply) => {
+    const me = req.userId;
+    const { userId, email } = req.body;
+    if (userId !== undefined && String(userId) !== me) return reply.code(403).send(fail('Хандах эрхгүй'));
+    if (email === undefined || !isValidEmail(email)) return reply.code(400).send(fail('Имэйл хаяг буруу байна'));
+    // only adds an address to an account without one: replacing it would hand the account to a token thief
+    if ((getUser(db, me)?.email ?? '') !== '') return reply.code(409).send(fail('Таны бүртгэлд имэйл хаяг аль хэдийн бүртгэгдсэн байна'));
+    if (loginInUse(db, email, me)) {
+      return reply.code(400).send(fail('Энэ имэйл хаяг бүртгэлтэй байна'));
+    }
+    profiles.setEmail(me, email);
+    return ok(undefined, 'Имэйл хаяг бүртгэгдлээ');
+  });
+
+  serve(app, account.termWatched, async (req) => {
+    profiles.termsSeen(req.userId);
+    return ok(undefined, 'Үйлчилгээний нөхцөлтэй танилцлаа');
+  });
 };

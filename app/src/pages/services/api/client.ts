@@ -1,4 +1,4 @@
-import type { BodyOf, JsonEndpoint, QueryOf, RecordOf } from '../../../../../contract/endpoint';
+import type { BodyOf, JsonEndpoint, ParamsOf, QueryOf, RecordOf } from '../../../../../contract/endpoint';
 import type { JsonObject } from '../../../model/json';
 import { directRequest, Services, type HeaderSet, type HttpReply } from '../services';
 import { Failure } from '../failure';
@@ -44,8 +44,14 @@ export async function send(e: Endpoint): Promise<HttpReply> {
   return directRequest(e.method, e.path, e.via, body, { signal: e.signal });
 }
 
-/** What a contract endpoint is called with: its body, its query string's values, or nothing. */
-export type InputOf<E> = E extends { body: object } ? BodyOf<E> : E extends { query: object } ? QueryOf<E> : void;
+/** What a contract endpoint is called with: its body, its query string's values, its path parameters, or nothing. */
+export type InputOf<E> = E extends { body: object }
+  ? BodyOf<E>
+  : E extends { query: object }
+    ? QueryOf<E>
+    : E extends { path: `${string}:${string}` }
+      ? ParamsOf<E>
+      : void;
 
 /** How a contract call goes: another of its declared header sets, a time limit. */
 export interface CallOptions<E extends JsonEndpoint> {
@@ -65,7 +71,9 @@ function requestOf(e: JsonEndpoint, input: unknown, opts: { via?: Via; signal?: 
   const via = opts.via ?? (e.headers[0] as Via);
   const query = e.query && input ? queryText(input) : '';
   const body = e.body ? (input as JsonObject) : e.sends ? { ...e.sends } : undefined;
-  return { method: e.method, path: query === '' ? e.path : `${e.path}?${query}`, via, body, signal: opts.signal };
+  const params = (input ?? {}) as Record<string, unknown>;
+  const path = e.path.replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(String(params[name])));
+  return { method: e.method, path: query === '' ? path : `${path}?${query}`, via, body, signal: opts.signal };
 }
 
 /**

@@ -3,11 +3,13 @@ import { ProfileData } from '../../../model/ProfileData';
 import type { JsonObject } from '../../../model/json';
 import { TalentPage } from '../../../model/TalentPage';
 import { contract } from '../../../../../contract';
+import type { BodyOf } from '../../../../../contract/endpoint';
 import { call, callAs, callReading } from './client';
-import { noPayload } from './envelope';
 import { pageOf } from './parsers';
 
-const { talents } = contract;
+const { account, talents } = contract;
+
+type AccountEdit = BodyOf<typeof account.edit>;
 
 /** The talent page. */
 export function talentPage(talentId: string) {
@@ -20,11 +22,12 @@ export function talentsPage(path: string, body: JsonObject) {
 }
 
 /**
- * Saves fields of the signed-in user's account: POST "users/edit". The receipt e-mail sends it
- * through the API client, the account pages with header set B.
+ * Saves fields of the signed-in user's account. The receipt e-mail sends it through the API
+ * client, the account pages with header set B.
  */
 export function editUser(body: JsonObject, via: 'services' | 'B') {
-  return call({ method: 'POST', path: 'users/edit', via, body }, noPayload);
+  // stored values go as they were stored; the server checks each
+  return call(account.edit, body as AccountEdit, { via });
 }
 
 /** Suggestions for a text, each in its text form. */
@@ -32,14 +35,14 @@ export function searchSuggestions(text: string) {
   return call(talents.suggestions, { value: text });
 }
 
-/** POST "user/email": records the signed-in user's address. */
+/** Records the signed-in user's address. */
 export function addEmail(userId: string, email: string) {
-  return call({ method: 'POST', path: 'user/email', via: 'B', body: { userId, email } }, noPayload);
+  return call(account.addEmail, { userId, email });
 }
 
-/** GET "user/term-watched": the new terms were seen. */
+/** The new terms were seen. */
 export function termWatched() {
-  return call({ method: 'GET', path: 'user/term-watched', via: 'B' }, noPayload);
+  return call(account.termWatched, undefined);
 }
 
 /** The profile tab's load: a talent's own page, anyone else's profile; header set A. */
@@ -49,12 +52,12 @@ export function profileData(isTalent: boolean, userId: string) {
   return callReading(talents.page, { morviId: userId }, parse, { via: 'A' });
 }
 
-/** Deactivates the signed-in user's account: DELETE "user/delete/<id>", no body. */
+/** Deactivates the signed-in user's account, no body. */
 export function deleteUser(userId: string) {
-  return call({ method: 'DELETE', path: 'user/delete/' + encodeURIComponent(userId), via: 'A' }, noPayload);
+  return call(account.deactivate, { id: userId });
 }
 
-/** PUT "users/change-password" with "userId", "newPassword", "oldPassword" in this order. */
+/** A new password with "userId", "newPassword", "oldPassword" in this order. */
 export function changePassword(userId: string, newPassword: string, oldPassword: string) {
-  return call({ method: 'PUT', path: 'users/change-password', via: 'B', body: { userId, newPassword, oldPassword } }, noPayload);
+  return call(account.changePassword, { userId, newPassword, oldPassword });
 }
