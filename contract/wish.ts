@@ -1,7 +1,7 @@
 import { json, noPayload, reply, upload, type BodyOf } from './endpoint';
 import { QpayInvoice, type QpayWire } from './records/QpayInvoice';
-import { asObject, isPresent, jsonAsText, jsonInt, jsonText, listOf } from './json';
-import { MAX_TEXT, schema } from './schema';
+import { asObject, isPresent, jsonAsText, jsonInt, jsonText, listOf, pageOf, type PageWire } from './json';
+import { MAX_TEXT, pagingQuery, schema } from './schema';
 
 const ID_MAX = 100;
 
@@ -179,4 +179,68 @@ export const cancel = json({
   headers: ['A'],
   body: schema.object({ wishId: schema.text(ID_MAX, 1) }, ['wishId']),
   reply: noPayload,
+});
+
+/** One side of a listed request; "logo" stands for no picture. */
+interface PartyWire {
+  id: string;
+  displayName: string;
+  profilePictureThumbnail: string;
+}
+
+/** A request as the lists send it; the video only on a fulfilled one. */
+export interface ListedWishWire {
+  id: string;
+  requestedUser: PartyWire;
+  appointedUser: PartyWire;
+  type: { id: string; name: string };
+  deadline: string;
+  createdAt: string;
+  toName: string;
+  fromName: string;
+  requestDescription: string;
+  status: string;
+  campaignStatus: string;
+  fulfilledFile: { fulfillmentFilePath: string; fulfillmentThumbnailPath: string } | null;
+}
+
+const LIST_PAGE_SIZE = 15;
+const LIST_PAGE_MAX = 100;
+/** Every status a request can be in. */
+const STATUSES = ['PENDING', 'REQUESTED', 'ACCEPTED', 'FULFILLED', 'CANCELED', 'DECLINED', 'EXPIRED', 'DEACTIVATED'];
+
+/**
+ * A page of a request list: its items as they came, which the app reads from the side of the
+ * signed-in user.
+ */
+const listPage = reply<PageWire<ListedWishWire>>()(pageOf((item): unknown => item));
+
+/** The open requests addressed to the talent, newest first. */
+export const incomingRequests = json({
+  method: 'GET',
+  base: 'api',
+  path: 'wish/morvi/new-requests',
+  headers: ['A'],
+  query: pagingQuery(LIST_PAGE_SIZE, LIST_PAGE_MAX, { type: schema.text(50) }),
+  reply: listPage,
+});
+
+/** The requester's open requests, newest first. */
+export const activeRequests = json({
+  method: 'GET',
+  base: 'api',
+  path: 'wish/active-requests',
+  headers: ['A'],
+  query: pagingQuery(LIST_PAGE_SIZE, LIST_PAGE_MAX),
+  reply: listPage,
+});
+
+/** The requester's requests in one status; "CANCELED" stands for every closed one without a video. */
+export const pastRequests = json({
+  method: 'GET',
+  base: 'api',
+  path: 'wish/past-requests',
+  headers: ['A'],
+  query: pagingQuery(LIST_PAGE_SIZE, LIST_PAGE_MAX, { status: { type: 'string', enum: STATUSES } }),
+  reply: listPage,
 });

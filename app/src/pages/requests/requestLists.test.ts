@@ -8,7 +8,6 @@ import {
   filterAtPosition,
   filterList,
   nextPageKey,
-  pagePath,
   parseDeadline,
   resolveRemembered,
   shortCreatedAt,
@@ -65,15 +64,6 @@ describe('filters', () => {
 });
 
 describe('pages', () => {
-  it.each([
-    ['INCOMING', 0, 'wish/morvi/new-requests?type=&page=0&size=15'],
-    ['REQUESTED', 2, 'wish/active-requests?page=2&size=15'],
-    ['FULFILLED', 1, 'wish/past-requests?status=FULFILLED&page=1&size=15'],
-    ['CANCELED', 0, 'wish/past-requests?status=CANCELED&page=0&size=15'],
-  ])('%s page %s', (code, key, path) => {
-    expect(pagePath(code, key)).toBe(path);
-  });
-
   it.each([
     [15, 1],
     [14, null],

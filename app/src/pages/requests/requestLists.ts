@@ -35,13 +35,6 @@ export function filterAtPosition(filters: readonly RequestType[], position: unkn
   return filters[position];
 }
 
-/** The address of page `key` of a filter, by its code. */
-export function pagePath(code: string, key: number): string {
-  if (code === 'INCOMING') return `wish/morvi/new-requests?type=&page=${key}&size=${REQUEST_PAGE_SIZE}`;
-  if (code === 'REQUESTED') return `wish/active-requests?page=${key}&size=${REQUEST_PAGE_SIZE}`;
-  return `wish/past-requests?status=${code}&page=${key}&size=${REQUEST_PAGE_SIZE}`;
-}
-
 /** The key of the next page after a page of `count` requests at `key`; null ends the list. */
 export function nextPageKey(key: number, count: number): number | null {
   return count < REQUEST_PAGE_SIZE ? null : key + 1;

@@ -13,7 +13,7 @@ import { CheckRequirementsEvent } from './event/CheckRequirementsEvent';
 import { EditRequestEvent, EditType } from './event/EditRequestEvent';
 import { cancelDialogBox, sendData, type ListHandle } from './requestActions';
 import { Requests, type RequestType } from '../shared/requestFilter';
-import { applyCounts, filterAtPosition, filterList, nextPageKey, pagePath, resolveRemembered } from './requestLists';
+import { applyCounts, filterAtPosition, filterList, nextPageKey, REQUEST_PAGE_SIZE, resolveRemembered } from './requestLists';
 import { checkPopups } from './requirements';
 import { isUppermostList, markShown } from './shownLists';
 
@@ -42,7 +42,7 @@ export function useRequestLists() {
 
   const _getData = async (key: number, ticket: number) => {
     const code = Requests.selectedRequestFilter.code;
-    const r = await requestPage(pagePath(code, key), readText(SessionKeys.uuid));
+    const r = await requestPage(code, { page: key, size: REQUEST_PAGE_SIZE }, readText(SessionKeys.uuid));
     if (!isMounted()) return;
     if (r.kind === 'ok') {
       const next = nextPageKey(key, r.payload.length);

@@ -5,7 +5,6 @@ import { ViewWishes } from '../../../model/ViewWishes';
 import { call, callAs } from './client';
 import type { ProgressCallback } from '../multipart';
 import { upload } from '../upload';
-import { pageOf } from './parsers';
 
 const { wish } = contract;
 
@@ -34,9 +33,15 @@ export function wishPayment(wishId: string) {
   return call(wish.payment, { wishId, paymentType: '' });
 }
 
-/** One page of a request list, read from the side of the user whose id is `myId`. */
-export function requestPage(path: string, myId: string) {
-  return call({ method: 'GET', path, via: 'A' }, pageOf((j) => ViewWishes.fromJson(j, myId)));
+/**
+ * One page of the request list a filter names ("INCOMING", "REQUESTED", or a past status), read
+ * from the side of the user whose id is `myId`.
+ */
+export function requestPage(code: string, paging: { page: number; size: number }, myId: string) {
+  const read = (items: unknown[]) => items.map((j) => ViewWishes.fromJson(j, myId));
+  if (code === 'INCOMING') return callAs(wish.incomingRequests, { type: '', ...paging }, read);
+  if (code === 'REQUESTED') return callAs(wish.activeRequests, paging, read);
+  return callAs(wish.pastRequests, { status: code, ...paging }, read);
 }
 
 /** The counts of every filter: a talent's own head, or the requester's. */
