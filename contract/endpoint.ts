@@ -7,9 +7,10 @@ import type { Infer, InferServed, ObjectSchema } from './schema';
  * - 'A' to 'D': the direct requests' sets (A: token and language, B: token, C: token as
  *   "Authorization", D: no token);
  * - 'bearer': an upload's: the bearer token only (the multipart type comes with the body);
- * - 'phone-auth': the phone verification's: the JSON content type only.
+ * - 'phone-auth': the phone verification's: the JSON content type only;
+ * - 'none': no header of the app's own (the purchase switch's read at the start).
  */
-export type HeaderSet = 'services' | 'services-no-token' | 'A' | 'B' | 'C' | 'D' | 'bearer' | 'phone-auth';
+export type HeaderSet = 'services' | 'services-no-token' | 'A' | 'B' | 'C' | 'D' | 'bearer' | 'phone-auth' | 'none';
 
 /** Which server answers: the API server (API_BASE) or the media server (MEDIA_BASE). */
 export type Base = 'api' | 'media';

@@ -41,10 +41,7 @@ describe('the sign-in check', () => {
 
 /** Routes still declared only where they are registered; the list shrinks as areas move into the contract. */
 const NOT_YET_DECLARED = [
-  'GET /api/v1/init',
-  'GET /api/v1/init/new',
   'GET /api/v1/lvl/pdf/:id',
-  'POST /api/v1/device',
   'POST /api/v1/morvis',
   'POST /api/v1/users/activate-talent',
 ];

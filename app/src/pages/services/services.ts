@@ -1,3 +1,4 @@
+import { initNew } from '../../../../contract/session';
 import { appConfig } from '../../config';
 import { globals, gStorage, SessionKeys } from '../../helpers/globals';
 import { Failure } from './failure';
@@ -116,7 +117,7 @@ export class Services {
   /** GET "init/new" with a query; the reply's data as text, or "" on any failure. */
   static async getRequest2(query: Record<string, string>): Promise<string> {
     try {
-      const url = new URL(appConfig().API_BASE + 'init/new');
+      const url = new URL(appConfig().API_BASE + initNew.path);
       for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
       const res = await fetch(url);
       if (res.status === 200) console.log('test');

@@ -1,15 +1,15 @@
 import * as session from '../../../../../contract/session';
 import { appConfig } from '../../../config';
 import { Services } from '../services';
-import { call, callPlain, sendTo } from './client';
-import { asIs, decodeBody, isObject, noPayload } from './envelope';
+import { call, sendTo } from './client';
+import { decodeBody } from './envelope';
 
 // The start-up's calls: kept apart from the screens' modules, and reading only their own
 // resource's declarations, so the first screen loads little.
 
-/** GET "init" (no envelope): the store blocks by platform. */
+/** The store blocks by platform, as they came. */
 export function init() {
-  return callPlain({ method: 'GET', path: 'init', via: 'services-no-token' }, asIs);
+  return call(session.init, undefined);
 }
 
 /** The signed-in user's profile; undefined when the payload is no object. */
@@ -23,17 +23,15 @@ export function storedSessionReply(signal: AbortSignal) {
 }
 
 /**
- * GET "init/new": whether purchases are enabled for this build; undefined when the reply
- * says nothing usable (the switch then keeps its value).
+ * Whether purchases are enabled for this build; undefined when the reply says nothing usable
+ * (the switch then keeps its value).
  */
 export async function purchaseEnabled(buildNumber: string): Promise<boolean | undefined> {
   const text = await Services.getRequest2({ platform: appConfig().platform === 'ios' ? 'ios' : 'android', buildNumber });
-  const payload = decodeBody(text)?.payload;
-  const enabled = isObject(payload) ? payload.is_purchase_enabled : undefined;
-  return typeof enabled === 'boolean' ? enabled : undefined;
+  return session.initNew.reply.parse(decodeBody(text)?.payload);
 }
 
-/** POST "device": this device's facts; the shell works the same whatever the answer. */
+/** This device's facts; the shell works the same whatever the answer. */
 export function registerDevice(record: object) {
-  return call({ method: 'POST', path: 'device', via: 'services', body: { ...record } }, noPayload);
+  return call(session.device, { ...record });
 }
