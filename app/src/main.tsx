@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { loadStartTable } from './locales';
 import { MyApp } from './MyApp';
 import { navigator, type RouteStack } from './navigation';
 import { startUp } from './startup';
@@ -9,6 +10,8 @@ import './style/global.css';
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function main() {
+  // fetched beside the start-up steps; the first drawing waits for it, so no key shows bare
+  const table = loadStartTable().catch((e: unknown) => console.log('texts not loaded: ' + (e instanceof Error ? e.message : String(e))));
   await nextTask();
   try {
     await startUp();
@@ -25,6 +28,7 @@ async function main() {
       pushNamedAndRemoveAll: (name: string, arg?: unknown) => void loose.pushNamedAndRemoveAll(name, arg),
     };
   }
+  await table;
   await nextTask();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

@@ -1,17 +1,20 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { mnEntries } from './mn';
 import { buildTable, type Table } from './table';
 
 export type { Table } from './table';
 
-export const mnKeys: Table = buildTable(mnEntries);
+/** The start locale's table; empty until `loadStartTable` has fetched it. */
+export let mnKeys: Table = {};
 
 /** The tables by locale name; one not in use yet is fetched when its locale is switched to. */
 export const LocaleString: { keys: Record<string, Table> } = {
-  keys: { mn_MN: mnKeys },
+  keys: {},
 };
 
+// Even the start table is a chunk of its own, fetched while the launch logo shows, so that the
+// entry holds only what the first frame runs.
 const onDemand: Record<string, () => Promise<Table>> = {
+  mn_MN: async () => (mnKeys = buildTable((await import('./mn')).mnEntries)),
   en_US: async () => (await import('./en')).enKeys,
 };
 const fetching = new Map<string, Promise<void>>();
@@ -22,6 +25,11 @@ function fetchTable(name: string): Promise<void> {
     p = onDemand[name]().then(
       (table) => {
         LocaleString.keys[name] = table;
+        // the locale in use may have come before its table (a failed start fetch tried again)
+        if (name === activeLocaleName()) {
+          arrivals++;
+          notify();
+        }
       },
       (e: unknown) => {
         // tried again at the next switch
@@ -43,6 +51,11 @@ function missingTables(languageCode: string, countryCode: string): string[] {
   const prefix = `${languageCode}_`;
   if (Object.keys(LocaleString.keys).some((name) => name.startsWith(prefix))) return [];
   return Object.keys(onDemand).filter((name) => name.startsWith(prefix));
+}
+
+/** Fetches the start locale's table; the app is drawn only once it is here. */
+export function loadStartTable(): Promise<void> {
+  return fetchTable('mn_MN');
 }
 
 interface ActiveLocale {
@@ -98,8 +111,14 @@ export function setActiveLocale(languageCode: string, countryCode: string): void
 function activate(languageCode: string, countryCode: string): void {
   if (active.languageCode === languageCode && active.countryCode === countryCode) return;
   active = { languageCode, countryCode };
+  notify();
+}
+
+let arrivals = 0;
+function notify(): void {
   for (const listener of [...listeners]) listener();
 }
+const drawnWith = () => `${activeLocaleName()}#${arrivals}`;
 
 /** The active locale's name, e.g. "mn_MN". */
 export function activeLocaleName(): string {
@@ -115,7 +134,7 @@ export function subscribeLocale(listener: () => void): () => void {
 
 /** The lookup for a component; a locale change re-renders it with a new function. */
 export function useTr(): (key: string) => string {
-  const name = useSyncExternalStore(subscribeLocale, activeLocaleName, activeLocaleName);
+  const name = useSyncExternalStore(subscribeLocale, drawnWith, drawnWith);
   // a new function per locale, so memoised children redraw in the new language
   // eslint-disable-next-line react-hooks/exhaustive-deps
   return useCallback((key: string) => tr(key), [name]);

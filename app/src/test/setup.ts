@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { activeLocaleName, resetLocaleForTests, subscribeLocale, switchLocale } from '../locales';
+import { activeLocaleName, loadStartTable, resetLocaleForTests, subscribeLocale, switchLocale } from '../locales';
 import { bareKeys } from './bareKeys';
 
 // Waits end when their condition holds; the longer limit only matters on a loaded machine.
@@ -8,6 +8,8 @@ configure({ asyncUtilTimeout: 4000 });
 
 (globalThis as unknown as { __TEST_HOOKS__: boolean }).__TEST_HOOKS__ = false;
 
+// The app draws once its start table is here.
+await loadStartTable();
 // The app fetches the English table when it first switches to it; screen tests switch at once.
 await switchLocale('en', 'US');
 resetLocaleForTests();
