@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { globals } from './helpers/globals';
 import { likelyNextPage, pageFrom, pageLoader, type RouteArgs, type RouteDef } from './navigation';
-import { LoginPage } from './pages/auth/login/LoginPage';
+import { LoginPage } from './pages/auth/login/lazyLoginPage';
 import type { TabPageName } from './pages/shared/tabShell';
 import { HomePage } from './pages/tabBar/HomePage';
 import { TabBar } from './pages/tabBar/lazyTabBar';

@@ -173,10 +173,12 @@ describe('locale changes', () => {
 });
 
 describe('a table fetched on demand', () => {
-  // a fresh copy of the module: the English table not fetched yet
+  // a fresh copy of the module as the app draws with it: the start table here, the English one not yet
   const fresh = async () => {
     vi.resetModules();
-    return import('./index');
+    const l = await import('./index');
+    await l.loadStartTable();
+    return l;
   };
   afterEach(() => {
     vi.doUnmock('./en');

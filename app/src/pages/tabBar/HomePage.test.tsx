@@ -11,6 +11,7 @@ import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { registry } from '../controller/registry';
 import { HomePage, storeProfile } from './HomePage';
 import { preloadTabBar } from './lazyTabBar';
+import { loginPageCode } from '../auth/login/lazyLoginPage';
 import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
 import { notice } from '../../test/screenState';
 
@@ -59,8 +60,8 @@ const signInShown = () => screen.queryByRole('button', { name: 'Нэвтрэх' 
 const shellTabs = () => [...document.querySelectorAll('[data-tab-item]')].map((e) => e.getAttribute('data-tab-item'));
 const dialogButtons = () => [...screen.getByTestId('splash-dialog').querySelectorAll('button')].map((b) => b.textContent);
 
-// The shell's chunk loads on real time, which the fake clock does not wait for.
-beforeAll(() => preloadTabBar());
+// The chunks of the shell and the sign-in page load on real time, which the fake clock does not wait for.
+beforeAll(() => Promise.all([preloadTabBar(), loginPageCode()]));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -5,7 +5,8 @@ import { useStartStep } from '../../hooks/useStartStep';
 import { useIsMounted } from '../../navigation';
 import { BusySpinner } from '../../style/busyOverlay';
 import { ColorsValue } from '../../style/colors';
-import { LoginPage, preloadLoginPictures } from '../auth/login/LoginPage';
+import { LoginPage, loginPageCode } from '../auth/login/lazyLoginPage';
+import { preloadLoginPictures } from '../auth/login/loginPictures';
 import { preloadTabBar, TabBar } from './lazyTabBar';
 import {
   createSwitchGate,
@@ -31,9 +32,12 @@ export function HomePage() {
   const isMounted = useIsMounted();
   const sessionValid = useSessionValid(isMounted);
   // With a session the shell follows the logo, so its code loads now; without one it loads
-  // once the person starts on the sign-in form.
+  // once the person starts on the sign-in form, and the sign-in page's code loads now. The logo
+  // stays until that has come (or failed: the page's own failure screen follows).
+  const [loginCame, setLoginCame] = useState(() => loginPageCode.loaded() !== undefined);
   useStartStep(() => {
     if (readBool(SessionKeys.loggedin)) void preloadTabBar().catch(() => {});
+    else if (!loginCame) void loginPageCode().finally(() => isMounted() && setLoginCame(true)).catch(() => {});
   });
   const { userLoaded, checkLogin } = useSessionCheck(isMounted);
   usePushEntries(sessionValid);
@@ -44,7 +48,7 @@ export function HomePage() {
   useLinkEntries(bus, gate, isMounted, sessionValid);
   usePurchaseSwitch(gate);
 
-  if (!(logoDelayDone && versionOk)) {
+  if (!(logoDelayDone && versionOk && (loginCame || readBool(SessionKeys.loggedin)))) {
     if (!readBool(SessionKeys.loggedin)) preloadLoginPictures();
     return (
       <div className={styles.splash} data-testid="splash-logo">

@@ -1,5 +1,4 @@
 import { useRef, useState, type ClipboardEvent } from 'react';
-import { preload } from 'react-dom';
 import { tr, useTr } from '../../../locales';
 import { navigator } from '../../../navigation';
 import { warningSnackbar } from '../../../style/notices';
@@ -7,19 +6,8 @@ import { LoginController } from '../../controller/loginController';
 import { useController } from '../../controller/registry';
 import { useControllerText } from '../../controller/textController';
 import { toggleFlag } from '../../shared/actions';
+import { loginAsset as asset } from './loginPictures';
 import styles from './LoginPage.module.css';
-
-const asset = (name: string) => `/assets/new/${name}`;
-
-/**
- * Fetches the page's pictures ahead, so it draws whole when it replaces the splash. The icons
- * are drawn as CSS masks, which the browser fetches in CORS mode: fetched ahead in any other
- * mode they would be fetched twice.
- */
-export function preloadLoginPictures(): void {
-  for (const name of ['login_header.png', 'logo_txt.png']) preload(asset(name), { as: 'image' });
-  for (const name of ['user.svg', 'key.svg', 'eye.svg']) preload(asset(name), { as: 'image', crossOrigin: 'anonymous' });
-}
 
 /** An icon drawn from an SVG file in the colour the surrounding text has. */
 function Icon({ name, className }: { name: string; className?: string }) {
