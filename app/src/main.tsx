@@ -1,7 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { loadStartTable } from './locales';
-import { MyApp } from './MyApp';
-import { navigator, type RouteStack } from './navigation';
 import { startUp } from './startup';
 import './style/global.css';
 
@@ -9,9 +7,25 @@ import './style/global.css';
 // so the page can answer between them.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+const RETRY_MS = 1000;
+
+/** Code the first drawing needs; without it the launch logo stays, asking again until it comes. */
+async function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
+  for (;;) {
+    try {
+      return await load();
+    } catch (e) {
+      console.log('code not loaded, asking again: ' + (e instanceof Error ? e.message : String(e)));
+      await new Promise<void>((resolve) => setTimeout(resolve, RETRY_MS));
+    }
+  }
+}
+
 async function main() {
-  // fetched beside the start-up steps; the first drawing waits for it, so no key shows bare
-  const table = loadStartTable().catch((e: unknown) => console.log('texts not loaded: ' + (e instanceof Error ? e.message : String(e))));
+  // The texts and the app's screens are chunks of their own, fetched beside the start-up steps
+  // while the launch logo shows; the entry holds only what those steps run.
+  const table = untilLoaded(loadStartTable);
+  const app = untilLoaded(() => import('./MyApp'));
   await nextTask();
   try {
     await startUp();
@@ -22,13 +36,15 @@ async function main() {
   if (__TEST_HOOKS__) {
     // end-to-end journeys open routes they cannot reach by taps yet; absent from real builds
     // any name and argument: the journeys test what a page does with what it is given
-    const loose = navigator as unknown as RouteStack;
+    const { navigator } = await import('./navigation');
+    const loose = navigator as unknown as import('./navigation').RouteStack;
     (window as unknown as { __testHooks: unknown }).__testHooks = {
       pushNamed: (name: string, arg?: unknown) => void loose.pushNamed(name, arg),
       pushNamedAndRemoveAll: (name: string, arg?: unknown) => void loose.pushNamedAndRemoveAll(name, arg),
     };
   }
   await table;
+  const { MyApp } = await app;
   await nextTask();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

@@ -25,11 +25,6 @@ function fetchTable(name: string): Promise<void> {
     p = onDemand[name]().then(
       (table) => {
         LocaleString.keys[name] = table;
-        // the locale in use may have come before its table (a failed start fetch tried again)
-        if (name === activeLocaleName()) {
-          arrivals++;
-          notify();
-        }
       },
       (e: unknown) => {
         // tried again at the next switch
@@ -53,7 +48,7 @@ function missingTables(languageCode: string, countryCode: string): string[] {
   return Object.keys(onDemand).filter((name) => name.startsWith(prefix));
 }
 
-/** Fetches the start locale's table; the app is drawn only once it is here. */
+/** Fetches the start locale's table; the app is drawn only once it is here. Rejects when it cannot be fetched. */
 export function loadStartTable(): Promise<void> {
   return fetchTable('mn_MN');
 }
@@ -111,14 +106,8 @@ export function setActiveLocale(languageCode: string, countryCode: string): void
 function activate(languageCode: string, countryCode: string): void {
   if (active.languageCode === languageCode && active.countryCode === countryCode) return;
   active = { languageCode, countryCode };
-  notify();
-}
-
-let arrivals = 0;
-function notify(): void {
   for (const listener of [...listeners]) listener();
 }
-const drawnWith = () => `${activeLocaleName()}#${arrivals}`;
 
 /** The active locale's name, e.g. "mn_MN". */
 export function activeLocaleName(): string {
@@ -134,7 +123,7 @@ export function subscribeLocale(listener: () => void): () => void {
 
 /** The lookup for a component; a locale change re-renders it with a new function. */
 export function useTr(): (key: string) => string {
-  const name = useSyncExternalStore(subscribeLocale, drawnWith, drawnWith);
+  const name = useSyncExternalStore(subscribeLocale, activeLocaleName, activeLocaleName);
   // a new function per locale, so memoised children redraw in the new language
   // eslint-disable-next-line react-hooks/exhaustive-deps
   return useCallback((key: string) => tr(key), [name]);
