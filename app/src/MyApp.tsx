@@ -7,6 +7,9 @@ import { bgColor, white } from './style/colors';
 import { NoticeHost } from './style/notices';
 import styles from './MyApp.module.css';
 
+// the route stack, for the journeys' route hook in test builds
+export { navigator };
+
 /**
  * What the root app fixes for every screen. The app's texts come from the Mongolian table with
  * no fallback; the only supported locale is English, so built-in texts of our own controls

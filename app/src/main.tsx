@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { loadStartTable } from './locales';
+import type { RouteStack } from './navigation';
 import { startUp } from './startup';
 import './style/global.css';
 
@@ -33,18 +34,17 @@ async function main() {
     // a platform step that fails must not leave a blank screen
     console.log('start-up step failed: ' + (e instanceof Error ? e.message : String(e)));
   }
+  await table;
+  const { MyApp, navigator } = await app;
   if (__TEST_HOOKS__) {
     // end-to-end journeys open routes they cannot reach by taps yet; absent from real builds
     // any name and argument: the journeys test what a page does with what it is given
-    const { navigator } = await import('./navigation');
-    const loose = navigator as unknown as import('./navigation').RouteStack;
+    const loose = navigator as unknown as RouteStack;
     (window as unknown as { __testHooks: unknown }).__testHooks = {
       pushNamed: (name: string, arg?: unknown) => void loose.pushNamed(name, arg),
       pushNamedAndRemoveAll: (name: string, arg?: unknown) => void loose.pushNamedAndRemoveAll(name, arg),
     };
   }
-  await table;
-  const { MyApp } = await app;
   await nextTask();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
