@@ -10,6 +10,7 @@ import * as coupon from './coupon';
 import * as media from './media';
 import * as misc from './misc';
 import * as notification from './notification';
+import * as onboarding from './onboarding';
 import * as payout from './payout';
 import * as reels from './reels';
 import * as session from './session';
@@ -19,7 +20,7 @@ import * as wish from './wish';
 
 export type { Endpoint, JsonEndpoint, UploadEndpoint } from './endpoint';
 
-export const contract = { account, auth, coupon, donations, media, misc, notification, payout, reels, session, stars, talents, wish };
+export const contract = { account, auth, coupon, donations, media, misc, notification, onboarding, payout, reels, session, stars, talents, wish };
 
 /** Every declared endpoint, with its name ("resource.endpoint"). */
 export function endpoints(): Array<{ name: string; endpoint: Endpoint }> {

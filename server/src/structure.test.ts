@@ -41,9 +41,7 @@ describe('the sign-in check', () => {
 
 /** Routes still declared only where they are registered; the list shrinks as areas move into the contract. */
 const NOT_YET_DECLARED = [
-  'GET /api/v1/lvl/pdf/:id',
   'POST /api/v1/morvis',
-  'POST /api/v1/users/activate-talent',
 ];
 
 /** The stand-in bank's pages: opened by a browser from an invoice's link, never called by the app. */

@@ -1,23 +1,16 @@
 import { contract } from '../../../../../contract';
-import { callPlain, call } from './client';
-import { asObject, jsonText } from '../../../model/json';
+import { call } from './client';
 
-const { payout } = contract;
+const { onboarding, payout } = contract;
 
-/** The talent's contract, a PDF document: GET "lvl/pdf/<id>" with the token (it is served to its own talent only). */
+/** The talent's contract, a PDF document (it is served to its own talent only). */
 export function contractDocument(userId: string) {
-  return callPlain(
-    { method: 'GET', path: 'lvl/pdf/' + encodeURIComponent(userId), via: 'B' },
-    (bytes) => bytes as Uint8Array,
-    'bytes',
-  );
+  return call(onboarding.contractDocument, { id: userId });
 }
 
-/** POST "users/activate-talent" through the API client; the payload's new "talentStatus", "" when it has none. */
+/** Lists the accepted talent in the catalogue; the new "talentStatus", "" when it has none. */
 export function activateTalent(userId: string) {
-  return call({ method: 'POST', path: 'users/activate-talent', via: 'services', body: { userId } }, (payload) =>
-    payload === undefined || payload === null ? '' : jsonText(asObject(payload, 'payload'), 'talentStatus'),
-  );
+  return call(onboarding.activateTalent, { userId });
 }
 
 /** The payout account and price. */
