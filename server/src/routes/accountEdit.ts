@@ -1,15 +1,17 @@
 import { contract } from '../../../contract';
-import { prepared, type Db } from '../db';
+import type { Db } from '../db';
 import { fail, ok, type Refusal } from '../envelope';
 import { isPhoneNumber, isValidEmail } from '../fields';
+import { accountEditRepository, type AccountColumn, type AccountEditRepository } from '../repositories/accountEditRepository';
 import { serve } from '../serve';
 import { acceptedOrTalent, getUser, isLoginConflict, loginInUse, type UserRow } from '../users';
 import type { Area } from '.';
 
-/** What a field's check and write see: the database and the signed-in account. */
+/** What a field's check and write see: the database, the signed-in account and the area's repository. */
 interface EditContext {
   db: Db;
   user: UserRow;
+  accounts: AccountEditRepository;
 }
 
 /**
@@ -26,8 +28,7 @@ type AnyField = EditableField<string> | EditableField<string[]>;
 /** A field whose value is one text. */
 const textField = (f: EditableField<string>): AnyField => f;
 
-const setColumn = (column: 'email' | 'phone' | 'display_name' | 'last_name' | 'register') => (value: string, c: EditContext) =>
-  void prepared(c.db, `UPDATE users SET ${column} = ? WHERE id = ?`).run(value, c.user.id);
+const setColumn = (column: AccountColumn) => (value: string, c: EditContext) => c.accounts.setColumn(c.user.id, column, value);
 
 const taken = (message: string): Refusal => ({ status: 409, message });
 const PHONE_TAKEN = 'Энэ утасны дугаар бүртгэлтэй байна';
@@ -83,23 +84,21 @@ const editableFields: Record<string, AnyField> = {
   }),
   // the talent's category: one of the catalogue's, replacing the one held before
   roles: {
-    check(value: string[], { db, user }) {
+    check(value: string[], { user, accounts }) {
       const refusal = talentOnly(user);
       if (refusal) return refusal;
-      const isCategory = prepared(db, 'SELECT 1 FROM roles WHERE code = ? AND system_role = 0');
-      if (value.length !== 1 || !isCategory.get(value[0])) return { status: 400, message: 'Ангилалаа сонгоно уу' };
+      if (value.length !== 1 || !accounts.isCategory(value[0])) return { status: 400, message: 'Ангилалаа сонгоно уу' };
       return null;
     },
-    write(value: string[], { db, user }) {
-      prepared(db, 'DELETE FROM user_roles WHERE user_id = ? AND role_code IN (SELECT code FROM roles WHERE system_role = 0)').run(user.id);
-      const add = prepared(db, 'INSERT OR IGNORE INTO user_roles (user_id, role_code) VALUES (?, ?)');
-      for (const code of value) add.run(user.id, code);
+    write(value: string[], { user, accounts }) {
+      accounts.replaceCategories(user.id, value);
     },
   } satisfies EditableField<string[]>,
 };
 
 export const accountEditRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
+  const accounts = accountEditRepository(db);
 
   serve(app, contract.account.edit, async (req, reply) => {
     const b = req.body as Record<string, unknown>;
@@ -107,7 +106,7 @@ export const accountEditRoutes: Area = async (app, { ctx }) => {
     if (b.userId !== req.userId) return reply.code(403).send(fail('Хандах эрхгүй'));
     const user = getUser(db, req.userId);
     if (!user) return reply.code(404).send(fail('Хэрэглэгч олдсонгүй'));
-    const c: EditContext = { db, user };
+    const c: EditContext = { db, user, accounts };
     const given = Object.entries(editableFields).filter(([key]) => b[key] !== undefined && b[key] !== null);
     for (const [key, field] of given) {
       const refusal = field.check?.(b[key] as never, c);
