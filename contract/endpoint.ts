@@ -50,6 +50,8 @@ export interface JsonEndpoint extends Common {
    * its bytes; any other status is a refusal.
    */
   plain?: 'json' | 'text' | 'bytes';
+  /** Query values that are lists: each part encoded, the commas between them sent as they are. */
+  commaLists?: readonly string[];
   /** A body the app sends as it is beside a query string; the server reads none. */
   sends?: Readonly<Record<string, unknown>>;
 }

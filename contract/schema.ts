@@ -9,6 +9,9 @@ export const schema = {
   /** A string of at most `max` characters, or null. */
   nullableText: (max: number) => ({ type: ['string', 'null'], maxLength: max }) as const,
   boolean: { type: 'boolean' } as const,
+  /** An object with these properties, others ignored, or null. */
+  nullableObject: <const P extends Record<string, object>>(properties: P) =>
+    ({ type: ['object', 'null'], properties, required: [] }) as const,
   /** An object with these properties, others ignored; `required` names the ones it must have. */
   object: <const P extends Record<string, object>, const R extends readonly string[] = []>(
     properties: P,
@@ -46,7 +49,9 @@ type ValueOf<S> = S extends { type: readonly ['string', 'null'] }
 /** The object an object schema admits: its required properties, the others optional. */
 export type Infer<S> = S extends { type: 'object'; properties: infer P; required: readonly (infer R)[] }
   ? { [K in keyof P & R]: ValueOf<P[K]> } & { [K in Exclude<keyof P, R>]?: ValueOf<P[K]> }
-  : never;
+  : S extends { type: readonly ['object', 'null']; properties: infer P }
+    ? { [K in keyof P]?: ValueOf<P[K]> } | null
+    : never;
 
 /** Properties the server always has: a missing one takes its schema's default. */
 type Defaulted<P> = { [K in keyof P]: P[K] extends { default: unknown } ? K : never }[keyof P];
@@ -56,4 +61,4 @@ export type InferServed<S> = S extends { type: 'object'; properties: infer P; re
   ? { [K in keyof P & (R | Defaulted<P>)]: ValueOf<P[K]> } & { [K in Exclude<keyof P, R | Defaulted<P>>]?: ValueOf<P[K]> }
   : never;
 
-export type ObjectSchema = { type: 'object'; properties: Record<string, object>; required: readonly string[] };
+export type ObjectSchema = { type: 'object' | readonly ['object', 'null']; properties: Record<string, object>; required: readonly string[] };

@@ -1,6 +1,27 @@
 import { json, reply } from './endpoint';
-import { asObject, listOf, type JsonObject } from './json';
-import { schema } from './schema';
+import { asObject, listOf, pageOf, type JsonObject } from './json';
+import type { TileWire } from './misc';
+import type { PageWire } from './reels';
+import { MorviItems } from './records/MorviItems';
+import { pagingQuery, schema } from './schema';
+
+/** Talents one page of the list holds unless asked otherwise. */
+export const LIST_PAGE_SIZE = 15;
+
+/**
+ * A page of the listed talents: all of them, a category's ("role", "EQUAL") or the names'
+ * matches ("search", "LIKE"); "sort" is "field,direction".
+ */
+export const list = json({
+  method: 'POST',
+  base: 'api',
+  path: 'morvis',
+  headers: ['B'],
+  query: pagingQuery(LIST_PAGE_SIZE, 100, { sort: schema.text(100) }),
+  commaLists: ['sort'],
+  body: schema.nullableObject({ key: schema.text(100), value: schema.text(), operation: schema.text(100) }),
+  reply: reply<PageWire<TileWire> & { first: boolean }>()(pageOf((t) => MorviItems.fromJson(t))),
+});
 
 /** Names of listed talents that a search text suggests, each in its text form. */
 export const suggestions = json({

@@ -40,9 +40,7 @@ describe('the sign-in check', () => {
 });
 
 /** Routes still declared only where they are registered; the list shrinks as areas move into the contract. */
-const NOT_YET_DECLARED = [
-  'POST /api/v1/morvis',
-];
+const NOT_YET_DECLARED: string[] = [];
 
 /** The stand-in bank's pages: opened by a browser from an invoice's link, never called by the app. */
 const PAGES = ['GET /bank/:invoiceId', 'POST /bank/:invoiceId/pay'];

@@ -2,7 +2,7 @@ import { contract } from '../../../contract';
 import { CatalogueCache } from '../catalogueCache';
 import { setting } from '../db';
 import { fail, ok } from '../envelope';
-import { origin, pageOf, pagingQuery, schema, withoutControls, type Paging } from '../fields';
+import { origin, pageOf, withoutControls } from '../fields';
 import { suggestNames, syncNameParts } from '../nameParts';
 import { catalogueRepository, type TalentFilter } from '../repositories/catalogueRepository';
 import { serve } from '../serve';
@@ -13,15 +13,7 @@ export { containsPattern } from '../repositories/catalogueRepository';
 
 const { misc, talents } = contract;
 
-export const PAGE_SIZE_DEFAULT = 15;
-const PAGE_SIZE_MAX = 100;
 const SUGGESTIONS_MAX = 10;
-
-const filterBody = {
-  type: ['object', 'null'],
-  properties: { key: schema.text(100), value: schema.text(), operation: schema.text(100) },
-};
-type Filter = { key?: string; value?: string; operation?: string } | null;
 
 export const catalogueRoutes: Area = async (app, { ctx }) => {
   const { db } = ctx;
@@ -71,37 +63,33 @@ export const catalogueRoutes: Area = async (app, { ctx }) => {
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
-  app.post<{ Querystring: Paging & { sort?: string }; Body: Filter }>(
-    '/morvis',
-    { schema: { querystring: pagingQuery(PAGE_SIZE_DEFAULT, PAGE_SIZE_MAX, { sort: schema.text(100) }), body: filterBody } },
-    async (req, reply) => {
-      const { page, size } = req.query;
-      // the rows to page through: all listed talents, a category's or the names' matches
-      let filter: TalentFilter = { kind: 'all' };
-      const body = req.body ?? {};
-      if (Object.keys(body).length > 0) {
-        const { key, operation } = body;
-        if (typeof body.value !== 'string') return reply.code(400).send(fail('Буруу шүүлтүүр'));
-        const value = withoutControls(body.value);
-        if (key === 'search' && operation === 'LIKE') filter = { kind: 'search', text: value };
-        else if (key === 'role' && operation === 'EQUAL') filter = { kind: 'role', code: value };
-        else return reply.code(400).send(fail('Буруу шүүлтүүр'));
-      }
-      const q = catalogue.talentQuery(filter);
+  serve(app, talents.list, async (req, reply) => {
+    const { page, size } = req.query;
+    // the rows to page through: all listed talents, a category's or the names' matches
+    let filter: TalentFilter = { kind: 'all' };
+    const body = req.body ?? {};
+    if (Object.keys(body).length > 0) {
+      const { key, operation } = body;
+      if (typeof body.value !== 'string') return reply.code(400).send(fail('Буруу шүүлтүүр'));
+      const value = withoutControls(body.value);
+      if (key === 'search' && operation === 'LIKE') filter = { kind: 'search', text: value };
+      else if (key === 'role' && operation === 'EQUAL') filter = { kind: 'role', code: value };
+      else return reply.code(400).send(fail('Буруу шүүлтүүр'));
+    }
+    const q = catalogue.talentQuery(filter);
 
-      let order: string | undefined = q.idColumn;
-      if (req.query.sort) {
-        const [field, dir = 'asc'] = req.query.sort.split(',');
-        order = catalogue.talentOrder(q, field, dir);
-        if (order === undefined) return reply.code(400).send(fail('Эрэмбэлэх талбар буруу байна'));
-      }
+    let order: string | undefined = q.idColumn;
+    if (req.query.sort) {
+      const [field, dir = 'asc'] = req.query.sort.split(',');
+      order = catalogue.talentOrder(q, field, dir);
+      if (order === undefined) return reply.code(400).send(fail('Эрэмбэлэх талбар буруу байна'));
+    }
 
-      // counts kept until the catalogue changes
-      const total = counts.get(q.from + '\n' + q.params.join('\n'), () => catalogue.talentCount(q));
-      const p = pageOf(catalogue.talentPage(q, order, size, page * size), { page, size }, total);
-      return ok({ ...p, first: page === 0 });
-    },
-  );
+    // counts kept until the catalogue changes
+    const total = counts.get(q.from + '\n' + q.params.join('\n'), () => catalogue.talentCount(q));
+    const p = pageOf(catalogue.talentPage(q, order, size, page * size), { page, size }, total);
+    return ok({ ...p, first: page === 0 });
+  });
 
   serve(app, talents.suggestions, async (req) => {
     const value = withoutControls(req.query.value ?? '');

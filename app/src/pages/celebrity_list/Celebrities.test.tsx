@@ -5,24 +5,12 @@ import { navigator } from '../../test/navigation';
 import { resetNoticesForTests } from '../../style/notices';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { mountStack, openRoutes } from '../../test/routeHosts';
-import { Celebrities, pageRequest } from './Celebrities';
+import { Celebrities, fetchPage } from './Celebrities';
 
 const category = ['Дуучин', 'ROLE_SINGER', 'EQUAL', '', '', '', '', 'icons/singer.svg'];
 const searchFor = (text: string) => ['', '', '', '', '', 'SEARCH', text, ''];
 const talents = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `t-${from + i}`, displayName: `Talent ${from + i}`, profilePictureThumbnail: 'p.jpg' }));
-
-describe('pageRequest', () => {
-  it.each([
-    ['a category', category, 2, 'morvis?page=2&size=15', { key: 'role', value: 'ROLE_SINGER', operation: 'EQUAL' }],
-    ['a category with a sort', ['x', 'ROLE_A', 'EQUAL', 'price', 'desc', '', '', ''], 0, 'morvis?page=0&size=15&sort=price,desc', { key: 'role', value: 'ROLE_A', operation: 'EQUAL' }],
-    ['no role code', ['x', '', 'EQUAL', '', '', '', '', ''], 0, 'morvis?page=0&size=15', {}],
-    ['a search, never sorted', ['', '', '', 'price', 'asc', 'SEARCH', ' Номин  o\'k ', ''], 1, 'morvis?page=1&size=15', { key: 'search', value: " Номин  o'k ", operation: 'LIKE' }],
-    ['an empty search', searchFor(''), 0, 'morvis?page=0&size=15', { key: 'search', value: '', operation: 'LIKE' }],
-  ])('%s', (_, arg, page, path, body) => {
-    expect(pageRequest(arg, page)).toEqual({ path, body });
-  });
-});
 
 describe('the talent list', () => {
   let pages: Record<number, () => Response | Promise<Response>>;
@@ -43,6 +31,20 @@ describe('the talent list', () => {
     setConfigForTests(null);
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
+  });
+
+  describe('the request of a page', () => {
+    it.each([
+      ['a category', category, 2, 'morvis?page=2&size=15', { key: 'role', value: 'ROLE_SINGER', operation: 'EQUAL' }],
+      ['a category with a sort', ['x', 'ROLE_A', 'EQUAL', 'price', 'desc', '', '', ''], 0, 'morvis?page=0&size=15&sort=price,desc', { key: 'role', value: 'ROLE_A', operation: 'EQUAL' }],
+      ['no role code', ['x', '', 'EQUAL', '', '', '', '', ''], 0, 'morvis?page=0&size=15', {}],
+      ['a search, never sorted', ['', '', '', 'price', 'asc', 'SEARCH', ' Номин  o\'k ', ''], 1, 'morvis?page=1&size=15', { key: 'search', value: " Номин  o'k ", operation: 'LIKE' }],
+      ['an empty search', searchFor(''), 0, 'morvis?page=0&size=15', { key: 'search', value: '', operation: 'LIKE' }],
+    ])('%s', async (_, arg, page, path, body) => {
+      await fetchPage(arg, page);
+      expect(requests[0].url).toBe('https://api.test/api/v1/' + path);
+      expect(JSON.parse(String(requests[0].init.body))).toEqual(body);
+    });
   });
 
   const open = (arg: string[]) => {

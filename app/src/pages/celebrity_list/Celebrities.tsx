@@ -1,34 +1,33 @@
 import { useStartStep } from '../../hooks';
 import { useState, useSyncExternalStore } from 'react';
 import { globals } from '../../helpers/globals';
-import type { JsonObject } from '../../model/json';
-import { MorviItems } from '../../../../contract/records/MorviItems';
+import { LIST_PAGE_SIZE } from '../../../../contract/talents';
+import type { MorviItems } from '../../../../contract/records/MorviItems';
 import { textAt, useIsMounted, useRouteArgument } from '../../navigation';
 import { warningSnackbar } from '../../style/notices';
 import { TalentTile } from '../shared/TalentTile';
-import { talentsPage } from '../services/api/users';
+import { talentsPage, type TalentListInput } from '../services/api/users';
 import { errorText, popPage } from '../shared/actions';
 import { PagedList } from '../shared/paging/PagedList';
 import { PagingController } from '../shared/paging/paging';
 import { BackButton } from '../../style/ui';
 import styles from './Celebrities.module.css';
 
-export const PAGE_SIZE = 15;
+export const PAGE_SIZE = LIST_PAGE_SIZE;
 
-/** The address and body of one page's request, from the route argument's eight texts. */
-export function pageRequest(arg: readonly string[], pageKey: number): { path: string; body: JsonObject } {
+/** The query and filter of one page's request, from the route argument's eight texts. */
+export function pageRequest(arg: readonly string[], pageKey: number): TalentListInput {
   const at = (i: number) => textAt(arg, i);
-  let path = `morvis?page=${pageKey}&size=${PAGE_SIZE}`;
-  if (at(5) === 'SEARCH') return { path, body: { key: 'search', value: at(6), operation: 'LIKE' } };
-  const body: JsonObject = at(1) !== '' ? { key: 'role', value: at(1), operation: at(2) } : {};
-  if (at(3) !== '') path += `&sort=${encodeURIComponent(at(3))},${encodeURIComponent(at(4))}`;
-  return { path, body };
+  const query: TalentListInput['query'] = { page: pageKey, size: PAGE_SIZE };
+  if (at(5) === 'SEARCH') return { query, body: { key: 'search', value: at(6), operation: 'LIKE' } };
+  const body = at(1) !== '' ? { key: 'role', value: at(1), operation: at(2) } : {};
+  if (at(3) !== '') query.sort = `${at(3)},${at(4)}`;
+  return { query, body };
 }
 
 /** One page: its talents, or null when the server refused it (its message shown). */
 export async function fetchPage(arg: readonly string[], pageKey: number): Promise<MorviItems[] | null> {
-  const { path, body } = pageRequest(arg, pageKey);
-  const r = await talentsPage(path, body);
+  const r = await talentsPage(pageRequest(arg, pageKey));
   if (r.kind === 'failed') throw r.error;
   if (r.kind === 'ok') return r.payload;
   if (r.message !== '') warningSnackbar('warning', r.message);

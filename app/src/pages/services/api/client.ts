@@ -45,7 +45,9 @@ export async function send(e: Endpoint): Promise<HttpReply> {
 }
 
 /** What a contract endpoint is called with: its body, its query string's values, its path parameters, or nothing. */
-export type InputOf<E> = E extends { body: object }
+export type InputOf<E> = E extends { body: object; query: object }
+  ? { query: QueryOf<E>; body: BodyOf<E> }
+  : E extends { body: object }
   ? BodyOf<E>
   : E extends { query: object }
     ? QueryOf<E>
@@ -60,17 +62,21 @@ export interface CallOptions<E extends JsonEndpoint> {
 }
 
 /** A query string from its values, in their order; absent ones are left out. */
-function queryText(values: object): string {
+function queryText(values: object, lists: readonly string[] = []): string {
   const pairs = Object.entries(values).filter(([, v]) => v !== undefined && v !== null);
-  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+  const encode = (k: string, v: unknown) =>
+    lists.includes(k) ? String(v).split(',').map(encodeURIComponent).join(',') : encodeURIComponent(String(v));
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encode(k, v)}`).join('&');
 }
 
 /** The request a contract endpoint makes with this input. */
 function requestOf(e: JsonEndpoint, input: unknown, opts: { via?: Via; signal?: AbortSignal }): Endpoint {
   if (e.base !== 'api') throw new Error(`"${e.path}" is not on the API server`);
   const via = opts.via ?? (e.headers[0] as Via);
-  const query = e.query && input ? queryText(input) : '';
-  const body = e.body ? (input as JsonObject) : e.sends ? { ...e.sends } : undefined;
+  // an endpoint taking both gets them apart
+  const both = e.body && e.query ? (input as { query: object; body: JsonObject }) : undefined;
+  const query = e.query && input ? queryText(both ? both.query : input, e.commaLists) : '';
+  const body = both ? both.body : e.body ? (input as JsonObject) : e.sends ? { ...e.sends } : undefined;
   const params = (input ?? {}) as Record<string, unknown>;
   const path = e.path.replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(String(params[name])));
   return { method: e.method, path: query === '' ? path : `${path}?${query}`, via, body, signal: opts.signal };

@@ -1,11 +1,9 @@
-import { MorviItems } from '../../../../../contract/records/MorviItems';
 import { ProfileData } from '../../../model/ProfileData';
 import type { JsonObject } from '../../../model/json';
 import { TalentPage } from '../../../model/TalentPage';
 import { contract } from '../../../../../contract';
 import type { BodyOf } from '../../../../../contract/endpoint';
-import { call, callAs, callReading } from './client';
-import { pageOf } from './parsers';
+import { call, callAs, callReading, type InputOf } from './client';
 
 const { account, talents } = contract;
 
@@ -16,9 +14,12 @@ export function talentPage(talentId: string) {
   return callAs(talents.page, { morviId: talentId }, (page) => TalentPage.fromJson(page));
 }
 
-/** One page of the paged talent search: POST "morvis?page=" with the filter body. */
-export function talentsPage(path: string, body: JsonObject) {
-  return call({ method: 'POST', path, via: 'B', body }, pageOf((t) => MorviItems.fromJson(t)));
+/** What one page of the talent list is asked with: paging and sort, and the filter. */
+export type TalentListInput = InputOf<typeof talents.list>;
+
+/** One page of the paged talent list. */
+export function talentsPage(input: TalentListInput) {
+  return call(talents.list, input);
 }
 
 /**
