@@ -1,5 +1,5 @@
 import { json, reply } from './endpoint';
-import { asObject, type JsonObject } from './json';
+import { asObject, type JsonObject, type PageWire } from './json';
 import { pagingQuery } from './schema';
 
 /** One reel: the video's and its still's full addresses and the talent who made it. */
@@ -7,16 +7,6 @@ export interface ReelWire {
   id: string;
   appointedUser: { id: string; displayName: string; roles: Array<{ name: string; description: string }>; profilePictureThumbnail?: string };
   fulfilledFile: { fulfillmentFilePath: string; fulfillmentThumbnailPath: string };
-}
-
-/** A page of the paged lists. */
-export interface PageWire<T> {
-  content: T[];
-  number: number;
-  size: number;
-  totalElements: number;
-  totalPages: number;
-  last: boolean;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { json, reply } from './endpoint';
 import { asObject, listOf, pageOf, type JsonObject } from './json';
 import type { TileWire } from './misc';
-import type { PageWire } from './reels';
+import type { PageWire } from './json';
 import { MorviItems } from './records/MorviItems';
 import { pagingQuery, schema } from './schema';
 
