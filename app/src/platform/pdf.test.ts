@@ -18,7 +18,7 @@ vi.mock('pdfjs-dist', () => {
     },
     getDocument: ({ worker }: { worker: unknown }) => {
       pdfjs.documentsOn.push(worker);
-      return { promise: Promise.resolve({ numPages: 1, destroy: async () => {} }) };
+      return { promise: Promise.resolve({ numPages: 1, getPage: async () => ({}), destroy: async () => {} }) };
     },
   };
 });

@@ -70,6 +70,8 @@ export class BrowserPdfViewer implements PdfViewer {
     const { pdfjs, worker } = await this.load();
     // PDF.js takes the buffer over: hand it a copy so the caller's bytes stay usable
     const doc = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, worker }).promise;
+    // the first page is read while the caller lays the pages out (pdf.js keeps the promise)
+    doc.getPage(1).catch(() => {});
     return {
       pageCount: doc.numPages,
       async drawPage(index, canvas, cssWidth) {

@@ -5,7 +5,7 @@ import { platform } from '../../../platform';
 import type { PdfDocument } from '../../../platform/pdf';
 import { Spinner } from '../../../style/ui';
 import { errorText } from '../../shared/actions';
-import { contractDocument } from '../../services/api/talent';
+import { takeContract } from './contractAhead';
 import styles from './terms.module.css';
 
 type ViewerState = { kind: 'loading' } | { kind: 'failed'; reason: string } | { kind: 'loaded'; doc: PdfDocument };
@@ -26,7 +26,7 @@ export function ContractViewer({ userId }: { userId: string }) {
     // the viewer loads while the document is fetched
     platform.pdf.preload();
     void (async () => {
-      const r = await contractDocument(userId);
+      const r = await takeContract(userId);
       if (!live) return;
       if (r.kind !== 'ok') return setState({ kind: 'failed', reason: r.message });
       try {

@@ -80,6 +80,17 @@ describe('the talent data form', () => {
     expect(events).toEqual(['fetch']);
   });
 
+  it('asks for the contract once, after the save, and the contract page shows that reply', async () => {
+    type('Овог', 'Болдын');
+    type('Регистрийн дугаар', 'УБ99112233');
+    await pickCategory('Дуучин');
+    tap('Үргэлжлүүлэх');
+    await waitFor(() => expect(screen.getByText(/ХАМТРАН АЖИЛЛАХ ГЭРЭЭ/)).toBeTruthy());
+    const order = requests.map((r) => r.url).filter((u) => u.includes('users/edit') || u.includes('lvl/pdf'));
+    expect(order).toEqual(['https://api.test/api/v1/users/edit', 'https://api.test/api/v1/lvl/pdf/u-acc']);
+    expect(fake.pdf.opened).toHaveLength(1);
+  });
+
   it.each([
     ['no last name', { 'Регистрийн дугаар': 'УБ1' }, true],
     ['a name of spaces', { Овог: 'Болдын', 'Регистрийн дугаар': 'УБ1', Нэр: '   ' }, true],

@@ -8,6 +8,7 @@ import { warningSnackbar } from '../../../style/notices';
 import { FetchType, UserDataFetch } from '../../home/event/UserDataFetch';
 import { editUser } from '../../services/api/users';
 import { errorText } from '../../shared/actions';
+import { fetchContractAhead } from './contractAhead';
 
 /** The longest registration number the form takes. */
 export const REGISTER_MAX = 10;
@@ -58,6 +59,8 @@ export async function save(texts: TalentTexts, selectedRole: string): Promise<vo
     return;
   }
   if (r.kind === 'refused') return warningSnackbar('warning', r.message);
+  // the contract carries the saved data: it is asked for now, before its page is drawn
+  fetchContractAhead(body.userId);
   gStorage.write(SessionKeys.displayName, texts.name);
   gStorage.write(SessionKeys.userEmail, texts.email);
   gStorage.write(SessionKeys.registerNumber, texts.register);
