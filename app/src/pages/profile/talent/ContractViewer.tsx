@@ -85,7 +85,8 @@ function Pages({ doc }: { doc: PdfDocument }) {
 function Page({ doc, index, width }: { doc: PdfDocument; index: number; width: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [text, setText] = useState('');
-  useEffect(() => {
+  // started before the frame that lays the page out, so pdf.js works while the browser paints
+  useLayoutEffect(() => {
     let live = true;
     const drawn = canvas.current ? doc.drawPage(index, canvas.current, width).catch((e) => console.log('page not drawn: ' + errorText(e))) : Promise.resolve();
     // the text for readers once the drawing is done: both keep the worker busy
