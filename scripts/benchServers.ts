@@ -22,10 +22,10 @@ export interface Running {
   dataDir?: string;
 }
 
-/** A bench server process; `env` passes further settings to scripts/benchServer.ts. */
-export async function launch(kind: 'bare' | 'app', grow = 0, env: Record<string, string> = {}): Promise<Running> {
+/** A bench server process; `env` passes further settings to its script (scripts/benchServer.ts unless named). */
+export async function launch(kind: 'bare' | 'app', grow = 0, env: Record<string, string> = {}, script = 'benchServer.ts'): Promise<Running> {
   const dataDir = kind === 'app' ? mkdtempSync(path.join(os.tmpdir(), 'bench-srv-')) : undefined;
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(projectRoot, 'scripts', 'benchServer.ts'), kind], {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(projectRoot, 'scripts', script), kind], {
     cwd: projectRoot,
     env: { ...process.env, ...env, DATA_DIR: dataDir, GROW: String(grow) },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -37,7 +37,7 @@ export async function launch(kind: 'bare' | 'app', grow = 0, env: Record<string,
       const m = /^port (\d+)$/m.exec(out);
       if (m) resolve(Number(m[1]));
     });
-    child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`bench server ${script} exited with ${code}`)));
   });
   child.stdout!.resume();
   return { child, base: `http://127.0.0.1:${port}/`, dataDir };

@@ -1,9 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { median, projectRoot } from './lib';
+import { launch, stop } from './benchServers';
+import { median } from './lib';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 6);
 const TURNS = 3;
@@ -51,43 +48,14 @@ async function signIns(url: string, seconds: number) {
   return { rps: times.length / seconds, p99: times.length ? times[Math.min(times.length - 1, Math.floor(times.length * 0.99))] : 0, failed };
 }
 
-interface Running {
-  child: ChildProcess;
-  base: string;
-  dataDir?: string;
-}
-
-async function launch(kind: 'bare' | 'app'): Promise<Running> {
-  const dataDir = kind === 'app' ? mkdtempSync(path.join(os.tmpdir(), 'bench-signin-')) : undefined;
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(projectRoot, 'scripts', 'benchSignInServer.ts'), kind], {
-    cwd: projectRoot,
-    // the figure is the server's own work: no per-client limit for the one load address
-    env: { ...process.env, DATA_DIR: dataDir, USERS: String(USERS), CLIENT_LIMIT_SCALE: '1000000' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const port = await new Promise<number>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /^port (\d+)$/m.exec(out);
-      if (m) resolve(Number(m[1]));
-    });
-    child.once('exit', (code) => reject(new Error(`bench sign-in server exited with ${code}`)));
-  });
-  child.stdout!.resume();
-  return { child, base: `http://127.0.0.1:${port}/`, dataDir };
-}
-
-async function stop(s: Running) {
-  const gone = new Promise((r) => s.child.once('exit', r));
-  s.child.kill('SIGTERM');
-  await gone;
-  if (s.dataDir) rmSync(s.dataDir, { recursive: true, force: true });
-}
+/** A server for the figure: the bare one does the same hashing; the app's holds the accounts and sessions. */
+const launchFor = (kind: 'bare' | 'app') =>
+  // the figure is the server's own work: no per-client limit for the one load address
+  launch(kind, 0, { USERS: String(USERS), CLIENT_LIMIT_SCALE: '1000000' }, 'benchSignInServer.ts');
 
 /** Sign-ins per second for random accounts among 110,000 (with as many live sessions), beside a bare server doing the same hashing. */
 export async function benchSignIn(): Promise<void> {
-  const [bare, app] = await Promise.all([launch('bare'), launch('app')]);
+  const [bare, app] = await Promise.all([launchFor('bare'), launchFor('app')]);
   try {
     const url = new URL('api/v1/auth/signin', app.base).href;
     await signIns(url, 1);
