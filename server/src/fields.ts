@@ -40,6 +40,18 @@ export function pageOf<T>(content: T[], { page, size }: Paging, totalElements: n
   return { content, number: page, size, totalElements, totalPages, last: page >= totalPages - 1 };
 }
 
+const PAGE_HEAD = Buffer.from('{"success":true,"message":"","payload":{"content":');
+
+/**
+ * The envelope of a page whose content is already JSON text (an array): the same answer as
+ * `ok(pageOf(…))`, joined as bytes.
+ */
+export function pageAnswer(content: Buffer, paging: Paging, totalElements: number): Buffer {
+  // the rest of the page in its usual order: "content" as undefined is left out
+  const rest = JSON.stringify({ ...pageOf([], paging, totalElements), content: undefined });
+  return Buffer.concat([PAGE_HEAD, content, Buffer.from(',' + rest.slice(1) + '}')]);
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
     /** The configured public origin (never the request's Host header). */
@@ -74,11 +86,14 @@ export function storedPath(address: string): string {
   return p.replace(/^\/+/, '');
 }
 
+const two = (n: number) => (n < 10 ? '0' : '') + n;
+
 /** "yyyy-MM-dd HH:mm:ss" in the server's local time, as the app reads time stamps. */
 export function localStamp(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  // the wall time is the UTC reading of the instant moved by its own zone offset: one zone
+  // look-up instead of one per field, since pages of requests stamp every row
+  const d = new Date(ms - new Date(ms).getTimezoneOffset() * 60_000);
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }
 
 const DEADLINE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useHarness } from '../test/harness';
 import { DEMO_ACCOUNTS } from './seed';
-import { EXPIRE_OVERDUE_SQL, expireOverdue } from './wishExpiry';
+import { ANY_OVERDUE_SQL, EXPIRE_OVERDUE_SQL, expireOverdue } from './wishExpiry';
 
 const h = useHarness();
 
@@ -28,10 +28,8 @@ describe('request deadlines', () => {
     expect(cases.map(([id]) => [id, statusOf.get(id)])).toEqual(cases.map(([id, , , after]) => [id, after]));
   });
 
-  it('finds the due requests through an index', () => {
-    const plan = h.db
-      .prepare('EXPLAIN QUERY PLAN ' + EXPIRE_OVERDUE_SQL)
-      .all('2027-01-02') as Array<{ detail: string }>;
+  it.each([EXPIRE_OVERDUE_SQL, ANY_OVERDUE_SQL])('finds the due requests through an index: %s', (sql) => {
+    const plan = h.db.prepare('EXPLAIN QUERY PLAN ' + sql).all('2027-01-02') as Array<{ detail: string }>;
     expect(plan.map((p) => p.detail).join(' ')).toMatch(/USING (COVERING )?INDEX wishes_waiting_by_deadline/);
   });
 });

@@ -1,4 +1,3 @@
-import type { ListedWishWire } from '../../../contract/wish';
 import type { Db } from '../db';
 import { localStamp, type Paging } from '../fields';
 import { mediaAddress } from '../mediaAccess';
@@ -9,65 +8,31 @@ const CLOSED = ['CANCELED', 'DECLINED', 'EXPIRED', 'DEACTIVATED'];
 
 const inList = (list: string[]) => list.map((s) => `'${s}'`).join(', ');
 
-interface WishRow {
-  id: string;
-  status: string;
-  from_name: string;
-  to_name: string;
-  description: string;
-  deadline: string;
-  campaign_status: string;
-  fulfillment_file_path: string;
-  fulfillment_thumbnail_path: string;
-  created_at: number;
-  type_id: string;
-  type_name: string | null;
-  r_id: string;
-  r_name: string;
-  r_thumb: string;
-  t_id: string;
-  t_name: string;
-  t_thumb: string;
-}
+/** A user as the lists show them; one without a picture is sent as "logo", and the app shows its own logo. */
+const party = (a: string) =>
+  `json_object('id', ${a}.id, 'displayName', ${a}.display_name,
+     'profilePictureThumbnail', iif(${a}.profile_picture_thumbnail = '', 'logo', ${a}.profile_picture_thumbnail))`;
 
-const COLUMNS = `w.id, w.status, w.from_name, w.to_name, w.description, w.deadline, w.campaign_status,
-  w.fulfillment_file_path, w.fulfillment_thumbnail_path, w.created_at, w.wish_type AS type_id, wt.description AS type_name,
-  r.id AS r_id, r.display_name AS r_name, r.profile_picture_thumbnail AS r_thumb,
-  t.id AS t_id, t.display_name AS t_name, t.profile_picture_thumbnail AS t_thumb`;
+/** A stored file's address: only uploads ("files/…", as `mediaAddress` reads them) need the server to sign them. */
+const media = (column: string) => `iif(substr(ltrim(${column}, '/'), 1, 6) = 'files/', media_address(${column}), ${column})`;
+
+/**
+ * One listed request as the wire's JSON (ListedWishWire), made by SQLite, so a page reaches
+ * the reply as one text instead of 15 rows of 18 values turned into objects and back.
+ */
+const ITEM = `json_object('id', w.id, 'requestedUser', ${party('r')}, 'appointedUser', ${party('t')},
+  'type', json_object('id', w.wish_type, 'name', coalesce(wt.description, w.wish_type)),
+  'deadline', w.deadline, 'createdAt', local_stamp(w.created_at), 'toName', w.to_name, 'fromName', w.from_name,
+  'requestDescription', w.description, 'status', w.status, 'campaignStatus', w.campaign_status,
+  'fulfilledFile', iif(w.status = 'FULFILLED', json_object('fulfillmentFilePath', ${media('w.fulfillment_file_path')},
+    'fulfillmentThumbnailPath', ${media('w.fulfillment_thumbnail_path')}), NULL))`;
 const JOINS = `JOIN users r ON r.id = w.requester_id JOIN users t ON t.id = w.talent_id
   LEFT JOIN wish_types wt ON wt.id = w.wish_type`;
 const ORDER = 'ORDER BY w.created_at DESC, w.id';
 
-// A user without a picture is sent as "logo": the app shows its own logo in its place.
-const party = (id: string, displayName: string, thumb: string) => ({
-  id,
-  displayName,
-  profilePictureThumbnail: thumb === '' ? 'logo' : thumb,
-});
-
-function wishJson(w: WishRow): ListedWishWire {
-  return {
-    id: w.id,
-    requestedUser: party(w.r_id, w.r_name, w.r_thumb),
-    appointedUser: party(w.t_id, w.t_name, w.t_thumb),
-    type: { id: w.type_id, name: w.type_name ?? w.type_id },
-    deadline: w.deadline,
-    createdAt: localStamp(w.created_at),
-    toName: w.to_name,
-    fromName: w.from_name,
-    requestDescription: w.description,
-    status: w.status,
-    campaignStatus: w.campaign_status,
-    fulfilledFile:
-      w.status === 'FULFILLED'
-        ? { fulfillmentFilePath: mediaAddress(w.fulfillment_file_path), fulfillmentThumbnailPath: mediaAddress(w.fulfillment_thumbnail_path) }
-        : null,
-  };
-}
-
-/** One page of a list and the list's whole length. */
+/** One page of a list, as the JSON text of its ListedWishWire array, and the list's whole length. */
 export interface ListPage {
-  items: ListedWishWire[];
+  items: Buffer;
   total: number;
 }
 
@@ -76,17 +41,23 @@ export interface ListPage {
  * side makes to one request.
  */
 export function wishListsRepository(db: Db) {
+  db.function('local_stamp', { deterministic: true }, (ms: unknown) => localStamp(Number(ms)));
+  // not deterministic: an address carries the time it stays good until
+  db.function('media_address', (p: unknown) => (typeof p === 'string' ? mediaAddress(p) : p));
   /**
    * One list of the user's requests as `side`, by status (an SQL "IN (…)" or "= @status"): a page
    * takes its ids from the index kept in the list's order, then reads those rows alone; the
-   * total is the kept count.
+   * total is the kept count. The page comes as a BLOB, so its text reaches the reply as the
+   * bytes it is.
    */
   const page = (side: 'talent' | 'requester', statuses: string) => ({
-    rows: db.prepare(
-      `SELECT ${COLUMNS} FROM (
-         SELECT w.rowid AS k FROM wishes w WHERE w.${side}_id = @me AND w.status ${statuses} ${ORDER} LIMIT @size OFFSET @offset
-       ) p CROSS JOIN wishes w ON w.rowid = p.k ${JOINS} ${ORDER}`,
-    ),
+    rows: db
+      .prepare(
+        `SELECT CAST(json_group_array(${ITEM} ${ORDER}) AS BLOB) FROM (
+           SELECT w.rowid AS k FROM wishes w WHERE w.${side}_id = @me AND w.status ${statuses} ${ORDER} LIMIT @size OFFSET @offset
+         ) p CROSS JOIN wishes w ON w.rowid = p.k ${JOINS}`,
+      )
+      .pluck(),
     total: db.prepare(`SELECT COALESCE(SUM(n), 0) FROM wish_counts WHERE user_id = @me AND side = '${side}' AND status ${statuses}`).pluck(),
   });
   const incoming = page('talent', `IN (${inList(OPEN_STATUSES)})`);
@@ -106,8 +77,8 @@ export function wishListsRepository(db: Db) {
   const setDescription = db.prepare('UPDATE wishes SET description = ? WHERE id = ?');
 
   const read = (q: ReturnType<typeof page>, params: object, paging: Paging): ListPage => {
-    const rows = q.rows.all({ ...params, size: paging.size, offset: paging.page * paging.size }) as WishRow[];
-    return { items: rows.map(wishJson), total: q.total.get(params) as number };
+    const items = q.rows.get({ ...params, size: paging.size, offset: paging.page * paging.size }) as Buffer;
+    return { items, total: q.total.get(params) as number };
   };
 
   return {

@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { auth, fixture, multipart, useHarness } from '../../test/harness';
+import { localStamp } from '../fields';
+import { mediaAddress } from '../mediaAccess';
 import { migrate, migrations } from '../migrations';
 import { DEMO_ACCOUNTS } from '../seed';
 import { DEMO_WISHES, LIST_WISHES } from '../seed/wishes';
@@ -75,6 +77,29 @@ describe('request lists', () => {
       fulfillmentFilePath: 'fixtures/clips/clip-10s.mp4',
       fulfillmentThumbnailPath: 'fixtures/pictures/clips/clip-10s.jpg',
     });
+  });
+
+  it('writes any stored text as the same value, signs uploads, and stamps the time as the server reads it', async () => {
+    const created = Date.UTC(2026, 2, 29, 1, 30, 5);
+    const texts = 'quote " backslash \\ slash / tab \t line \n nul-free \u0001 \u001f \u2028 ёөү 🎂 </script>';
+    h.db
+      .prepare(
+        `INSERT INTO wishes (id, requester_id, talent_id, wish_type, status, from_name, to_name, description, deadline, price,
+           fulfillment_file_path, fulfillment_thumbnail_path, created_at)
+         VALUES ('w-texts', ?, ?, 'no-such-type', 'FULFILLED', ?, '', ?, '', 1000, 'files/videos/w-texts.mp4', '/files/pictures/w-texts.jpg', ?)`,
+      )
+      .run(DEMO_ACCOUNTS.requester.id, DEMO_ACCOUNTS.talent.id, texts, texts, created);
+    const { body } = await get('requester', 'wish/past-requests?status=FULFILLED&page=0&size=100');
+    const w = (body.payload.content as Array<Item & Record<string, unknown>>).find((x) => x.id === 'w-texts')!;
+    expect(w).toMatchObject({
+      fromName: texts,
+      toName: '',
+      requestDescription: texts,
+      type: { id: 'no-such-type', name: 'no-such-type' },
+      createdAt: localStamp(created),
+      fulfilledFile: { fulfillmentFilePath: mediaAddress('files/videos/w-texts.mp4'), fulfillmentThumbnailPath: mediaAddress('/files/pictures/w-texts.jpg') },
+    });
+    expect(body.payload).toMatchObject({ number: 0, size: 100, totalPages: 1, last: true });
   });
 
   it('counts every filter the way its list pages', async () => {

@@ -1,6 +1,7 @@
+import type { FastifyReply } from 'fastify';
 import { contract } from '../../../contract';
 import { fail, ok } from '../envelope';
-import { pageOf, type Paging } from '../fields';
+import { pageAnswer, type Paging } from '../fields';
 import { wishListsRepository, type ListPage } from '../repositories/wishListsRepository';
 import { serve } from '../serve';
 import { expireOverdue, EXPIRED_MESSAGE } from '../wishExpiry';
@@ -22,7 +23,8 @@ export const wishListsRoutes: Area = async (app, { ctx }) => {
   // every list, count and change here sees a passed deadline as expired
   app.addHook('preHandler', async () => expireOverdue(db));
   const lists = wishListsRepository(db);
-  const answerPage = (list: ListPage, paging: Paging) => ok(pageOf(list.items, paging, list.total));
+  const answerPage = (reply: FastifyReply, list: ListPage, paging: Paging) =>
+    reply.type('application/json; charset=utf-8').send(pageAnswer(list.items, paging, list.total));
 
   const heads = (me: string) => {
     const c = lists.ownCounts(me);
@@ -33,15 +35,16 @@ export const wishListsRoutes: Area = async (app, { ctx }) => {
     ];
   };
 
-  serve(app, wish.incomingRequests, async (req) => answerPage(lists.incoming(req.userId, req.query), req.query));
+  serve(app, wish.incomingRequests, async (req, reply) => answerPage(reply, lists.incoming(req.userId, req.query), req.query));
 
-  serve(app, wish.activeRequests, async (req) => answerPage(lists.active(req.userId, req.query), req.query));
+  serve(app, wish.activeRequests, async (req, reply) => answerPage(reply, lists.active(req.userId, req.query), req.query));
 
   serve(app, wish.pastRequests, async (req, reply) => {
     if (req.query.status === undefined) return reply.code(400).send(fail('Төлөв сонгоогүй байна'));
     const { status } = req.query;
     // "CANCELED" filters the closed group, any other code its one status
-    return answerPage(status === 'CANCELED' ? lists.pastClosed(req.userId, req.query) : lists.pastWithStatus(req.userId, status, req.query), req.query);
+    const list = status === 'CANCELED' ? lists.pastClosed(req.userId, req.query) : lists.pastWithStatus(req.userId, status, req.query);
+    return answerPage(reply, list, req.query);
   });
 
   serve(app, wish.requestCounts, async (req) => ok(heads(req.userId)));
