@@ -50,16 +50,18 @@ export function wishListsRepository(db: Db) {
    * total is the kept count. The page comes as a BLOB, so its text reaches the reply as the
    * bytes it is.
    */
-  const page = (side: 'talent' | 'requester', statuses: string) => ({
-    rows: db
-      .prepare(
-        `SELECT CAST(json_group_array(${ITEM} ${ORDER}) AS BLOB) FROM (
+  const page = (side: 'talent' | 'requester', statuses: string) => {
+    const total = `SELECT COALESCE(SUM(n), 0) FROM wish_counts WHERE user_id = @me AND side = '${side}' AND status ${statuses}`;
+    return {
+      // the page and its total in one statement: each statement pays for its own locks
+      rows: db.prepare(
+        `SELECT CAST(json_group_array(${ITEM} ${ORDER}) AS BLOB) AS items, (${total}) AS total FROM (
            SELECT w.rowid AS k FROM wishes w WHERE w.${side}_id = @me AND w.status ${statuses} ${ORDER} LIMIT @size OFFSET @offset
          ) p CROSS JOIN wishes w ON w.rowid = p.k ${JOINS}`,
-      )
-      .pluck(),
-    total: db.prepare(`SELECT COALESCE(SUM(n), 0) FROM wish_counts WHERE user_id = @me AND side = '${side}' AND status ${statuses}`).pluck(),
-  });
+      ),
+      total: db.prepare(total).pluck(),
+    };
+  };
   const incoming = page('talent', `IN (${inList(OPEN_STATUSES)})`);
   const active = page('requester', `IN (${inList(OPEN_STATUSES)})`);
   const pastClosed = page('requester', `IN (${inList(CLOSED)})`);
@@ -77,8 +79,7 @@ export function wishListsRepository(db: Db) {
   const setDescription = db.prepare('UPDATE wishes SET description = ? WHERE id = ?');
 
   const read = (q: ReturnType<typeof page>, params: object, paging: Paging): ListPage => {
-    const items = q.rows.get({ ...params, size: paging.size, offset: paging.page * paging.size }) as Buffer;
-    return { items, total: q.total.get(params) as number };
+    return q.rows.get({ ...params, size: paging.size, offset: paging.page * paging.size }) as ListPage;
   };
 
   return {
