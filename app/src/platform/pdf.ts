@@ -44,6 +44,17 @@ function startWorker(): Promise<Worker> {
 }
 
 /**
+ * PDF.js draws a page in slices of about 15 ms, each waiting for the next animation frame, so a
+ * page shows a frame or two after its data is there. Our documents are a page or two of text:
+ * the slices follow each other at once instead. The switch is PDF.js's own field (the version
+ * is pinned); without it the page is still drawn, in frames.
+ */
+function drawInOneGo(task: object): void {
+  const inner = (task as { _internalRenderTask?: { _useRequestAnimationFrame?: boolean } })._internalRenderTask;
+  if (inner && typeof inner._useRequestAnimationFrame === 'boolean') inner._useRequestAnimationFrame = false;
+}
+
+/**
  * PDF.js, loaded on first use only (it is large), with its worker from the app's own build. The
  * library and the worker download side by side, and one worker serves every document.
  */
@@ -83,7 +94,9 @@ export class BrowserPdfViewer implements PdfViewer {
         canvas.height = Math.floor(viewport.height);
         canvas.style.width = `${cssWidth}px`;
         canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
-        await page.render({ canvas, viewport }).promise;
+        const task = page.render({ canvas, viewport });
+        drawInOneGo(task);
+        await task.promise;
       },
       async pageText(index) {
         const content = await (await doc.getPage(index + 1)).getTextContent();
