@@ -8,6 +8,7 @@ import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import { Donation } from '../../../../contract/records/Donation';
 import { EventType, ToggleEvent } from '../settings/event/ToggleEvent';
 import { mountRoutes, routeNames, stubPage } from '../../test/routeHosts';
+import { dropProfileAhead, fetchProfileAhead } from './profileAhead';
 import { ProfileScreen } from './ProfileScreen';
 import { resetScreenState } from '../../test/screenState';
 
@@ -40,6 +41,22 @@ const profileRequests = () => requests.filter((r) => !r.url.endsWith('misc/logo'
 const row = (name: string) => screen.findByRole('button', { name });
 
 describe('profile tab', () => {
+  it('takes the replies its tap asked for ahead instead of asking again; dropped ones are asked for anew', async () => {
+    const urls = () => requests.map((r) => r.url.replace('https://api.test/api/v1/', ''));
+    fetchProfileAhead();
+    expect(urls()).toEqual(['misc/logo', 'users/morvi?morviId=u-talent']);
+    const first = mount();
+    await row('Хандивын аянд нэгдэх');
+    await waitFor(() => expect(screen.getByAltText('Kelvo').getAttribute('src')).toBe('https://cdn.test/logo.png'));
+    expect(urls()).toHaveLength(2);
+    first.unmount();
+    fetchProfileAhead();
+    dropProfileAhead();
+    mount();
+    await row('Хандивын аянд нэгдэх');
+    expect(urls()).toEqual(['misc/logo', 'users/morvi?morviId=u-talent', 'misc/logo', 'users/morvi?morviId=u-talent', 'misc/logo', 'users/morvi?morviId=u-talent']);
+  });
+
   it("loads a talent's own page with header set A, shows the badge and the logo from an address", async () => {
     mount();
     await row('Хандивын аянд нэгдэх');

@@ -1,13 +1,11 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { eventBus } from '../../helpers/eventBus';
-import { globals, readText, SessionKeys } from '../../helpers/globals';
 import { useIsMounted, useStartStep } from '../../hooks';
 import { Donation } from '../../../../contract/records/Donation';
 import { plainNotice } from '../../style/notices';
-import { appBarLogo } from '../services/api/misc';
-import { profileData } from '../services/api/users';
 import { EventType, ToggleEvent } from '../settings/event/ToggleEvent';
 import { backStep } from '../shared/actions';
+import { takeLogo, takeProfile } from './profileAhead';
 import { applyProfileData } from './profileLoad';
 
 export type ProfilePhase = 'loading' | 'shown' | 'failed';
@@ -27,7 +25,7 @@ export function useProfileData() {
   const [currentDonation, setDonation] = useState(() => new Donation());
 
   useStartStep(() => {
-    void appBarLogo().then((logo) => {
+    void takeLogo().then((logo) => {
       if (logo && isMounted()) setLogoUrl(logo);
     });
     return bus.on(ToggleEvent, (event) => {
@@ -43,7 +41,7 @@ export function useProfileData() {
     if (loaded.current) return setPhase('shown');
     let latest = true;
     setPhase('loading');
-    void profileData(globals.isCelebrity, readText(SessionKeys.uuid)).then((result) => {
+    void takeProfile().then((result) => {
       if (!isMounted()) return;
       if (result.kind === 'failed') {
         if (!latest) return;

@@ -7,6 +7,7 @@ import { tr } from '../../locales';
 import { navigator, reloadablePage } from '../../navigation';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import type { TabPageName } from '../shared/tabShell';
+import { dropProfileAhead } from '../profile/profileAhead';
 import { HomeTabBar } from './HomeTabBar';
 import { tabPages } from './tabPages';
 import { mountRoutes, routeNames } from '../../test/routeHosts';
@@ -29,6 +30,7 @@ beforeEach(() => {
   }
 });
 afterEach(() => {
+  dropProfileAhead();
   Object.assign(tabPages, saved);
   setConfigForTests(null);
   vi.unstubAllGlobals();
@@ -94,6 +96,21 @@ describe('tab shell', () => {
     fireEvent.click(screen.getByText('Профайл'));
     await screen.findByText('page profile');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it("a tap on the profile tab sends that tab's first requests, in its order, before its page is made; a tap on the shown tab sends none", () => {
+    globals.isCelebrity = false;
+    ({ requests } = fakeFetch((url) => {
+      mounts.push(url.replace('https://api.test/api/v1/', ''));
+      return json({ success: true });
+    }));
+    openShell('home');
+    mounts.length = 0;
+    fireEvent.click(screen.getByText('Профайл'));
+    fireEvent.click(screen.getByText('Профайл'));
+    expect(mounts).toEqual(['misc/logo', 'user/me', 'profile']);
+    fireEvent.click(screen.getByText('Бичлэгүүд'));
+    expect(mounts).toEqual(['misc/logo', 'user/me', 'profile', 'reels']);
   });
 
   it('the home icon is filled only while the home tab is selected; colours follow the selection', () => {

@@ -8,7 +8,7 @@ import { lightGrayColor, mainColor } from '../../style/colors';
 import { Spinner } from '../../style/ui';
 import { registerDevice } from '../services/api/session';
 import type { TabPageName, TabShellProps } from '../shared/tabShell';
-import { tabPages } from './tabPages';
+import { tabPages, tabStarts } from './tabPages';
 import styles from './HomeTabBar.module.css';
 
 /** The tabs of a shell, decided once by the purchase switch when the shell is made. */
@@ -62,6 +62,13 @@ export function HomeTabBar({ initialTab }: TabShellProps) {
   const [tabs] = useState(() => tabsFor(globals.overTheTop));
   const [currentIndex, setCurrentIndex] = useState(() => Math.max(0, tabs.indexOf(initialTab)));
   const changeIndex = (i: number) => setCurrentIndex(i);
+  // a tapped tab's requests go out before the old tab is taken down
+  const tapTab = (i: number) => {
+    if (i === currentIndex) return;
+    for (const start of Object.values(tabStarts)) start.drop();
+    tabStarts[tabs[i]]?.fetch();
+    changeIndex(i);
+  };
 
   useEffect(() => {
     void sendDeviceInfo();
@@ -99,7 +106,7 @@ export function HomeTabBar({ initialTab }: TabShellProps) {
               style={{ color }}
               aria-current={selected ? 'page' : undefined}
               data-tab-item={tab}
-              onClick={() => changeIndex(i)}
+              onClick={() => tapTab(i)}
             >
               <span
                 className={styles.icon}

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { likelyNextPage, pageFrom } from '../../navigation';
 import { Home } from '../home/Home';
+import { dropProfileAhead, fetchProfileAhead } from '../profile/profileAhead';
 import type { TabPageName } from '../shared/tabShell';
 
 /**
@@ -22,4 +23,12 @@ export const tabPages: Record<TabPageName, ComponentType> = {
   requests: Requests,
   reels: PublicVideosScreen,
   profile: ProfileScreen,
+};
+
+/**
+ * What a tap on a tab starts before the shell changes pages: the tab's first requests, which
+ * its page then takes instead of asking again. `drop` forgets them when another tab is shown.
+ */
+export const tabStarts: Partial<Record<TabPageName, { fetch: () => void; drop: () => void }>> = {
+  profile: { fetch: fetchProfileAhead, drop: dropProfileAhead },
 };
