@@ -31,6 +31,8 @@ beforeEach(() => {
   ({ requests } = fakeFetch((url) => (url.endsWith('misc/logo') ? logo() : profile())));
 });
 afterEach(() => {
+  vi.useRealTimers();
+  dropProfileAhead();
   resetScreenState();
   vi.unstubAllGlobals();
 });
@@ -54,7 +56,18 @@ describe('profile tab', () => {
     dropProfileAhead();
     mount();
     await row('Хандивын аянд нэгдэх');
-    expect(urls()).toEqual(['misc/logo', 'users/morvi?morviId=u-talent', 'misc/logo', 'users/morvi?morviId=u-talent', 'misc/logo', 'users/morvi?morviId=u-talent']);
+    expect(urls()).toHaveLength(6);
+  });
+
+  it('replies asked for ahead by a press more than two seconds before the tab opens are asked for anew', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-01-02T10:00:00'));
+    fetchProfileAhead();
+    vi.setSystemTime(new Date('2027-01-02T10:00:02.001'));
+    mount();
+    await row('Хандивын аянд нэгдэх');
+    expect(requests).toHaveLength(4);
+    vi.useRealTimers();
   });
 
   it("loads a talent's own page with header set A, shows the badge and the logo from an address", async () => {

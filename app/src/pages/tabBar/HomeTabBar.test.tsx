@@ -98,7 +98,7 @@ describe('tab shell', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it("a tap on the profile tab sends that tab's first requests, in its order, before its page is made; a tap on the shown tab sends none", () => {
+  it("the profile tab sends its first requests, in its order, when pressed, before its page is made; the shown tab sends none", () => {
     globals.isCelebrity = false;
     ({ requests } = fakeFetch((url) => {
       mounts.push(url.replace('https://api.test/api/v1/', ''));
@@ -106,11 +106,18 @@ describe('tab shell', () => {
     }));
     openShell('home');
     mounts.length = 0;
-    fireEvent.click(screen.getByText('Профайл'));
-    fireEvent.click(screen.getByText('Профайл'));
+    const tab = (label: string) => screen.getByText(label).closest('button')!;
+    // pressed: they go out at once; the tap that follows sends none of its own
+    fireEvent.pointerDown(tab('Профайл'));
+    expect(mounts).toEqual(['misc/logo', 'user/me']);
+    fireEvent.click(tab('Профайл'));
+    fireEvent.pointerDown(tab('Профайл'));
+    fireEvent.click(tab('Профайл'));
     expect(mounts).toEqual(['misc/logo', 'user/me', 'profile']);
-    fireEvent.click(screen.getByText('Бичлэгүүд'));
-    expect(mounts).toEqual(['misc/logo', 'user/me', 'profile', 'reels']);
+    // a tap with no press (the keyboard) sends them itself
+    fireEvent.click(tab('Бичлэгүүд'));
+    fireEvent.click(tab('Профайл'));
+    expect(mounts).toEqual(['misc/logo', 'user/me', 'profile', 'reels', 'misc/logo', 'user/me', 'profile']);
   });
 
   it('the home icon is filled only while the home tab is selected; colours follow the selection', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { appConfig } from '../../config';
 import { globals, readText, SessionKeys } from '../../helpers/globals';
 import { useTr } from '../../locales';
@@ -62,11 +62,18 @@ export function HomeTabBar({ initialTab }: TabShellProps) {
   const [tabs] = useState(() => tabsFor(globals.overTheTop));
   const [currentIndex, setCurrentIndex] = useState(() => Math.max(0, tabs.indexOf(initialTab)));
   const changeIndex = (i: number) => setCurrentIndex(i);
-  // a tapped tab's requests go out before the old tab is taken down
-  const tapTab = (i: number) => {
+  // A tab's first requests go out as it is pressed, before the old tab is taken down; a tap
+  // without a press (the keyboard) sends them itself.
+  const pressed = useRef<number | null>(null);
+  const startTab = (i: number) => {
+    pressed.current = i;
     if (i === currentIndex) return;
     for (const start of Object.values(tabStarts)) start.drop();
     tabStarts[tabs[i]]?.fetch();
+  };
+  const tapTab = (i: number) => {
+    if (pressed.current !== i) startTab(i);
+    pressed.current = null;
     changeIndex(i);
   };
 
@@ -106,6 +113,7 @@ export function HomeTabBar({ initialTab }: TabShellProps) {
               style={{ color }}
               aria-current={selected ? 'page' : undefined}
               data-tab-item={tab}
+              onPointerDown={() => startTab(i)}
               onClick={() => tapTab(i)}
             >
               <span
