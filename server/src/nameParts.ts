@@ -20,7 +20,7 @@ export function partsOf(name: string): string[] {
 
 /** Brings the parts of each name a write has marked due up to date: a listed name's are added, any other's removed. */
 export function syncNameParts(db: Db): void {
-  const due = prepared(db, 'SELECT display_name FROM name_parts_due LIMIT ?').pluck();
+  const due = prepared(db, 'SELECT display_name FROM name_parts_due LIMIT ? + 0').pluck();
   if (due.get(1) === undefined) return;
   const listed = prepared(db, `SELECT 1 FROM users u WHERE u.display_name = ? AND ${LISTED} LIMIT 1`).pluck();
   const add = prepared(db, 'INSERT OR IGNORE INTO name_parts (part, display_name) VALUES (?, ?)');
@@ -47,9 +47,9 @@ export function suggestNames(db: Db, text: string, max: number): string[] {
   const folded = text.toLowerCase();
   const letters = [...folded];
   if (letters.length <= PART) {
-    return prepared(db, 'SELECT display_name FROM name_parts WHERE part = ? ORDER BY display_name LIMIT ?').pluck().all(folded, max) as string[];
+    return prepared(db, 'SELECT display_name FROM name_parts WHERE part = ? ORDER BY display_name LIMIT ? + 0').pluck().all(folded, max) as string[];
   }
-  const count = prepared(db, 'SELECT count(*) FROM (SELECT 1 FROM name_parts WHERE part = ? LIMIT ?)').pluck();
+  const count = prepared(db, 'SELECT count(*) FROM (SELECT 1 FROM name_parts WHERE part = ? LIMIT ? + 0)').pluck();
   let rarest = '';
   let fewest = Infinity;
   for (let i = 0; i + PART <= letters.length && fewest > RARE_ENOUGH; i++) {
@@ -60,7 +60,7 @@ export function suggestNames(db: Db, text: string, max: number): string[] {
   }
   return prepared(
     db,
-    'SELECT display_name FROM name_parts WHERE part = ? AND instr(ulower(display_name), ?) > 0 ORDER BY display_name LIMIT ?',
+    'SELECT display_name FROM name_parts WHERE part = ? AND instr(ulower(display_name), ?) > 0 ORDER BY display_name LIMIT ? + 0',
   )
     .pluck()
     .all(rarest, folded, max) as string[];

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { isValidEmail as appEmail } from '../../contract/email';
 import { auth, harness, type Harness } from '../test/harness';
@@ -85,6 +88,16 @@ describe('bad input', () => {
     expect(r.json().success).toBe(false);
     expect(r.json().message).not.toMatch(/\bat \S+:\d+/);
     await h.app.close();
+  });
+});
+
+describe('statements', () => {
+  it('bind no bare row limit, which would have SQLite prepare them again on every run', () => {
+    const src = path.dirname(fileURLToPath(import.meta.url));
+    const bare = readdirSync(src, { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+      .flatMap((f) => [...readFileSync(path.join(src, f), 'utf8').matchAll(/LIMIT\s+(?:\?|[@:$]\w+(?!\w))(?!\s*\+\s*0)/g)].map((m) => `${f}: ${m[0]}`));
+    expect(bare).toEqual([]);
   });
 });
 

@@ -60,7 +60,7 @@ export function catalogueRepository(db: Db) {
   // a category's members in id order, from the index on (role_code, user_id)
   const inRole = db.prepare(
     `SELECT ${TILE_COLUMNS} FROM user_roles ur CROSS JOIN users u ON u.id = ur.user_id
-     WHERE ur.role_code = ? AND ${LISTED} ORDER BY ur.user_id LIMIT ?`,
+     WHERE ur.role_code = ? AND ${LISTED} ORDER BY ur.user_id LIMIT ? + 0`,
   );
 
   return {
@@ -113,7 +113,7 @@ export function catalogueRepository(db: Db) {
     // a handful of shapes (filter by sort), each prepared once
     talentCount: (q: TalentQuery) => prepared(db, `SELECT COUNT(*) ${q.from}`).pluck().get(...q.params) as number,
     talentPage: (q: TalentQuery, order: string, size: number, offset: number) =>
-      (prepared(db, `SELECT ${TILE_COLUMNS} ${q.from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...q.params, size, offset) as TileRow[]).map(tile),
+      (prepared(db, `SELECT ${TILE_COLUMNS} ${q.from} ORDER BY ${order} LIMIT ? + 0 OFFSET ?`).all(...q.params, size, offset) as TileRow[]).map(tile),
 
     /** The talent page's payload: the talent, the public past videos and the current campaign. */
     talentPageOf(u: UserRow) {

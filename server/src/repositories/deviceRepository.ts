@@ -13,7 +13,7 @@ export function deviceRepository(db: Db) {
        os_version_number = excluded.os_version_number, app_version = excluded.app_version, created_at = excluded.created_at`,
   );
   const keepNewestDevices = db.prepare(
-    'DELETE FROM devices WHERE user_id = @user AND id NOT IN (SELECT id FROM devices WHERE user_id = @user ORDER BY created_at DESC, id DESC LIMIT @keep)',
+    'DELETE FROM devices WHERE user_id = @user AND id NOT IN (SELECT id FROM devices WHERE user_id = @user ORDER BY created_at DESC, id DESC LIMIT @keep + 0)',
   );
 
   return {

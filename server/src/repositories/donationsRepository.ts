@@ -20,7 +20,7 @@ export function donationsRepository(db: Db) {
     `SELECT d.id, d.name, d.description, d.cover_image, d.start_date, d.end_date, p.percent
      FROM donations d LEFT JOIN donation_pledges p ON p.donation_id = d.id AND p.user_id = ? AND p.active = 1
      WHERE ${running}
-     ORDER BY d.id LIMIT ? OFFSET ?`,
+     ORDER BY d.id LIMIT ? + 0 OFFSET ?`,
   );
   const campaign = db.prepare(`SELECT 1 FROM donations d WHERE d.id = ? AND ${running}`);
   const isTalent = db.prepare('SELECT 1 FROM users WHERE id = ? AND morvi_user = 1');

@@ -20,7 +20,7 @@ export function notificationRepository(db: Db) {
   const page = db.prepare(
     `SELECT n.*, u.profile_picture_thumbnail AS appointed_thumb FROM notifications n
        LEFT JOIN users u ON u.id = n.appointed_user_id
-     WHERE n.topic = ? ORDER BY n.created_at DESC, n.id LIMIT ? OFFSET ?`,
+     WHERE n.topic = ? ORDER BY n.created_at DESC, n.id LIMIT ? + 0 OFFSET ?`,
   );
   return {
     count: (topic: string) => count.get(topic) as number,

@@ -30,7 +30,7 @@ export function reelsRepository(db: Db) {
   const page = db.prepare(
     `SELECT f.id, f.userId, f.file, f.thumb, u.display_name AS displayName, u.profile_picture_thumbnail AS userThumb
        FROM (${FEED}) f JOIN users u ON u.id = f.userId
-      ORDER BY f.at DESC, f.id DESC LIMIT ? OFFSET ?`,
+      ORDER BY f.at DESC, f.id DESC LIMIT ? + 0 OFFSET ?`,
   );
   const roles = db.prepare(
     `SELECT r.code AS name, r.description AS description FROM user_roles ur JOIN roles r ON r.code = ur.role_code

@@ -56,7 +56,7 @@ export function wishListsRepository(db: Db) {
       // the page and its total in one statement: each statement pays for its own locks
       rows: db.prepare(
         `SELECT CAST(json_group_array(${ITEM} ${ORDER}) AS BLOB) AS items, (${total}) AS total FROM (
-           SELECT w.rowid AS k FROM wishes w WHERE w.${side}_id = @me AND w.status ${statuses} ${ORDER} LIMIT @size OFFSET @offset
+           SELECT w.rowid AS k FROM wishes w WHERE w.${side}_id = @me AND w.status ${statuses} ${ORDER} LIMIT @size + 0 OFFSET @offset
          ) p CROSS JOIN wishes w ON w.rowid = p.k ${JOINS}`,
       ),
       total: db.prepare(total).pluck(),
