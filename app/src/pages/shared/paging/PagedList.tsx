@@ -32,8 +32,11 @@ export function PagedList<T>({ controller, state, empty, className, testId, chil
   const scroller = useRef<HTMLDivElement>(null);
   const { items, status, error } = state;
 
-  // A page too short to scroll asks for the next one itself.
+  // A page too short to scroll asks for the next one itself. Only a list with more to come is
+  // measured: reading its size makes the browser lay the page out at once, which on a new
+  // page's first commit would hold back its start step's requests.
   useLayoutEffect(() => {
+    if (state.status !== 'ongoing') return;
     const el = scroller.current;
     if (el && el.clientHeight > 0 && el.scrollHeight - el.clientHeight < NEAR_END_PX) controller.nearEnd();
   }, [state, controller]);
