@@ -12,6 +12,7 @@ import { mountRoutes, openRoutes, stub } from '../../test/routeHosts';
 import { Requests as Remembered, resetSelectedRequestFilter } from '../shared/requestFilter';
 import { CheckRequirementsEvent, CheckRequirementsEventType } from './event/CheckRequirementsEvent';
 import { Requests } from './Requests';
+import { dropRequestsAhead, fetchRequestsAhead } from './requestsAhead';
 import { notice, resetScreenState } from '../../test/screenState';
 
 const BASE = 'https://api.test/api/v1/';
@@ -80,12 +81,31 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
+  dropRequestsAhead();
   act(() => resetScreenState());
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
 describe('filters', () => {
+  it('takes what its tab press asked for ahead, in its own order; a first page of another filter is asked for anew', async () => {
+    pages['wish/morvi/new-requests?type=&page=0&size=15'] = items(3);
+    fetchRequestsAhead(undefined);
+    const ahead = ['misc/logo', 'misc/logo-tobek-user', 'wish/morvi/past-requests-head', 'wish/morvi/new-requests?type=&page=0&size=15'];
+    expect(asked()).toEqual(ahead);
+    const first = mount();
+    await waitFor(() => expect(cards()).toEqual(['1', '2', '3']));
+    await waitFor(() => expect(counts()[0]).toEqual(['INCOMING', '4']));
+    expect(document.querySelector('img')!.getAttribute('src')).toBe('https://cdn.test/logo.png');
+    expect(asked()).toEqual(ahead);
+    first.unmount();
+    // pressed for the list a link names (position 2, FULFILLED): the list opened without it asks for its own
+    fetchRequestsAhead(2);
+    mount();
+    await waitFor(() => expect(pagesAsked()).toHaveLength(3));
+    expect(pagesAsked().slice(1)).toEqual(['wish/past-requests?status=FULFILLED&page=0&size=15', 'wish/morvi/new-requests?type=&page=0&size=15']);
+  });
+
   it('a talent gets INCOMING first and selected, its counts from the talent head once loaded', async () => {
     mount();
     expect(counts()).toEqual([['INCOMING', '0'], ['REQUESTED', '0'], ['FULFILLED', '0'], ['CANCELED', '0']]);

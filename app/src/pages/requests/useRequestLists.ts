@@ -5,15 +5,16 @@ import { useIsMounted, useRoute } from '../../navigation';
 import { tr } from '../../locales';
 import type { ViewWishes } from '../../model/ViewWishes';
 import { useScreenState, useStartStep } from '../../hooks';
-import { logo, pictureAddress, promoBadge } from '../services/api/misc';
-import { requestCounts, requestPage } from '../services/api/wish';
+import { pictureAddress } from '../services/api/misc';
+import { requestPage } from '../services/api/wish';
 import { PageRefused } from '../shared/paging/PagedList';
 import { PagingController } from '../shared/paging/paging';
 import { CheckRequirementsEvent } from './event/CheckRequirementsEvent';
 import { EditRequestEvent, EditType } from './event/EditRequestEvent';
 import { cancelDialogBox, sendData, type ListHandle } from './requestActions';
 import { Requests, type RequestType } from '../shared/requestFilter';
-import { applyCounts, filterAtPosition, filterList, nextPageKey, REQUEST_PAGE_SIZE, resolveRemembered } from './requestLists';
+import { applyCounts, filterList, nextPageKey, REQUEST_PAGE_SIZE } from './requestLists';
+import { openingFilter, takeBadge, takeCounts, takeFirstPage, takeLogo } from './requestsAhead';
 import { checkPopups } from './requirements';
 import { isUppermostList, markShown } from './shownLists';
 
@@ -42,7 +43,7 @@ export function useRequestLists() {
 
   const _getData = async (key: number, ticket: number) => {
     const code = Requests.selectedRequestFilter.code;
-    const r = await requestPage(code, { page: key, size: REQUEST_PAGE_SIZE }, readText(SessionKeys.uuid));
+    const r = await ((key === 0 ? takeFirstPage(code) : undefined) ?? requestPage(code, { page: key, size: REQUEST_PAGE_SIZE }, readText(SessionKeys.uuid)));
     if (!isMounted()) return;
     if (r.kind === 'ok') {
       const next = nextPageKey(key, r.payload.length);
@@ -57,7 +58,7 @@ export function useRequestLists() {
   };
 
   const _getCount = async () => {
-    const r = await requestCounts(globals.isCelebrity);
+    const r = await takeCounts();
     if (!isMounted() || r.kind === 'failed') return;
     if (r.kind === 'ok') applyCounts(s.filters, r.payload);
     redraw();
@@ -66,7 +67,7 @@ export function useRequestLists() {
   const list: ListHandle = { refresh: () => controller.refresh(), reloadCounts: () => void _getCount(), isMounted };
 
   // getLogo and promoLogo: only a 200 whose body is an address replaces what is shown
-  const loadAddress = async (request: typeof logo, field: 'logo' | 'badge') => {
+  const loadAddress = async (request: typeof takeLogo, field: 'logo' | 'badge') => {
     const r = await request();
     const address = r.kind === 'ok' ? pictureAddress(r.payload) : null;
     if (address === null || !isMounted()) return;
@@ -75,12 +76,11 @@ export function useRequestLists() {
   };
 
   useStartStep(() => {
-    void loadAddress(logo, 'logo');
-    void loadAddress(promoBadge, 'badge');
-    Requests.selectedRequestFilter = resolveRemembered(s.filters, Requests.selectedRequestFilter);
+    void loadAddress(takeLogo, 'logo');
+    void loadAddress(takeBadge, 'badge');
+    Requests.selectedRequestFilter = openingFilter(s.filters, route.argument);
     controller.addPageRequestListener((key, ticket) => void _getData(key, ticket));
     void _getCount();
-    setSelectedTab(route.argument);
     controller.start();
 
     const token = {};
@@ -101,12 +101,6 @@ export function useRequestLists() {
       unmark();
     };
   });
-
-  /** A link's position, counted in this user's own filters, replaces the remembered filter. */
-  function setSelectedTab(position: unknown) {
-    const f = filterAtPosition(s.filters, position);
-    if (f) Requests.selectedRequestFilter = f;
-  }
 
   const select = (f: RequestType) => {
     Requests.selectedRequestFilter = f;

@@ -8,6 +8,7 @@ import { navigator, reloadablePage } from '../../navigation';
 import { fakeFetch, fakePlatform, json } from '../../test/fakes';
 import type { TabPageName } from '../shared/tabShell';
 import { dropProfileAhead } from '../profile/profileAhead';
+import { dropRequestsAhead } from '../requests/requestsAhead';
 import { HomeTabBar } from './HomeTabBar';
 import { tabPages } from './tabPages';
 import { mountRoutes, routeNames } from '../../test/routeHosts';
@@ -31,6 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   dropProfileAhead();
+  dropRequestsAhead();
   Object.assign(tabPages, saved);
   setConfigForTests(null);
   vi.unstubAllGlobals();
@@ -118,6 +120,21 @@ describe('tab shell', () => {
     fireEvent.click(tab('Бичлэгүүд'));
     fireEvent.click(tab('Профайл'));
     expect(mounts).toEqual(['misc/logo', 'user/me', 'profile', 'reels', 'misc/logo', 'user/me', 'profile']);
+  });
+
+  it('the requests tab, pressed, sends its logo, badge, counts and first page before its page is made', () => {
+    globals.overTheTop = true;
+    globals.isCelebrity = false;
+    ({ requests } = fakeFetch((url) => {
+      mounts.push(url.replace('https://api.test/api/v1/', ''));
+      return json({ success: true });
+    }));
+    openShell('home');
+    mounts.length = 0;
+    const tab = screen.getByText('Захиалга').closest('button')!;
+    fireEvent.pointerDown(tab);
+    fireEvent.click(tab);
+    expect(mounts).toEqual(['misc/logo', 'misc/logo-tobek-user', 'wish/past-requests-head', 'wish/active-requests?page=0&size=15', 'requests']);
   });
 
   it('the home icon is filled only while the home tab is selected; colours follow the selection', () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { appConfig } from '../../config';
 import { globals, readText, SessionKeys } from '../../helpers/globals';
 import { useTr } from '../../locales';
-import { PageBoundary, useBackHandler } from '../../navigation';
+import { PageBoundary, useBackHandler, useRoute } from '../../navigation';
 import { platform } from '../../platform';
 import { lightGrayColor, mainColor } from '../../style/colors';
 import { Spinner } from '../../style/ui';
@@ -59,6 +59,7 @@ async function sendDeviceInfo(): Promise<void> {
 /** The signed-in frame: the selected tab's page over the bottom tab bar. */
 export function HomeTabBar({ initialTab }: TabShellProps) {
   const t = useTr();
+  const route = useRoute();
   const [tabs] = useState(() => tabsFor(globals.overTheTop));
   const [currentIndex, setCurrentIndex] = useState(() => Math.max(0, tabs.indexOf(initialTab)));
   const changeIndex = (i: number) => setCurrentIndex(i);
@@ -69,7 +70,7 @@ export function HomeTabBar({ initialTab }: TabShellProps) {
     pressed.current = i;
     if (i === currentIndex) return;
     for (const start of Object.values(tabStarts)) start.drop();
-    tabStarts[tabs[i]]?.fetch();
+    tabStarts[tabs[i]]?.fetch(route.argument);
   };
   const tapTab = (i: number) => {
     if (pressed.current !== i) startTab(i);

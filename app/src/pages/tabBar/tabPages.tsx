@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { likelyNextPage, pageFrom } from '../../navigation';
 import { Home } from '../home/Home';
 import { dropProfileAhead, fetchProfileAhead } from '../profile/profileAhead';
+import { dropRequestsAhead, fetchRequestsAhead } from '../requests/requestsAhead';
 import type { TabPageName } from '../shared/tabShell';
 
 /**
@@ -27,8 +28,10 @@ export const tabPages: Record<TabPageName, ComponentType> = {
 
 /**
  * What a tap on a tab starts before the shell changes pages: the tab's first requests, which
- * its page then takes instead of asking again. `drop` forgets them when another tab is shown.
+ * its page then takes instead of asking again (`argument` is the shell's route argument, which
+ * the tab's page reads too). `drop` forgets them when another tab is shown.
  */
-export const tabStarts: Partial<Record<TabPageName, { fetch: () => void; drop: () => void }>> = {
+export const tabStarts: Partial<Record<TabPageName, { fetch: (argument: unknown) => void; drop: () => void }>> = {
+  requests: { fetch: fetchRequestsAhead, drop: dropRequestsAhead },
   profile: { fetch: fetchProfileAhead, drop: dropProfileAhead },
 };
