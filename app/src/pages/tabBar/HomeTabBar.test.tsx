@@ -41,6 +41,15 @@ afterEach(() => {
 
 const openShell = (initialTab: TabPageName) =>
   mountRoutes({ '/': () => <HomeTabBar initialTab={initialTab} />, '/tabBar': () => <HomeTabBar initialTab="home" /> });
+/** The shell on its home tab; from then on `mounts` notes each request's path beside each page made. */
+function openShellNotingRequests() {
+  ({ requests } = fakeFetch((url) => {
+    mounts.push(url.replace('https://api.test/api/v1/', ''));
+    return json({ success: true });
+  }));
+  openShell('home');
+  mounts.length = 0;
+}
 const labels = () => screen.getAllByRole('button').map((b) => b.textContent);
 const selected = () => document.querySelector('[aria-current="page"]')?.getAttribute('data-tab-item');
 
@@ -102,12 +111,7 @@ describe('tab shell', () => {
 
   it("the profile tab sends its first requests, in its order, when pressed, before its page is made; the shown tab sends none", () => {
     globals.isCelebrity = false;
-    ({ requests } = fakeFetch((url) => {
-      mounts.push(url.replace('https://api.test/api/v1/', ''));
-      return json({ success: true });
-    }));
-    openShell('home');
-    mounts.length = 0;
+    openShellNotingRequests();
     const tab = (label: string) => screen.getByText(label).closest('button')!;
     // pressed: they go out at once; the tap that follows sends none of its own
     fireEvent.pointerDown(tab('Профайл'));
@@ -125,12 +129,7 @@ describe('tab shell', () => {
   it('the requests tab, pressed, sends its logo, badge, counts and first page before its page is made', () => {
     globals.overTheTop = true;
     globals.isCelebrity = false;
-    ({ requests } = fakeFetch((url) => {
-      mounts.push(url.replace('https://api.test/api/v1/', ''));
-      return json({ success: true });
-    }));
-    openShell('home');
-    mounts.length = 0;
+    openShellNotingRequests();
     const tab = screen.getByText('Захиалга').closest('button')!;
     fireEvent.pointerDown(tab);
     fireEvent.click(tab);
