@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { isValidEmail } from '../../contract/email';
+import { ok } from './envelope';
 
 /** Request fields every area reads the same way: paging, text, e-mail and media addresses. */
 
@@ -40,16 +41,16 @@ export function pageOf<T>(content: T[], { page, size }: Paging, totalElements: n
   return { content, number: page, size, totalElements, totalPages, last: page >= totalPages - 1 };
 }
 
-const PAGE_HEAD = Buffer.from('{"success":true,"message":"","payload":{"content":');
+const EMPTY_CONTENT = '"content":[]';
 
 /**
- * The envelope of a page whose content is already JSON text (an array): the same answer as
- * `ok(pageOf(…))`, joined as bytes.
+ * The envelope of a page whose content is already JSON text (an array): `ok(pageOf(…))` as
+ * text, its empty content replaced by the bytes.
  */
 export function pageAnswer(content: Buffer, paging: Paging, totalElements: number): Buffer {
-  // the rest of the page in its usual order: "content" as undefined is left out
-  const rest = JSON.stringify({ ...pageOf([], paging, totalElements), content: undefined });
-  return Buffer.concat([PAGE_HEAD, content, Buffer.from(',' + rest.slice(1) + '}')]);
+  const shell = JSON.stringify(ok(pageOf([], paging, totalElements)));
+  const at = shell.indexOf(EMPTY_CONTENT) + EMPTY_CONTENT.length - 2;
+  return Buffer.concat([Buffer.from(shell.slice(0, at)), content, Buffer.from(shell.slice(at + 2))]);
 }
 
 declare module 'fastify' {

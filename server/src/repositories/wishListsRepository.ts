@@ -44,26 +44,24 @@ export function wishListsRepository(db: Db) {
   db.function('local_stamp', { deterministic: true }, (ms: unknown) => localStamp(Number(ms)));
   // not deterministic: an address carries the time it stays good until
   db.function('media_address', (p: unknown) => (typeof p === 'string' ? mediaAddress(p) : p));
+  const total = (side: 'talent' | 'requester', statuses: string) =>
+    `SELECT COALESCE(SUM(n), 0) FROM wish_counts WHERE user_id = @me AND side = '${side}' AND status ${statuses}`;
   /**
    * One list of the user's requests as `side`, by status (an SQL "IN (…)" or "= @status"): a page
    * takes its ids from the index kept in the list's order, then reads those rows alone; the
-   * total is the kept count. The page comes as a BLOB, so its text reaches the reply as the
-   * bytes it is.
+   * total is the kept count, asked in the same statement since each statement pays for its own
+   * locks. The page comes as a BLOB, so its text reaches the reply as the bytes it is.
    */
-  const page = (side: 'talent' | 'requester', statuses: string) => {
-    const total = `SELECT COALESCE(SUM(n), 0) FROM wish_counts WHERE user_id = @me AND side = '${side}' AND status ${statuses}`;
-    return {
-      // the page and its total in one statement: each statement pays for its own locks
-      rows: db.prepare(
-        `SELECT CAST(json_group_array(${ITEM} ${ORDER}) AS BLOB) AS items, (${total}) AS total FROM (
-           SELECT w.rowid AS k FROM wishes w WHERE w.${side}_id = @me AND w.status ${statuses} ${ORDER} LIMIT @size + 0 OFFSET @offset
-         ) p CROSS JOIN wishes w ON w.rowid = p.k ${JOINS}`,
-      ),
-      total: db.prepare(total).pluck(),
-    };
-  };
-  const incoming = page('talent', `IN (${inList(OPEN_STATUSES)})`);
-  const active = page('requester', `IN (${inList(OPEN_STATUSES)})`);
+  const page = (side: 'talent' | 'requester', statuses: string) =>
+    db.prepare(
+      `SELECT CAST(json_group_array(${ITEM} ${ORDER}) AS BLOB) AS items, (${total(side, statuses)}) AS total FROM (
+         SELECT w.rowid AS k FROM wishes w WHERE w.${side}_id = @me AND w.status ${statuses} ${ORDER} LIMIT @size + 0 OFFSET @offset
+       ) p CROSS JOIN wishes w ON w.rowid = p.k ${JOINS}`,
+    );
+  const open = `IN (${inList(OPEN_STATUSES)})`;
+  const incoming = page('talent', open);
+  const incomingTotal = db.prepare(total('talent', open)).pluck();
+  const active = page('requester', open);
   const pastClosed = page('requester', `IN (${inList(CLOSED)})`);
   const pastOne = page('requester', '= @status');
   const ownCounts = db.prepare(
@@ -78,9 +76,8 @@ export function wishListsRepository(db: Db) {
   const setStatus = db.prepare('UPDATE wishes SET status = ? WHERE id = ?');
   const setDescription = db.prepare('UPDATE wishes SET description = ? WHERE id = ?');
 
-  const read = (q: ReturnType<typeof page>, params: object, paging: Paging): ListPage => {
-    return q.rows.get({ ...params, size: paging.size, offset: paging.page * paging.size }) as ListPage;
-  };
+  const read = (q: ReturnType<typeof page>, params: object, paging: Paging): ListPage =>
+    q.get({ ...params, size: paging.size, offset: paging.page * paging.size }) as ListPage;
 
   return {
     /** Open requests addressed to the talent. */
@@ -92,7 +89,7 @@ export function wishListsRepository(db: Db) {
     /** The requester's requests in one status. */
     pastWithStatus: (me: string, status: string, paging: Paging) => read(pastOne, { me, status }, paging),
     incomingCount(me: string): number {
-      return incoming.total.get({ me }) as number;
+      return incomingTotal.get({ me }) as number;
     },
     /** The requester's counts: open, fulfilled and closed (null where none). */
     ownCounts(me: string): { requested: number | null; fulfilled: number | null; closed: number | null } {

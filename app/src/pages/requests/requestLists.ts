@@ -35,6 +35,11 @@ export function filterAtPosition(filters: readonly RequestType[], position: unkn
   return filters[position];
 }
 
+/** The filter a new list opens on: the one a link's position names, else the remembered one. */
+export function openingFilter(filters: readonly RequestType[], remembered: RequestType, position: unknown): RequestType {
+  return filterAtPosition(filters, position) ?? resolveRemembered(filters, remembered);
+}
+
 /** The key of the next page after a page of `count` requests at `key`; null ends the list. */
 export function nextPageKey(key: number, count: number): number | null {
   return count < REQUEST_PAGE_SIZE ? null : key + 1;

@@ -3,13 +3,8 @@ import { tr } from '../../locales';
 import { logo, promoBadge } from '../services/api/misc';
 import { requestCounts, requestPage } from '../services/api/wish';
 import { AskedAhead } from '../shared/askedAhead';
-import { Requests, type RequestType } from '../shared/requestFilter';
-import { filterAtPosition, filterList, REQUEST_PAGE_SIZE, resolveRemembered } from './requestLists';
-
-/** The filter a new list opens on: the one a link's position names, else the remembered one. */
-export function openingFilter(filters: readonly RequestType[], position: unknown): RequestType {
-  return filterAtPosition(filters, position) ?? resolveRemembered(filters, Requests.selectedRequestFilter);
-}
+import { Requests } from '../shared/requestFilter';
+import { filterList, openingFilter, REQUEST_PAGE_SIZE } from './requestLists';
 
 const firstPage = (code: string) => requestPage(code, { page: 0, size: REQUEST_PAGE_SIZE }, readText(SessionKeys.uuid));
 
@@ -25,7 +20,7 @@ const ahead = new AskedAhead<{
  * them: the logo, the badge, the counts and the first page of the filter it will open on.
  */
 export function fetchRequestsAhead(position: unknown): void {
-  const code = openingFilter(filterList(globals.isCelebrity, tr), position).code;
+  const code = openingFilter(filterList(globals.isCelebrity, tr), Requests.selectedRequestFilter, position).code;
   ahead.keep({ logo: logo(), badge: promoBadge(), counts: requestCounts(globals.isCelebrity), page: { code, reply: firstPage(code) } });
 }
 

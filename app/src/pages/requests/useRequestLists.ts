@@ -13,8 +13,8 @@ import { CheckRequirementsEvent } from './event/CheckRequirementsEvent';
 import { EditRequestEvent, EditType } from './event/EditRequestEvent';
 import { cancelDialogBox, sendData, type ListHandle } from './requestActions';
 import { Requests, type RequestType } from '../shared/requestFilter';
-import { applyCounts, filterList, nextPageKey, REQUEST_PAGE_SIZE } from './requestLists';
-import { openingFilter, takeBadge, takeCounts, takeFirstPage, takeLogo } from './requestsAhead';
+import { applyCounts, filterList, nextPageKey, openingFilter, REQUEST_PAGE_SIZE } from './requestLists';
+import { takeBadge, takeCounts, takeFirstPage, takeLogo } from './requestsAhead';
 import { checkPopups } from './requirements';
 import { isUppermostList, markShown } from './shownLists';
 
@@ -78,7 +78,7 @@ export function useRequestLists() {
   useStartStep(() => {
     void loadAddress(takeLogo, 'logo');
     void loadAddress(takeBadge, 'badge');
-    Requests.selectedRequestFilter = openingFilter(s.filters, route.argument);
+    Requests.selectedRequestFilter = openingFilter(s.filters, Requests.selectedRequestFilter, route.argument);
     controller.addPageRequestListener((key, ticket) => void _getData(key, ticket));
     void _getCount();
     controller.start();
