@@ -60,6 +60,8 @@ export default defineConfig({
     // only test builds carry the route hook used by end-to-end journeys
     __TEST_HOOKS__: JSON.stringify(process.env.APP_TEST_HOOKS === '1'),
   },
+  // module workers, like the app: the PDF thread imports PDF.js as a module
+  worker: { format: 'es' },
   build: {
     outDir,
     emptyOutDir: true,

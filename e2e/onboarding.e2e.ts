@@ -43,7 +43,25 @@ describe('an accepted talent’s onboarding', () => {
     await contract.getByText(/ХАМТРАН АЖИЛЛАХ ГЭРЭЭ/).waitFor({ state: 'attached', timeout: 20_000 });
     expect(await contract.innerText()).toContain('УБ99010112');
     // the page was drawn: its canvas holds more than a blank sheet
-    await expect.poll(() => contract.locator('canvas').first().evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        contract
+          .locator('canvas')
+          .first()
+          .evaluate((c: HTMLCanvasElement) => {
+            if (c.width === 0) return 0;
+            const copy = document.createElement('canvas');
+            copy.width = c.width;
+            copy.height = c.height;
+            const ctx = copy.getContext('2d')!;
+            ctx.drawImage(c, 0, 0);
+            const px = ctx.getImageData(0, 0, c.width, c.height).data;
+            let dark = 0;
+            for (let i = 0; i < px.length; i += 4) if (px[i + 3] > 0 && px[i] + px[i + 1] + px[i + 2] < 300) dark++;
+            return dark;
+          }),
+      )
+      .toBeGreaterThan(500);
     expect(await stored(page, 'registerNumber')).toBe('УБ99010112');
     await expectAccessible(page, faint);
 

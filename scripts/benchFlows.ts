@@ -151,7 +151,7 @@ export async function benchTabs(browser: Browser, base: string, runs: number): P
     for (let i = 0; i < runs; i++) {
       const { context, page } = await signedInPage(browser, session);
       page.on('request', (r) => {
-        if (/\/assets\/pdf[.-]/.test(new URL(r.url()).pathname)) pdfSeen++;
+        if (/\/assets\/pdf/.test(new URL(r.url()).pathname)) pdfSeen++;
       });
       try {
         await page.goto(base);

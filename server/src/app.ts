@@ -133,7 +133,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       preCompressed: true,
       wildcard: false,
       setHeaders(res, file) {
-        if (/\/assets\/.*-[\w-]{8,}\.(js|css)$/.test(file)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
+        if (/\/assets\/.*-[\w-]{8,}\.(m?js|css)$/.test(file)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
         else res.header('Cache-Control', 'no-cache');
       },
     });

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -26,6 +26,9 @@ beforeAll(async () => {
   writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   configFile = path.join(appDir, 'config.js');
   writeFileSync(configFile, CROSS_ORIGIN_CONFIG);
+  mkdirSync(path.join(appDir, 'assets'));
+  writeFileSync(path.join(appDir, 'assets', 'index-AbCd1234.js'), 'export {};');
+  writeFileSync(path.join(appDir, 'assets', 'pdf.worker.min-AbCd1234.mjs'), 'export {};');
   const built = await buildServer({ dbFile: ':memory:', dataDir, appDir, say: () => {}, publicOrigin: ORIGIN + '/', appOrigins: [DEV_APP] });
   app = built.app;
   await seed(built.ctx.db);
@@ -147,6 +150,9 @@ describe('security headers', () => {
   it.each([
     ['a demo clip', { url: '/fixtures/clips/clip-5s.mp4' }, false, 'public, max-age=3600'],
     ['a demo clip revalidated', { url: '/fixtures/clips/clip-5s.mp4' }, true, 'public, max-age=3600'],
+    ['a built script, its name hashed', { url: '/assets/index-AbCd1234.js' }, false, 'public, max-age=31536000, immutable'],
+    ['a built worker module, its name hashed', { url: '/assets/pdf.worker.min-AbCd1234.mjs' }, false, 'public, max-age=31536000, immutable'],
+    ['the settings script', { url: '/config.js' }, false, 'no-cache'],
     ['an API reply', { url: '/api/v1/init' }, false, undefined],
     ['a refused API call', { url: '/api/v1/user/me' }, false, undefined],
     ['a preflight', preflight, false, undefined],

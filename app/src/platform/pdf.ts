@@ -1,4 +1,5 @@
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import coreUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import type { DrawnPage, PdfAnswer, PdfAsk } from './pdfTalk';
 
 /** One opened PDF document, drawn page by page. */
 export interface PdfDocument {
@@ -18,93 +19,90 @@ export interface PdfViewer {
   preload(): void;
 }
 
-type PdfJs = typeof import('pdfjs-dist');
-interface Engine {
-  pdfjs: PdfJs;
-  worker: ReturnType<PdfJs['PDFWorker']['create']>;
-}
+/** The PDF thread, asked by id; every ask fails at once when the thread cannot start or dies. */
+class PdfThread {
+  private readonly waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private next = 1;
+  broken: Error | null = null;
 
-/** The worker thread, once its script has run; rejects when it cannot start. */
-function startWorker(): Promise<Worker> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(workerUrl, { type: 'module' });
-    const done = new AbortController();
-    // its first message says it is running
-    worker.addEventListener('message', () => (done.abort(), resolve(worker)), { signal: done.signal });
-    worker.addEventListener(
-      'error',
-      () => {
-        done.abort();
-        worker.terminate();
-        reject(new Error('the PDF worker did not start'));
-      },
-      { signal: done.signal },
-    );
-  });
-}
-
-/**
- * PDF.js draws a page in slices of about 15 ms, each waiting for the next animation frame, so a
- * page shows a frame or two after its data is there. Our documents are a page or two of text:
- * the slices follow each other at once instead. The switch is PDF.js's own field (the version
- * is pinned); without it the page is still drawn, in frames.
- */
-function drawInOneGo(task: object): void {
-  const inner = (task as { _internalRenderTask?: { _useRequestAnimationFrame?: boolean } })._internalRenderTask;
-  if (inner && typeof inner._useRequestAnimationFrame === 'boolean') inner._useRequestAnimationFrame = false;
-}
-
-/**
- * PDF.js, loaded on first use only (it is large), with its worker from the app's own build. The
- * library and the worker download side by side, and one worker serves every document.
- */
-export class BrowserPdfViewer implements PdfViewer {
-  private engine: Promise<Engine> | null = null;
-
-  preload(): void {
-    this.load().catch(() => {});
+  constructor(private readonly worker: Worker) {
+    worker.addEventListener('message', (e: MessageEvent<PdfAnswer>) => {
+      const a = e.data;
+      const w = this.waiting.get(a.id);
+      this.waiting.delete(a.id);
+      if (a.ok) w?.resolve(a.value);
+      else w?.reject(new Error(a.message));
+    });
+    worker.addEventListener('error', () => {
+      this.broken = new Error('the PDF worker did not start');
+      worker.terminate();
+      for (const w of this.waiting.values()) w.reject(this.broken);
+      this.waiting.clear();
+    });
   }
 
-  private load(): Promise<Engine> {
-    this.engine ??= Promise.all([import('pdfjs-dist'), startWorker()]).then(
-      ([pdfjs, port]) => ({ pdfjs, worker: pdfjs.PDFWorker.create({ port }) }),
-      (e: unknown) => {
-        // a failed load is tried again at the next document
-        this.engine = null;
-        throw e;
-      },
-    );
-    return this.engine;
+  ask<T>(ask: PdfAsk, transfer: Transferable[] = []): Promise<T> {
+    if (this.broken) return Promise.reject(this.broken);
+    const id = this.next++;
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.worker.postMessage({ ...ask, id }, transfer);
+    });
+  }
+}
+
+/** The thread, its script and the parsing worker's fetched side by side: the thread starts the worker once it runs. */
+function startThread(): Worker {
+  // into the cache, for the thread's own fetch of it
+  void fetch(coreUrl)
+    .then((r) => r.arrayBuffer())
+    .catch(() => {});
+  return new Worker(new URL('./pdfThread.ts', import.meta.url), { type: 'module' });
+}
+
+/**
+ * PDF.js in a thread of its own (it is large, and drawing a page takes the page's thread for a
+ * while), loaded on first use only, with its parsing worker from the app's own build. One thread
+ * and one worker serve every document.
+ */
+export class BrowserPdfViewer implements PdfViewer {
+  private thread: PdfThread | null = null;
+  private docs = 0;
+
+  constructor(private readonly start: () => Worker = startThread) {}
+
+  preload(): void {
+    this.use();
+  }
+
+  private use(): PdfThread {
+    // a thread that failed is made again at the next document
+    if (!this.thread || this.thread.broken) this.thread = new PdfThread(this.start());
+    return this.thread;
   }
 
   async open(bytes: Uint8Array): Promise<PdfDocument> {
-    const { pdfjs, worker } = await this.load();
-    // PDF.js takes the buffer over: hand it a copy so the caller's bytes stay usable
-    const doc = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, worker }).promise;
-    // the first page is read while the caller lays the pages out (pdf.js keeps the promise)
-    doc.getPage(1).catch(() => {});
+    const thread = this.use();
+    const doc = ++this.docs;
+    // the copy goes over to the thread, so the caller's bytes stay usable
+    const copy = bytes.slice();
+    const pageCount = await thread.ask<number>({ kind: 'open', doc, bytes: copy }, [copy.buffer]);
     return {
-      pageCount: doc.numPages,
+      pageCount,
       async drawPage(index, canvas, cssWidth) {
-        const page = await doc.getPage(index + 1);
-        const base = page.getViewport({ scale: 1 });
-        const ratio = window.devicePixelRatio || 1;
-        const viewport = page.getViewport({ scale: (cssWidth / base.width) * ratio });
-        canvas.width = Math.floor(viewport.width);
-        canvas.height = Math.floor(viewport.height);
+        const { bitmap, cssHeight } = await thread.ask<DrawnPage>({ kind: 'draw', doc, index, cssWidth, ratio: window.devicePixelRatio || 1 });
+        canvas.width = bitmap.width;
+        canvas.height = bitmap.height;
         canvas.style.width = `${cssWidth}px`;
-        canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
-        const task = page.render({ canvas, viewport });
-        drawInOneGo(task);
-        await task.promise;
+        canvas.style.height = `${cssHeight}px`;
+        // the drawn pixels become the canvas's own, with no copy
+        const shown = canvas.getContext('bitmaprenderer');
+        if (shown) shown.transferFromImageBitmap(bitmap);
+        else bitmap.close();
       },
-      async pageText(index) {
-        const content = await (await doc.getPage(index + 1)).getTextContent();
-        return content.items.map((i) => ('str' in i ? i.str : '')).join(' ');
-      },
+      pageText: (index) => thread.ask<string>({ kind: 'text', doc, index }),
       close() {
-        // the shared worker stays for the next document
-        void doc.destroy();
+        void thread.ask({ kind: 'close', doc }).catch(() => {});
       },
     };
   }
