@@ -18,6 +18,6 @@ export * from './routes';
 export { dialogTitleId, useBackHandler, useCovered, useDialogTitleId, useIsMounted, useRoute, useRouteArgument } from './hooks';
 export { NavigatorHost, TRANSITION_MS } from './NavigatorHost';
 export { installBrowserBack } from './browserBack';
-export { likelyNextPage, pageLoader, prefetchLikelyPages, preloadPage, whenPicturesShown, type PageLoader } from './prefetch';
+export { likelyNextPage, likelyPicture, pageLoader, prefetchLikelyPages, preloadPage, whenPicturesShown, type PageLoader } from './prefetch';
 export { PageBoundary } from './PageBoundary';
 export { PageLoadError, pageFrom, reloadablePage, reloadFailedPages } from './reloadablePage';

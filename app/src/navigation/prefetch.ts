@@ -17,6 +17,10 @@ export interface PageLoader<M> {
 
 const pages = new Map<string, Load>();
 const likely = new Map<string, Load>();
+const pictures: Load[] = [];
+const picturesMarked = new Set<string>();
+// held, so the browser keeps each picture ready for the step that shows it
+const heldPictures: HTMLImageElement[] = [];
 let started = false;
 const AT_ONCE = 2;
 
@@ -33,6 +37,28 @@ export function likelyNextPage<M>(name: string, load: () => Promise<M>): PageLoa
   const loader = pageLoader(name, load);
   likely.set(name, loader);
   return loader;
+}
+
+/**
+ * Marks a picture the next step likely shows (a tab's other look, a likely page's own
+ * pictures): it is fetched and made ready after the likely pages, so that step neither waits
+ * for it nor reads it between its replies and its drawing. A likely page's module marks its
+ * pictures as it is fetched ahead. The browser reuses a picture only when asked for it the same
+ * way: a CSS mask is fetched in CORS mode, a plain <img> is not.
+ */
+export function likelyPicture(src: string, asMask = false): void {
+  const key = (asMask ? 'mask ' : 'img ') + src;
+  if (picturesMarked.has(key)) return;
+  picturesMarked.add(key);
+  pictures.push(() => {
+    const img = new Image();
+    if (asMask) img.crossOrigin = 'anonymous';
+    heldPictures.push(img);
+    return new Promise<void>((resolve) => {
+      img.onload = img.onerror = () => resolve();
+      img.src = src;
+    });
+  });
 }
 
 /** Fetches a page's chunk now, for a page a flow is about to open. */
@@ -58,7 +84,7 @@ export async function prefetchLikelyPages(): Promise<void> {
   await whenIdle();
   const worker = async () => {
     // code asked for while the server is away would stay failed; the page then loads when opened
-    for (let load = queue.shift(); load; load = queue.shift()) if (await codeServerAnswers()) await load().catch(() => {});
+    for (let load = queue.shift() ?? pictures.shift(); load; load = queue.shift() ?? pictures.shift()) if (await codeServerAnswers()) await load().catch(() => {});
   };
   await Promise.all(Array.from({ length: AT_ONCE }, worker));
 }
@@ -91,4 +117,6 @@ export function whenPicturesShown(root: Element | null): Promise<void> {
 
 export function resetPrefetchForTests(): void {
   started = false;
+  pictures.length = 0;
+  picturesMarked.clear();
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { appConfig } from '../../config';
 import { globals, readText, SessionKeys } from '../../helpers/globals';
 import { useTr } from '../../locales';
-import { PageBoundary, useBackHandler, useRoute } from '../../navigation';
+import { likelyPicture, PageBoundary, useBackHandler, useRoute } from '../../navigation';
 import { platform } from '../../platform';
 import { lightGrayColor, mainColor } from '../../style/colors';
 import { Spinner } from '../../style/ui';
@@ -22,6 +22,9 @@ const tabLooks: Record<TabPageName, { icon: string; selectedIcon?: string; label
   reels: { icon: '/assets/new/reels.svg', label: 'reels' },
   profile: { icon: '/assets/new/profile.svg', label: 'profile' },
 };
+// a tab's other look is fetched ahead: the first tap on another tab would wait for it and
+// then read it between the new tab's replies and its drawing
+for (const look of Object.values(tabLooks)) if (look.selectedIcon) for (const icon of [look.icon, look.selectedIcon]) likelyPicture(icon, true);
 
 /** The device record the server keeps for each shell made, keys in the server's order. */
 export async function deviceRecord(): Promise<Record<string, string>> {
