@@ -1,13 +1,29 @@
 import { globals, readText, SessionKeys } from '../../helpers/globals';
 import { tr, useTr } from '../../locales';
 import type { Donation } from '../../../../contract/records/Donation';
-import { navigator } from '../../navigation';
+import { likelyPicture, navigator } from '../../navigation';
 import { lightGrayColor, mainColor } from '../../style/colors';
 import { showDeactivateDialog, showLogoutDialog } from './accountExit';
-import { MaskIcon } from '../../style/ui';
+import { MaskIcon, maskAddress } from '../../style/ui';
 import { ProfilePicture } from './ProfilePicture';
 import { legalAddress } from './profileLoad';
 import styles from './profile.module.css';
+
+const icons = {
+  star: 'assets/new/star.svg',
+  right: 'assets/new/right.svg',
+  donate: 'assets/new/donate.svg',
+  account: 'assets/new/user.svg',
+  bank: 'assets/new/card.svg',
+  enroll: 'assets/new/celebrity.svg',
+  wish: 'assets/new/addstar.svg',
+  terms: 'assets/new/checkbox.svg',
+  privacy: 'assets/new/shield.svg',
+  deactivate: 'assets/new/user-remove.svg',
+  logout: 'assets/new/logout.svg',
+};
+// fetched ahead with the profile tab's code, so its first drawing has them
+for (const path of Object.values(icons)) likelyPicture(maskAddress(path), true);
 
 export function ProfileHeader() {
   const t = useTr();
@@ -19,7 +35,7 @@ export function ProfileHeader() {
       <div className={styles.who}>
         <p className={styles.name}>{readText(SessionKeys.displayName)}</p>
         <span className={styles.badge} style={{ color, borderColor: color }}>
-          <MaskIcon path="assets/new/star.svg" className={styles.badgeIcon} />
+          <MaskIcon path={icons.star} className={styles.badgeIcon} />
           {t(star ? 'celebrity' : 'user')}
         </span>
       </div>
@@ -33,7 +49,7 @@ function MenuRow({ icon, label, onTap }: { icon: string; label: string; onTap: (
       <button type="button" className={styles.row} onClick={onTap}>
         <MaskIcon path={icon} className={styles.rowIcon} />
         <span className={styles.rowLabel}>{label}</span>
-        <MaskIcon path="assets/new/right.svg" className={styles.arrow} />
+        <MaskIcon path={icons.right} className={styles.arrow} />
       </button>
     </li>
   );
@@ -56,21 +72,21 @@ export function ProfileMenu({ currentDonation, onAccountClosed }: { currentDonat
     <>
       {globals.isCelebrity && (
         <button type="button" className={styles.donation} onClick={openDonation}>
-          <MaskIcon path="assets/new/donate.svg" className={styles.donationIcon} />
+          <MaskIcon path={icons.donate} className={styles.donationIcon} />
           <span className={styles.donationLabel}>{currentDonation.name || t('gJoinDonate')}</span>
-          <MaskIcon path="assets/new/right.svg" className={styles.donationIcon} />
+          <MaskIcon path={icons.right} className={styles.donationIcon} />
         </button>
       )}
       <nav aria-label={t('account')}>
         <ul className={styles.menu}>
-          <MenuRow icon="assets/new/user.svg" label={t('account')} onTap={() => void openAccount()} />
-          {globals.overTheTop && <MenuRow icon="assets/new/card.svg" label={t('bankInfo')} onTap={() => void navigator.pushNamed('/paymentSetting')} />}
-          {!globals.isCelebrity && <MenuRow icon="assets/new/celebrity.svg" label={t('enrollCelebrity')} onTap={() => void navigator.pushNamed('/beStar')} />}
-          <MenuRow icon="assets/new/addstar.svg" label={t('wishCelebrity')} onTap={() => void navigator.pushNamed('/wishStar')} />
-          <MenuRow icon="assets/new/checkbox.svg" label={t('terms')} onTap={() => openLegal('terms')} />
-          <MenuRow icon="assets/new/shield.svg" label={t('privacy')} onTap={() => openLegal('privacy')} />
-          <MenuRow icon="assets/new/user-remove.svg" label={t('deactivateAccount')} onTap={() => void showDeactivateDialog()} />
-          <MenuRow icon="assets/new/logout.svg" label={t('logout')} onTap={() => void showLogoutDialog()} />
+          <MenuRow icon={icons.account} label={t('account')} onTap={() => void openAccount()} />
+          {globals.overTheTop && <MenuRow icon={icons.bank} label={t('bankInfo')} onTap={() => void navigator.pushNamed('/paymentSetting')} />}
+          {!globals.isCelebrity && <MenuRow icon={icons.enroll} label={t('enrollCelebrity')} onTap={() => void navigator.pushNamed('/beStar')} />}
+          <MenuRow icon={icons.wish} label={t('wishCelebrity')} onTap={() => void navigator.pushNamed('/wishStar')} />
+          <MenuRow icon={icons.terms} label={t('terms')} onTap={() => openLegal('terms')} />
+          <MenuRow icon={icons.privacy} label={t('privacy')} onTap={() => openLegal('privacy')} />
+          <MenuRow icon={icons.deactivate} label={t('deactivateAccount')} onTap={() => void showDeactivateDialog()} />
+          <MenuRow icon={icons.logout} label={t('logout')} onTap={() => void showLogoutDialog()} />
         </ul>
       </nav>
     </>
