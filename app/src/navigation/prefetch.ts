@@ -81,10 +81,12 @@ export async function prefetchLikelyPages(): Promise<void> {
   if (started) return;
   started = true;
   const queue = [...likely.values()];
+  // the pages' code first; pictures after, taken as they come, since a page's module marks its own
+  const next = () => queue.shift() ?? pictures.shift();
   await whenIdle();
   const worker = async () => {
     // code asked for while the server is away would stay failed; the page then loads when opened
-    for (let load = queue.shift() ?? pictures.shift(); load; load = queue.shift() ?? pictures.shift()) if (await codeServerAnswers()) await load().catch(() => {});
+    for (let load = next(); load; load = next()) if (await codeServerAnswers()) await load().catch(() => {});
   };
   await Promise.all(Array.from({ length: AT_ONCE }, worker));
 }
